@@ -1,0 +1,34 @@
+import { resolve } from 'node:path';
+import { buildApp } from './app';
+import { buildWeb } from './web';
+
+/**
+ * Starts the demo server on this machine only: the API on API_PORT and the built client
+ * on WEB_PORT (CLIENT_DIR). The client build must name the same API address.
+ */
+const host = '127.0.0.1';
+const apiPort = Number(process.env['API_PORT'] ?? 3300);
+const webPort = Number(process.env['WEB_PORT'] ?? 4300);
+const clientDir = resolve(process.env['CLIENT_DIR'] ?? 'dist/velarion/browser');
+const quiet = process.env['DEMO_QUIET'] === '1';
+
+const clientOrigins = [`http://${host}:${webPort}`, `http://localhost:${webPort}`];
+const { app } = buildApp({
+  clientOrigins,
+  logger: quiet
+    ? false
+    : { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] },
+});
+const web = buildWeb(clientDir);
+
+await app.listen({ host, port: apiPort });
+await web.listen({ host, port: webPort });
+
+console.log(`VELARION demo server: API at http://${host}:${apiPort}`);
+console.log(`Open the client at http://${host}:${webPort}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void Promise.all([app.close(), web.close()]).then(() => process.exit(0));
+  });
+}

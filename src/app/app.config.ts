@@ -1,0 +1,31 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { routes } from './app.routes';
+import { startUp } from './app.startup';
+import { authInterceptor } from './core/auth.interceptor';
+import { SIGN_OUT_STEPS } from './core/sign-out';
+import { offlineInterceptor } from './local-store/offline.interceptor';
+import { providePlatformPorts } from './platform/providers';
+import { ProfileCtrl } from './shell/auth/profile.ctrl';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ mode: 'md' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes),
+    // The token step first, then the offline gate; failures come back the other way.
+    provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
+    providePlatformPorts(),
+    { provide: SIGN_OUT_STEPS, useExisting: ProfileCtrl },
+    provideAppInitializer(startUp),
+  ],
+};

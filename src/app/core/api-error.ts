@@ -1,0 +1,36 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+/**
+ * A failed request as services report it. `body` is the server's error body (or the
+ * offline gate's answer); `message` is the server's `message`, or the text when the
+ * body is a text, and is absent for failures of the network itself.
+ */
+export class ApiError {
+  constructor(
+    readonly status: number,
+    readonly statusText: string,
+    readonly method: string,
+    readonly path: string,
+    readonly body: unknown,
+    readonly message?: string,
+  ) {}
+
+  static from(error: unknown, method: string, path: string): ApiError {
+    if (error instanceof ApiError) return error;
+    if (error instanceof HttpErrorResponse) {
+      const body: unknown = error.error;
+      return new ApiError(error.status, error.statusText, method, path, body, messageOf(body));
+    }
+    return new ApiError(0, '', method, path, error, messageOf(error));
+  }
+}
+
+function messageOf(body: unknown): string | undefined {
+  if (typeof body === 'string') return body || undefined;
+  if (body instanceof Error) return body.message || undefined;
+  if (body && typeof body === 'object' && 'message' in body) {
+    const message = (body as { message: unknown }).message;
+    return typeof message === 'string' ? message : undefined;
+  }
+  return undefined;
+}

@@ -1,0 +1,74 @@
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+import { ApiError } from './api-error';
+import { ENV } from './env';
+import { REQUEST_INFO } from './request-info';
+import { ApiPath, cacheKeyOf, type ParamObject, withEncodedParams } from './request-params';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface RequestOptions {
+  readonly params?: ParamObject;
+  readonly body?: unknown;
+  /** Time limit in milliseconds; the request fails when no answer came by then. */
+  readonly timeoutMs?: number;
+}
+
+/**
+ * The one road from a service to the server. A plain text path is sent and keyed as
+ * written (a query written into it included); use `apiPath` for paths with ids.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+
+  get<T>(path: string | ApiPath, params?: ParamObject, options: RequestOptions = {}): Promise<T> {
+    return this.request<T>('GET', path, { ...options, params });
+  }
+
+  post<T>(path: string | ApiPath, body: unknown, options: RequestOptions = {}): Promise<T> {
+    return this.request<T>('POST', path, { ...options, body });
+  }
+
+  put<T>(path: string | ApiPath, body: unknown, options: RequestOptions = {}): Promise<T> {
+    return this.request<T>('PUT', path, { ...options, body });
+  }
+
+  delete<T>(path: string | ApiPath, options: RequestOptions = {}): Promise<T> {
+    return this.request<T>('DELETE', path, options);
+  }
+
+  /** The full wire address of a path with parameters. */
+  url(path: string | ApiPath, params?: ParamObject): string {
+    const wire = typeof path === 'string' ? path : path.wire;
+    return ENV.apiEndpoint + withEncodedParams(wire, params);
+  }
+
+  async request<T>(
+    method: HttpMethod,
+    path: string | ApiPath,
+    options: RequestOptions = {},
+  ): Promise<T> {
+    const keyPath = typeof path === 'string' ? path : path.key;
+    const address = ENV.apiEndpoint + keyPath;
+    const info = {
+      address,
+      cacheKey: cacheKeyOf(address, options.params, ENV.apiEndpoint),
+      params: options.params,
+    };
+    let answer = this.http.request<T>(method, this.url(path, options.params), {
+      body: options.body,
+      context: new HttpContext().set(REQUEST_INFO, info),
+      headers: new HttpHeaders(),
+      responseType: 'json',
+      withCredentials: true,
+    });
+    if (options.timeoutMs !== undefined) answer = answer.pipe(timeout(options.timeoutMs));
+    try {
+      return await firstValueFrom(answer);
+    } catch (error) {
+      throw ApiError.from(error, method, keyPath);
+    }
+  }
+}

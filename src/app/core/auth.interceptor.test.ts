@@ -1,0 +1,107 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideFakePlatform } from '../../testing/platform-fakes';
+import { offlineInterceptor } from '../local-store/offline.interceptor';
+import { AppSettings } from '../platform/settings';
+import { ApiError } from './api-error';
+import { ApiService } from './api.service';
+import { authInterceptor, goesToServer } from './auth.interceptor';
+import { ENV } from './env';
+import { SIGN_OUT_STEPS } from './sign-out';
+
+const B = ENV.apiEndpoint;
+
+function setUp(settings: Record<string, string> = { token: 'T1' }) {
+  const logOutUser = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      provideFakePlatform({ settings }),
+      provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
+      provideHttpClientTesting(),
+      { provide: SIGN_OUT_STEPS, useValue: { logOutUser } },
+    ],
+  });
+  return {
+    http: TestBed.inject(HttpClient),
+    api: TestBed.inject(ApiService),
+    server: TestBed.inject(HttpTestingController),
+    settings: TestBed.inject(AppSettings),
+    logOutUser,
+  };
+}
+
+describe('the token step', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('adds the bearer token to requests for the server, read at each request', async () => {
+    const { api, server, settings } = setUp();
+    void api.get('/api/users/me');
+    expect(server.expectOne(`${B}/api/users/me`).request.headers.get('Authorization')).toBe(
+      'Bearer T1',
+    );
+
+    settings.set('token', 'T2');
+    void api.get('/api/users/me');
+    expect(server.expectOne(`${B}/api/users/me`).request.headers.get('Authorization')).toBe(
+      'Bearer T2',
+    );
+
+    settings.remove('token');
+    void api.get('/api/users/me');
+    expect(server.expectOne(`${B}/api/users/me`).request.headers.has('Authorization')).toBe(false);
+  });
+
+  it.each([
+    ['an absolute address of another origin', 'https://storage.example/bucket/a.png'],
+    [
+      'an address that holds the base address only in its query',
+      `https://other.example/?next=${B}/api`,
+    ],
+    ['the base host on another port', `${B}1/api/x`],
+  ])('keeps the token from %s', (_case, url) => {
+    expect(goesToServer(url)).toBe(false);
+    const { http, server } = setUp();
+    void firstValueFrom(http.get(url)).catch(() => undefined);
+    const sent = server.match(() => true);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].request.headers.has('Authorization')).toBe(false);
+  });
+
+  it('keeps an Authorization header the caller set', () => {
+    const { http, server } = setUp();
+    void firstValueFrom(http.get(`${B}/api/x`, { headers: { Authorization: 'Bearer own' } }));
+    expect(server.expectOne(`${B}/api/x`).request.headers.get('Authorization')).toBe('Bearer own');
+  });
+
+  it('runs the sign-out steps on a 401 after the gate, and fails with the same answer', async () => {
+    const { api, server, logOutUser } = setUp();
+    const answer = api.get('/api/users/me');
+    server
+      .expectOne(`${B}/api/users/me`)
+      .flush({ message: 'Please sign in.' }, { status: 401, statusText: 'Unauthorized' });
+    const error = (await answer.catch((e: unknown) => e)) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.status).toBe(401);
+    expect(error.message).toBe('Please sign in.');
+    expect(logOutUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes other failures on unchanged without signing out', async () => {
+    const { api, server, logOutUser } = setUp();
+    const answer = api.get('/api/x');
+    server
+      .expectOne(`${B}/api/x`)
+      .flush({ message: 'Nope' }, { status: 403, statusText: 'Forbidden' });
+    await expect(answer).rejects.toMatchObject({ status: 403, message: 'Nope' });
+    expect(logOutUser).not.toHaveBeenCalled();
+  });
+
+  it('sends credentials on every request through the helper', () => {
+    const { api, server } = setUp();
+    void api.put('/api/x', { a: 1 });
+    expect(server.expectOne(`${B}/api/x`).request.withCredentials).toBe(true);
+  });
+});

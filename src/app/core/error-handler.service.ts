@@ -1,0 +1,36 @@
+import { Injectable } from '@angular/core';
+import { ApiError } from './api-error';
+
+/**
+ * One line per failure that no screen shows. The text of an error is built from its
+ * status, method, address path and message only, so no header, token, request body
+ * or password can reach the log.
+ */
+@Injectable({ providedIn: 'root' })
+export class ErrorHandlerService {
+  error(step: string, error: unknown): void {
+    try {
+      console.error(`error occurred in ${step}:${errorText(error)}`);
+    } catch {
+      // Logging must never fail its caller.
+    }
+  }
+}
+
+export function errorText(error: unknown): string {
+  if (error instanceof ApiError) {
+    const parts = [String(error.status), error.method, error.path];
+    if (error.message) parts.push(error.message);
+    return parts.join(' ');
+  }
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === 'object') {
+    const { status, statusText, message } = error as Record<string, unknown>;
+    const parts = [status, statusText, message].filter(
+      (part) => typeof part === 'string' || typeof part === 'number',
+    );
+    return parts.length ? parts.join(' ') : 'unknown error';
+  }
+  return String(error);
+}

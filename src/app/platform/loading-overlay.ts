@@ -1,0 +1,67 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+/**
+ * The loading overlay. `show` and `hide` may come in any order and any number of
+ * times; the overlay ends in the state of the last call.
+ */
+export abstract class LoadingOverlay {
+  /** True while the overlay is (to be) shown. */
+  readonly shown = signal(false);
+  readonly text = signal('');
+
+  show(text: string): void {
+    this.text.set(text);
+    this.shown.set(true);
+    this.sync();
+  }
+
+  setText(text: string): void {
+    this.text.set(text);
+    this.sync();
+  }
+
+  hide(): void {
+    this.shown.set(false);
+    this.sync();
+  }
+
+  protected abstract sync(): void;
+}
+
+@Injectable()
+export class IonicLoadingOverlay extends LoadingOverlay {
+  private readonly controller = inject(LoadingController);
+  private element: HTMLIonLoadingElement | null = null;
+  private chain: Promise<void> = Promise.resolve();
+
+  protected sync(): void {
+    this.chain = this.chain
+      .then(async () => {
+        if (this.shown() && !this.element) {
+          const element = await this.controller.create({
+            message: this.text(),
+            backdropDismiss: false,
+            keyboardClose: false,
+          });
+          this.element = element;
+          await element.present();
+        } else if (!this.shown() && this.element) {
+          const element = this.element;
+          this.element = null;
+          await element.dismiss();
+        }
+        if (this.element) this.element.message = this.text();
+      })
+      .catch((error: unknown) =>
+        console.error(`error occurred in LoadingOverlay-sync:${String(error)}`),
+      );
+  }
+}
+
+/** For tests: only the state. */
+export class FakeLoadingOverlay extends LoadingOverlay {
+  protected sync(): void {
+    // nothing to draw
+  }
+}

@@ -1,0 +1,49 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorDeviceChrome, DesktopDeviceChrome, DeviceChrome } from './device-chrome';
+import { CapacitorDeviceInfo, DesktopDeviceInfo, DeviceInfo } from './device-info';
+import { IonicLoadingOverlay, LoadingOverlay } from './loading-overlay';
+import { BrowserNetworkState, CapacitorNetworkState, NetworkState } from './network-state';
+import { IonicPlatformReady, PlatformReady } from './platform-ready';
+import {
+  CapacitorScreenOrientationLock,
+  DesktopScreenOrientationLock,
+  ScreenOrientationLock,
+} from './screen-orientation';
+import {
+  AppSettings,
+  LocalStorageSettingsBackend,
+  PreferencesSettingsBackend,
+  SettingsBackend,
+} from './settings';
+
+/** The device services: Capacitor plugins on a device, desktop stand-ins in a browser. */
+export function providePlatformPorts(native = Capacitor.isNativePlatform()): Provider[] {
+  return [
+    {
+      provide: DeviceInfo,
+      useFactory: () => (native ? new CapacitorDeviceInfo() : new DesktopDeviceInfo()),
+    },
+    {
+      provide: NetworkState,
+      useFactory: () => (native ? new CapacitorNetworkState() : new BrowserNetworkState()),
+    },
+    {
+      provide: SettingsBackend,
+      useFactory: () =>
+        native ? new PreferencesSettingsBackend() : new LocalStorageSettingsBackend(),
+    },
+    AppSettings,
+    {
+      provide: ScreenOrientationLock,
+      useFactory: () =>
+        native ? new CapacitorScreenOrientationLock() : new DesktopScreenOrientationLock(),
+    },
+    {
+      provide: DeviceChrome,
+      useFactory: () => (native ? new CapacitorDeviceChrome() : new DesktopDeviceChrome()),
+    },
+    { provide: LoadingOverlay, useClass: IonicLoadingOverlay },
+    { provide: PlatformReady, useClass: IonicPlatformReady },
+  ];
+}

@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular';
+import { LoginCtrl } from '../login/login.page';
+import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
+import { AppMenuCtrl } from './app-menu.page';
+
+/** The host page's frame: the app frame while a navigation feature is set, else the sign-in form. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, AppMenuCtrl, LoginCtrl],
+  template: `
+    <ion-app>
+      @if (hasAppMenu()) {
+        <app-menu />
+      }
+      @if (isLoginPage()) {
+        <app-login />
+      }
+    </ion-app>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FrameCtrl {
+  private readonly navigationState = inject(TavoNavigationStateService);
+  readonly hasAppMenu = computed(() => this.navigationState.feature() !== '');
+  readonly isLoginPage = computed(() => !this.hasAppMenu());
+}
