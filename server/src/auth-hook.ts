@@ -7,7 +7,8 @@ declare module 'fastify' {
     public?: boolean;
   }
   interface FastifyRequest {
-    userId?: string;
+    /** The signed-in session of the bearer token (absent on public routes). */
+    session?: import('./store').Session;
   }
 }
 
@@ -30,6 +31,6 @@ export function requireBearerToken(app: FastifyInstance, store: Store): void {
         message: token ? 'Your session has ended. Please sign in again.' : 'Please sign in.',
       });
     }
-    request.userId = session.userId;
+    request.session = session;
   });
 }
