@@ -67,4 +67,14 @@ export const users: SeedUser[] = [
     feature: 'home',
     accountIds: ['acc-1'],
   },
+  {
+    _id: 'u-none',
+    email: 'unassigned@harrow.example',
+    name: 'Noel Unassigned',
+    role: 4,
+    rootAdmin: false,
+    launchUrl: '/simpleUserHome',
+    feature: 'home',
+    accountIds: [],
+  },
 ];

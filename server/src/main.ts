@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildApp } from './app';
+import { demoPassword } from './passwords';
 import { buildWeb } from './web';
 
 /**
@@ -13,7 +14,7 @@ const clientDir = resolve(process.env['CLIENT_DIR'] ?? 'dist/velarion/browser');
 const quiet = process.env['DEMO_QUIET'] === '1';
 
 const clientOrigins = [`http://${host}:${webPort}`, `http://localhost:${webPort}`];
-const { app } = buildApp({
+const { app, store } = buildApp({
   clientOrigins,
   logger: quiet
     ? false
@@ -26,6 +27,11 @@ await web.listen({ host, port: webPort });
 
 console.log(`VELARION demo server: API at http://${host}:${apiPort}`);
 console.log(`Open the client at http://${host}:${webPort}`);
+console.log(`Demo sign-ins (password "${demoPassword()}", the setting DEMO_PASSWORD):`);
+for (const user of store.users) {
+  const accounts = user.accountIds.length ? `${user.accountIds.length} account(s)` : 'no account';
+  console.log(`  ${user.email.padEnd(28)} role ${user.role}, ${accounts}`);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -1,11 +1,23 @@
 import { constantSets } from '../seed/constants';
 import { features } from '../seed/navigation';
 import { accounts, users } from '../seed/users';
+import { demoPassword, hashPassword, type PasswordHash } from './passwords';
 
 /** A signed-in session: the bearer token's user and the account it signed in to. */
 export interface Session {
   userId: string;
   accountId?: string;
+}
+
+let hashed: [string, PasswordHash][] | null = null;
+
+/** Hashing is slow on purpose: done once per process. */
+function demoPasswordHashes(): [string, PasswordHash][] {
+  if (!hashed) {
+    const password = demoPassword();
+    hashed = users.map((user) => [user._id, hashPassword(password)]);
+  }
+  return hashed;
 }
 
 /**
@@ -18,7 +30,9 @@ export function createStore() {
     users: structuredClone(users),
     constantSets: structuredClone(constantSets),
     features: structuredClone(features),
-    /** Bearer tokens issued at sign-in. */
+    /** Every demo user signs in with the demo password; only its hash is kept. */
+    passwordHashes: new Map<string, PasswordHash>(demoPasswordHashes()),
+    /** Bearer tokens issued at sign-in; deleting one revokes it. */
     sessions: new Map<string, Session>(),
   };
 }

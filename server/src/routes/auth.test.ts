@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { DEMO_PASSWORD_DEFAULT } from '../passwords';
+
+const password = DEMO_PASSWORD_DEFAULT;
+
+describe('sign-in', () => {
+  let built: ReturnType<typeof buildApp>;
+  beforeEach(() => (built = buildApp({ clientOrigins: [] })));
+  afterEach(() => built.app.close());
+
+  const post = (url: string, payload: object) => built.app.inject({ method: 'POST', url, payload });
+
+  it.each([
+    [
+      'one account',
+      'super@harrow.example',
+      [{ accountId: 'acc-1', companyName: 'Harrow Steelworks' }],
+    ],
+    [
+      'two accounts',
+      'admin@harrow.example',
+      [
+        { accountId: 'acc-1', companyName: 'Harrow Steelworks' },
+        { accountId: 'acc-2', companyName: 'Brightwater Piping' },
+      ],
+    ],
+    ['no account', 'unassigned@harrow.example', []],
+  ])('lists the accounts of an e-mail with %s', async (_case, email, list) => {
+    const answer = await post('/auth/local/account/list', { email, password });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual(list);
+  });
+
+  it.each([
+    ['a wrong password', { email: 'super@harrow.example', password: 'nope' }],
+    ['an unknown e-mail', { email: 'ghost@harrow.example', password }],
+    ['the e-mail in another letter case', { email: 'Super@harrow.example', password }],
+  ])('refuses %s with 401 and a message', async (_case, body) => {
+    const answer = await post('/auth/local/account/list', body);
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json().message).toBe('The e-mail or password you entered is incorrect.');
+  });
+
+  it('rejects a body without a password with 400 and a message', async () => {
+    const answer = await post('/auth/local', { email: 'super@harrow.example' });
+    expect(answer.statusCode).toBe(400);
+    expect(typeof answer.json().message).toBe('string');
+  });
+
+  it('issues a fresh token per sign-in that opens /api/users/me, until it is revoked', async () => {
+    const first = await post('/auth/local/account/login', {
+      email: 'admin@harrow.example',
+      password,
+      accountId: 'acc-2',
+    });
+    const second = await post('/auth/local', { email: 'admin@harrow.example', password });
+    const { token } = first.json();
+    expect(token).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    expect(second.json().token).not.toBe(token);
+    expect(built.store.sessions.get(token)).toEqual({ userId: 'u-admin', accountId: 'acc-2' });
+
+    const me = await built.app.inject({
+      method: 'GET',
+      url: '/api/users/me',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(me.json()).toMatchObject({
+      _id: 'u-admin',
+      role: 2,
+      launchUrl: '/accountAdminHome',
+      feature: 'home',
+    });
+    expect(me.json()).not.toHaveProperty('accountIds');
+
+    built.store.sessions.delete(token);
+    const revoked = await built.app.inject({
+      method: 'GET',
+      url: '/api/users/me',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(revoked.statusCode).toBe(401);
+  });
+
+  it('refuses a sign-in to an account the user does not belong to', async () => {
+    const answer = await post('/auth/local/account/login', {
+      email: 'super@harrow.example',
+      password,
+      accountId: 'acc-2',
+    });
+    expect(answer.statusCode).toBe(403);
+  });
+});

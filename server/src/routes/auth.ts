@@ -1,0 +1,80 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { forbidden, unauthorized } from '../errors';
+import { passwordMatches } from '../passwords';
+import type { Store } from '../store';
+
+const credentials = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: {
+    email: { type: 'string' },
+    password: { type: 'string' },
+    accountId: { type: 'string' },
+  },
+} as const;
+
+interface Credentials {
+  email: string;
+  password: string;
+  accountId?: string;
+}
+
+const WRONG_CREDENTIALS = 'The e-mail or password you entered is incorrect.';
+
+/** Sign-in: the accounts of an e-mail, sign-in to one of them, and the current user. */
+export function authRoutes(app: FastifyInstance, store: Store): void {
+  const checkCredentials = (body: Credentials) => {
+    const user = store.users.find((candidate) => candidate.email === body.email);
+    const hash = user && store.passwordHashes.get(user._id);
+    if (!user || !hash || !passwordMatches(body.password, hash))
+      throw unauthorized(WRONG_CREDENTIALS);
+    return user;
+  };
+  const issueToken = (userId: string, accountId: string) => {
+    const token = randomBytes(24).toString('base64url');
+    store.sessions.set(token, { userId, accountId });
+    return { token };
+  };
+
+  app.post<{ Body: Credentials }>(
+    '/auth/local/account/list',
+    { schema: { body: credentials } },
+    async (request) => {
+      const user = checkCredentials(request.body);
+      return store.accounts
+        .filter((account) => user.accountIds.includes(account._id))
+        .map((account) => ({ accountId: account._id, companyName: account.companyName }));
+    },
+  );
+
+  app.post<{ Body: Credentials }>(
+    '/auth/local/account/login',
+    { schema: { body: credentials } },
+    async (request) => {
+      const user = checkCredentials(request.body);
+      const accountId = request.body.accountId;
+      if (!accountId || !user.accountIds.includes(accountId))
+        throw forbidden('You do not belong to this account.');
+      return issueToken(user._id, accountId);
+    },
+  );
+
+  app.post<{ Body: Credentials }>(
+    '/auth/local',
+    { schema: { body: credentials } },
+    async (request) => {
+      const user = checkCredentials(request.body);
+      const accountId = user.accountIds[0];
+      if (!accountId) throw forbidden('You do not belong to any account.');
+      return issueToken(user._id, accountId);
+    },
+  );
+
+  app.get('/api/users/me', async (request) => {
+    const user = store.users.find((candidate) => candidate._id === request.session?.userId);
+    if (!user) throw unauthorized('Please sign in.');
+    const { accountIds: _accounts, ...record } = user;
+    return record;
+  });
+}
