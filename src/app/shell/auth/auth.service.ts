@@ -1,30 +1,137 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { ApiService } from '../../core/api.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { AppSettings } from '../../platform/settings';
 import type { CurrentUser } from './current-user';
+import { User } from './user.resource';
 
-/** The sign-in service: holds the current user for the whole run. */
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface AccountCredentials extends Credentials {
+  accountId: string;
+}
+
+export interface AccountListEntry {
+  accountId: string;
+  companyName: string;
+}
+
+export interface SignInAnswer {
+  token?: string;
+}
+
+/** The e-mail the stored token was issued for: a token is handed back only to its own user. */
+export const TOKEN_EMAIL_SETTING = 'tokenEmail';
+
+/** The sign-in service: signs in online (or through the offline gate) and holds the current user. */
 @Injectable({ providedIn: 'root' })
 export class Auth {
+  private readonly api = inject(ApiService);
+  private readonly userResource = inject(User);
   private readonly settings = inject(AppSettings);
   private readonly offlineSyncUtil = inject(OfflineSyncUtil);
-  private readonly currentUser = signal<CurrentUser>({});
+
+  /** The record handed out by `getCurrentUser`; replaced at each sign-in, filled when its load answers. */
+  private currentUser: CurrentUser = {};
+  /** Resolves with whether the current user's load succeeded; null while nobody is signed in. */
+  private currentUserLoad: Promise<boolean> | null = null;
+  /** Bumped whenever the current user changes, for screens that show it. */
+  readonly currentUserVersion = signal(0);
+
+  fetchPreLoginAccountList(credentials: Credentials): Promise<AccountListEntry[]> {
+    return this.api.post<AccountListEntry[]>('/auth/local/account/list', credentials);
+  }
+
+  accountLogin(credentials: AccountCredentials): Promise<SignInAnswer> {
+    return this.signIn('/auth/local/account/login', credentials);
+  }
+
+  login(credentials: Credentials): Promise<SignInAnswer> {
+    return this.signIn('/auth/local', credentials);
+  }
+
+  /** The token leaves the settings unless offline mode is on; the current user empties. */
+  logout(): void {
+    if (!this.isOfflineMode()) {
+      this.settings.remove('token');
+      this.settings.remove(TOKEN_EMAIL_SETTING);
+    }
+    this.replaceCurrentUser({}, null);
+  }
 
   getCurrentUser(): CurrentUser {
-    return this.currentUser();
+    return this.currentUser;
   }
 
   isLoggedIn(): boolean {
-    return 'role' in this.currentUser();
+    return 'role' in this.currentUser;
+  }
+
+  isLoggedInAsync(callback: (loggedIn: boolean) => void): void {
+    if (!this.currentUserLoad) {
+      callback(false);
+      return;
+    }
+    void this.currentUserLoad.then(callback);
   }
 
   isOfflineMode(): boolean {
     return this.offlineSyncUtil.isOfflineMode();
   }
 
-  /** The token leaves the settings unless offline mode is on; the current user empties. */
-  logout(): void {
-    if (!this.isOfflineMode()) this.settings.remove('token');
-    this.currentUser.set({});
+  private async signIn(address: string, credentials: Credentials): Promise<SignInAnswer> {
+    let answer: SignInAnswer;
+    try {
+      answer = (await this.api.post<SignInAnswer>(address, credentials)) ?? {};
+    } catch (error) {
+      this.logout();
+      throw error;
+    }
+    this.storeToken(answer, credentials.email);
+    await this.loadCurrentUser();
+    return answer;
+  }
+
+  /**
+   * The token is kept with the e-mail it was issued for. An answer without a token (an
+   * offline sign-in by another user than the token's) takes the old token out, so that
+   * one user's server access never passes to the next user of the device.
+   */
+  private storeToken(answer: SignInAnswer, email: string): void {
+    if (typeof answer.token === 'string' && answer.token) {
+      this.settings.set('token', answer.token);
+      this.settings.set(TOKEN_EMAIL_SETTING, email);
+    } else {
+      this.settings.remove('token');
+      this.settings.remove(TOKEN_EMAIL_SETTING);
+    }
+  }
+
+  private loadCurrentUser(): Promise<boolean> {
+    const record: CurrentUser = {};
+    const load = this.userResource.get().then(
+      (loaded) => {
+        if (this.currentUser === record) {
+          Object.assign(record, loaded);
+          this.currentUserVersion.update((version) => version + 1);
+        }
+        return this.currentUser === record;
+      },
+      () => {
+        if (this.currentUser === record) this.replaceCurrentUser({}, Promise.resolve(false));
+        return false;
+      },
+    );
+    this.replaceCurrentUser(record, load);
+    return load;
+  }
+
+  private replaceCurrentUser(record: CurrentUser, load: Promise<boolean> | null): void {
+    this.currentUser = record;
+    this.currentUserLoad = load;
+    this.currentUserVersion.update((version) => version + 1);
   }
 }
