@@ -1,5 +1,5 @@
 import { constantSets } from '../seed/constants';
-import { features } from '../seed/navigation';
+import { features, tabs } from '../seed/navigation';
 import { accounts, users } from '../seed/users';
 
 /** A signed-in session: the bearer token's user and the account it signed in to. */
@@ -18,6 +18,7 @@ export function createStore() {
     users: structuredClone(users),
     constantSets: structuredClone(constantSets),
     features: structuredClone(features),
+    tabs: structuredClone(tabs),
     /** Bearer tokens issued at sign-in. */
     sessions: new Map<string, Session>(),
   };
