@@ -1,5 +1,5 @@
 import { constantSets } from '../seed/constants';
-import { features } from '../seed/navigation';
+import { features, tabs } from '../seed/navigation';
 import { accounts, users } from '../seed/users';
 import { demoPassword, hashPassword, type PasswordHash } from './passwords';
 
@@ -30,6 +30,7 @@ export function createStore() {
     users: structuredClone(users),
     constantSets: structuredClone(constantSets),
     features: structuredClone(features),
+    tabs: structuredClone(tabs),
     /** Every demo user signs in with the demo password; only its hash is kept. */
     passwordHashes: new Map<string, PasswordHash>(demoPasswordHashes()),
     /** Bearer tokens issued at sign-in; deleting one revokes it. */
