@@ -1,6 +1,9 @@
-import { constantSets } from '../seed/constants';
+import { accountDetails } from '../seed/account';
+import { constantSets, contributionTypes } from '../seed/constants';
 import { features } from '../seed/navigation';
+import { accountPrivileges, projectIds, projectPrivileges } from '../seed/privileges';
 import { accounts, users } from '../seed/users';
+import { createStorage } from './storage';
 
 /** A signed-in session: the bearer token's user and the account it signed in to. */
 export interface Session {
@@ -17,6 +20,13 @@ export function createStore() {
     accounts: structuredClone(accounts),
     users: structuredClone(users),
     constantSets: structuredClone(constantSets),
+    contributionTypes: structuredClone(contributionTypes),
+    accountDetails: structuredClone(accountDetails),
+    privileges: structuredClone({ projectIds, projectPrivileges, accountPrivileges }),
+    /** Signed-address storage: files in memory and the signing secret. */
+    storage: createStorage(),
+    /** Attachment records created by uploads. */
+    attachments: [] as Record<string, unknown>[],
     features: structuredClone(features),
     /** Bearer tokens issued at sign-in. */
     sessions: new Map<string, Session>(),
