@@ -78,6 +78,28 @@ describe('download addresses and attachment records', () => {
   });
 });
 
+describe('opening a stored file offline before device copies exist', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('logs that no device copy can be opened, and asks no server', async () => {
+    TestBed.resetTestingModule();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatform({ settings: { onlineMode: 'false' } }),
+        provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
+        provideHttpClientTesting(),
+        { provide: SIGN_OUT_STEPS, useValue: { logOutUser: vi.fn() } },
+      ],
+    });
+    await TestBed.inject(AttachmentFileService).openS3file(drawing);
+    expect(String(logged.mock.calls[0][0])).toMatch(
+      /^error occurred in AttachmentOffline-readFile:no device copies/,
+    );
+    TestBed.inject(HttpTestingController).expectNone(() => true);
+  });
+});
+
 describe('opening a stored file', () => {
   beforeEach(() => TestBed.resetTestingModule());
   afterEach(() => vi.restoreAllMocks());
