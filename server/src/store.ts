@@ -1,7 +1,10 @@
-import { constantSets } from '../seed/constants';
+import { accountDetails } from '../seed/account';
+import { constantSets, contributionTypes } from '../seed/constants';
 import { features, tabs } from '../seed/navigation';
+import { accountPrivileges, projectIds, projectPrivileges } from '../seed/privileges';
 import { accounts, users } from '../seed/users';
 import { demoPassword, hashPassword, type PasswordHash } from './passwords';
+import { createStorage } from './storage';
 
 /** A signed-in session: the bearer token's user and the account it signed in to. */
 export interface Session {
@@ -29,6 +32,13 @@ export function createStore() {
     accounts: structuredClone(accounts),
     users: structuredClone(users),
     constantSets: structuredClone(constantSets),
+    contributionTypes: structuredClone(contributionTypes),
+    accountDetails: structuredClone(accountDetails),
+    privileges: structuredClone({ projectIds, projectPrivileges, accountPrivileges }),
+    /** Signed-address storage: files in memory and the signing secret. */
+    storage: createStorage(),
+    /** Attachment records created by uploads. */
+    attachments: [] as Record<string, unknown>[],
     features: structuredClone(features),
     tabs: structuredClone(tabs),
     /** Every demo user signs in with the demo password; only its hash is kept. */

@@ -1,11 +1,16 @@
 import { Provider } from '@angular/core';
+import { DeviceCamera, type PictureOptions } from '../app/platform/camera';
 import { DesktopDeviceChrome, DeviceChrome } from '../app/platform/device-chrome';
 import { DesktopDeviceInfo, DeviceInfo, type DeviceDescription } from '../app/platform/device-info';
+import { ImageCanvas, ImageCanvasError } from '../app/platform/image-canvas';
+import { BrowserWindowEvents, InAppBrowser } from '../app/platform/in-app-browser';
 import { FakeLoadingOverlay, LoadingOverlay } from '../app/platform/loading-overlay';
 import { FakeNetworkState, NetworkState } from '../app/platform/network-state';
 import { ImmediatePlatformReady, PlatformReady } from '../app/platform/platform-ready';
+import { RawUpload, RawUploadError, type UploadProgressEvent } from '../app/platform/raw-upload';
 import { ScreenOrientationLock } from '../app/platform/screen-orientation';
 import { AppSettings, MemorySettingsBackend, SettingsBackend } from '../app/platform/settings';
+import { SpinnerDialog } from '../app/platform/spinner-dialog';
 
 /** A device that answers with the given platform name. */
 export class FakeDeviceInfo extends DeviceInfo {
@@ -30,6 +35,85 @@ export class FakeScreenOrientationLock extends ScreenOrientationLock {
 
   async unlock(): Promise<void> {
     this.calls.push('unlock');
+  }
+}
+
+/** Keeps every opened window; a test emits its events. */
+export class FakeInAppBrowser extends InAppBrowser {
+  readonly opened: { url: string; window: BrowserWindowEvents }[] = [];
+
+  open(url: string): BrowserWindowEvents {
+    const window = new BrowserWindowEvents();
+    this.opened.push({ url, window });
+    return window;
+  }
+}
+
+/** Records what the spinner shows; `calls` keeps the order of show and hide. */
+export class FakeSpinnerDialog extends SpinnerDialog {
+  shown: { title: string; message: string } | null = null;
+  readonly calls: string[] = [];
+
+  show(title: string, message: string): void {
+    this.shown = { title, message };
+    this.calls.push(`show:${title}:${message}`);
+  }
+
+  hide(): void {
+    this.shown = null;
+    this.calls.push('hide');
+  }
+}
+
+/** Answers with `picture`, or fails with `failure` when one is set. */
+export class FakeDeviceCamera extends DeviceCamera {
+  picture = 'AAAA';
+  failure: unknown = null;
+  readonly requests: PictureOptions[] = [];
+
+  async getPicture(options: PictureOptions): Promise<string> {
+    this.requests.push(options);
+    if (this.failure !== null) throw this.failure;
+    return this.picture;
+  }
+}
+
+/**
+ * Keeps every PUT. Each upload reports the progress steps of `progressSteps` (fractions
+ * of the size), then succeeds, or fails with `status` when it is not a 2xx.
+ */
+export class FakeRawUpload extends RawUpload {
+  status = 200;
+  progressSteps = [0.5, 1];
+  readonly puts: { url: string; content: Uint8Array; contentType: string }[] = [];
+
+  async put(
+    url: string,
+    content: Uint8Array,
+    contentType: string,
+    onProgress: (event: UploadProgressEvent) => void,
+  ): Promise<void> {
+    this.puts.push({ url, content, contentType });
+    for (const step of this.progressSteps) {
+      onProgress({ loaded: content.byteLength * step, total: content.byteLength });
+    }
+    if (this.status < 200 || this.status >= 300) {
+      throw new RawUploadError(this.status, `upload refused with ${this.status}`);
+    }
+  }
+}
+
+/** Answers each address with the PNG data URL or failure set for it. */
+export class FakeImageCanvas extends ImageCanvas {
+  readonly answers = new Map<string, string | ImageCanvasError>();
+  readonly loaded: (string | null | undefined)[] = [];
+
+  async toPngDataUrl(url: string | null | undefined): Promise<string> {
+    this.loaded.push(url);
+    const answer = url ? this.answers.get(url) : undefined;
+    if (answer === undefined) throw new ImageCanvasError('load', '{"type":"error"}');
+    if (answer instanceof ImageCanvasError) throw answer;
+    return answer;
   }
 }
 
@@ -66,5 +150,10 @@ export function provideFakePlatform(options: FakePlatform = {}): Provider[] {
     { provide: DeviceChrome, useValue: new DesktopDeviceChrome() },
     { provide: LoadingOverlay, useValue: new FakeLoadingOverlay() },
     { provide: PlatformReady, useValue: new ImmediatePlatformReady() },
+    { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
+    { provide: SpinnerDialog, useValue: new FakeSpinnerDialog() },
+    { provide: DeviceCamera, useValue: new FakeDeviceCamera() },
+    { provide: RawUpload, useValue: new FakeRawUpload() },
+    { provide: ImageCanvas, useValue: new FakeImageCanvas() },
   ];
 }

@@ -8,8 +8,10 @@ export function constantRoutes(app: FastifyInstance, store: Store): void {
     return store.constantSets['orientationstates'];
   });
   app.get<{ Params: { name: string } }>('/api/constants/:name', async (request) => {
-    const set = store.constantSets[request.params.name];
-    if (!set) throw notFound(`No constant set ${request.params.name}`);
-    return set;
+    // Exact names only: `weldProcessType` is not `weldprocesstype`.
+    const { name } = request.params;
+    if (!Object.hasOwn(store.constantSets, name)) throw notFound(`No constant set ${name}`);
+    return store.constantSets[name];
   });
+  app.get('/api/contributiontypes', async () => store.contributionTypes);
 }

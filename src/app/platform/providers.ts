@@ -1,10 +1,14 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { CapacitorDeviceCamera, DesktopDeviceCamera, DeviceCamera } from './camera';
 import { CapacitorDeviceChrome, DesktopDeviceChrome, DeviceChrome } from './device-chrome';
 import { CapacitorDeviceInfo, DesktopDeviceInfo, DeviceInfo } from './device-info';
+import { BrowserImageCanvas, ImageCanvas } from './image-canvas';
+import { CapacitorInAppBrowser, DesktopInAppBrowser, InAppBrowser } from './in-app-browser';
 import { IonicLoadingOverlay, LoadingOverlay } from './loading-overlay';
 import { BrowserNetworkState, CapacitorNetworkState, NetworkState } from './network-state';
 import { IonicPlatformReady, PlatformReady } from './platform-ready';
+import { RawUpload, XhrRawUpload } from './raw-upload';
 import {
   CapacitorScreenOrientationLock,
   DesktopScreenOrientationLock,
@@ -16,6 +20,7 @@ import {
   PreferencesSettingsBackend,
   SettingsBackend,
 } from './settings';
+import { IonicSpinnerDialog, SpinnerDialog } from './spinner-dialog';
 
 /** The device services: Capacitor plugins on a device, desktop stand-ins in a browser. */
 export function providePlatformPorts(native = Capacitor.isNativePlatform()): Provider[] {
@@ -45,5 +50,17 @@ export function providePlatformPorts(native = Capacitor.isNativePlatform()): Pro
     },
     { provide: LoadingOverlay, useClass: IonicLoadingOverlay },
     { provide: PlatformReady, useClass: IonicPlatformReady },
+    {
+      provide: InAppBrowser,
+      useFactory: () => (native ? new CapacitorInAppBrowser() : new DesktopInAppBrowser()),
+    },
+    // The Ionic overlay, XMLHttpRequest and the canvas serve a device and a desktop alike.
+    { provide: SpinnerDialog, useClass: IonicSpinnerDialog },
+    {
+      provide: DeviceCamera,
+      useFactory: () => (native ? new CapacitorDeviceCamera() : new DesktopDeviceCamera()),
+    },
+    { provide: RawUpload, useFactory: () => new XhrRawUpload() },
+    { provide: ImageCanvas, useFactory: () => new BrowserImageCanvas() },
   ];
 }

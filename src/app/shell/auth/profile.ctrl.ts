@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import type { SignOutSteps } from '../../core/sign-out';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
+import { AccessPrivilegeService } from '../privileges/access-privilege.service';
 import { Auth } from './auth.service';
 
 /** The sign-out behind the side menu's "Logout"; the token step runs it on every 401. */
@@ -12,9 +13,11 @@ export class ProfileCtrl implements SignOutSteps {
   private readonly auth = inject(Auth);
   private readonly navigationState = inject(TavoNavigationStateService);
   private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly accessPrivilegeService = inject(AccessPrivilegeService);
 
   logOutUser(): void {
     this.auth.logout();
+    this.accessPrivilegeService.resetLoggedUserCachedPrivilegeData();
     this.navigationState.reset();
     // A root navigation empties the view history, current view included, and leaves "/"
     // without search parameters.

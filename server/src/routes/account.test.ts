@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { signedIn } from '../testing';
+
+describe('account routes', () => {
+  let built: ReturnType<typeof buildApp>;
+  beforeEach(() => {
+    built = buildApp({ clientOrigins: [] });
+  });
+  afterEach(() => built.app.close());
+
+  const get = (url: string, headers: Record<string, string>) =>
+    built.app.inject({ method: 'GET', url, headers });
+
+  const contact = {
+    accountId: 'acc-1',
+    companyAddress: '2 New Street',
+    phoneNumber: '0200',
+    billingContact: 'Ari',
+    billingContactEmail: 'ari@harrow.example',
+  };
+
+  it('answers the signed-in account with its owner, plan and logo', async () => {
+    const detail = (
+      await get('/api/accounts/session/detail', signedIn(built.store, 'u-admin'))
+    ).json();
+    expect(detail).toMatchObject({
+      _id: 'acc-1',
+      companyName: 'Harrow Steelworks',
+      ownerId: { name: 'Sam Super', email: 'super@harrow.example' },
+      accountType: 2,
+      accountTypeInfo: { usersCount: 25, largeProjectsCount: 1 },
+      fileInfo: { resourceKey: 'harrow-logo.png', resourcePath: 'accounts/acc-1/logo' },
+    });
+    const other = (
+      await get('/api/accounts/session/detail', signedIn(built.store, 'u-admin', 'acc-2'))
+    ).json();
+    expect(other.companyName).toBe('Brightwater Piping');
+    expect(other).not.toHaveProperty('fileInfo');
+  });
+
+  it('answers the settings, usage, summaries and users of the session account', async () => {
+    const auth = signedIn(built.store, 'u-simple');
+    expect((await get('/api/accountsettings/date/name', auth)).json()).toEqual({
+      date: 'dd-MMM-yyyy',
+    });
+    expect((await get('/api/accountsettings/temperatureunit/name', auth)).json()).toEqual({
+      unit: '°C',
+    });
+    expect((await get('/api/accounttypes/summary/acc-1', auth)).json()).toMatchObject({
+      usersCount: 4,
+    });
+    expect((await get('/api/accounttypes/summary/acc-2', auth)).statusCode).toBe(403);
+    expect((await get('/api/accountsummary', auth)).json()).toContainEqual({
+      projectId: 'p-1',
+      numberOfDrawings: 240,
+    });
+    const { allUsers } = (await get('/api/accountusers', auth)).json();
+    expect(allUsers.map((u: { userInfo: { _id: string } }) => u.userInfo._id)).toEqual([
+      'u-super',
+      'u-admin',
+      'u-contrib',
+      'u-simple',
+    ]);
+    const second = signedIn(built.store, 'u-admin', 'acc-2');
+    expect((await get('/api/accountsettings/date/name', second)).json()).toEqual({
+      date: 'MMM-dd-yyyy',
+    });
+  });
+
+  it('changes only the four contact fields of the own account', async () => {
+    const auth = signedIn(built.store, 'u-admin');
+    const answer = await built.app.inject({
+      method: 'PUT',
+      url: '/api/accounts/acc-1',
+      headers: auth,
+      payload: { ...contact, companyName: 'Renamed', accountType: 3 },
+    });
+    expect(answer.statusCode).toBe(200);
+    const detail = (await get('/api/accounts/session/detail', auth)).json();
+    const { accountId: _accountId, ...fields } = contact;
+    expect(detail).toMatchObject({ ...fields, companyName: 'Harrow Steelworks', accountType: 2 });
+    expect(detail).not.toHaveProperty('accountId');
+  });
+
+  it.each([
+    ['another account', 'u-admin', '/api/accounts/acc-2', contact, 403],
+    ['a user of low rights', 'u-simple', '/api/accounts/acc-1', contact, 403],
+    [
+      'a body id unlike the address',
+      'u-admin',
+      '/api/accounts/acc-1',
+      { ...contact, accountId: 'acc-2' },
+      400,
+    ],
+    [
+      'an empty phone number',
+      'u-admin',
+      '/api/accounts/acc-1',
+      { ...contact, phoneNumber: ' ' },
+      400,
+    ],
+    [
+      'a long address',
+      'u-admin',
+      '/api/accounts/acc-1',
+      { ...contact, companyAddress: 'a'.repeat(256) },
+      400,
+    ],
+    [
+      'a billing address without "@"',
+      'u-admin',
+      '/api/accounts/acc-1',
+      { ...contact, billingContactEmail: 'ari' },
+      400,
+    ],
+  ])('refuses an update from %s', async (_case, user, url, payload, status) => {
+    const answer = await built.app.inject({
+      method: 'PUT',
+      url,
+      headers: signedIn(built.store, user),
+      payload,
+    });
+    expect(answer.statusCode).toBe(status);
+    expect(typeof answer.json().message).toBe('string');
+    expect(built.store.accountDetails[0].phoneNumber).toBe('+44 1474 555 0142');
+  });
+});

@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+import { badRequest, forbidden } from '../errors';
+import type { Store } from '../store';
+import { sessionAccount } from './session-account';
+
+const CONTACT_FIELDS = ['companyAddress', 'phoneNumber', 'billingContact', 'billingContactEmail'];
+/** Roles that may change the account's contact details: the super user and account administrators. */
+const ACCOUNT_EDITOR_ROLES = 2;
+
+/** The signed-in account, its settings, usage, summaries and users. */
+export function accountRoutes(app: FastifyInstance, store: Store): void {
+  const accountDetailOf = (accountId: string) => {
+    const account = store.accounts.find((a) => a._id === accountId);
+    const detail = store.accountDetails.find((d) => d._id === accountId);
+    if (!account || !detail) return null;
+    const owner = store.users.find((u) => u._id === detail.ownerUserId);
+    return {
+      _id: detail._id,
+      companyName: account.companyName,
+      companyAddress: detail.companyAddress,
+      phoneNumber: detail.phoneNumber,
+      billingContact: detail.billingContact,
+      billingContactEmail: detail.billingContactEmail,
+      ownerId: owner ? { _id: owner._id, name: owner.name, email: owner.email } : undefined,
+      accountNumber: detail.accountNumber,
+      accountType: detail.accountType,
+      accountSetupDate: detail.accountSetupDate,
+      accountTypeInfo: detail.accountTypeInfo,
+      dataStorage: detail.dataStorage,
+      currentDataStorage: detail.currentDataStorage,
+      ...(detail.fileInfo ? { fileInfo: detail.fileInfo } : {}),
+    };
+  };
+
+  app.get('/api/accounts/session/detail', async (request) => {
+    const { detail } = sessionAccount(request, store);
+    return accountDetailOf(detail._id);
+  });
+
+  app.get('/api/accountsummary', async (request) => {
+    return sessionAccount(request, store).detail.projectSummaries;
+  });
+
+  app.get('/api/accountsettings/date/name', async (request) => {
+    return { date: sessionAccount(request, store).detail.dateFormat };
+  });
+
+  app.get('/api/accountsettings/temperatureunit/name', async (request) => {
+    return { unit: sessionAccount(request, store).detail.temperatureUnit };
+  });
+
+  app.get<{ Params: { accountId: string } }>(
+    '/api/accounttypes/summary/:accountId',
+    async (request) => {
+      const { detail } = sessionAccount(request, store);
+      if (request.params.accountId !== detail._id) {
+        throw forbidden('You can only see the usage of your own account.');
+      }
+      const usersCount = store.users.filter((u) => u.accountIds.includes(detail._id)).length;
+      return { usersCount, ...detail.usage };
+    },
+  );
+
+  app.put<{ Params: { accountId: string }; Body: unknown }>(
+    '/api/accounts/:accountId',
+    async (request) => {
+      const { user, detail } = sessionAccount(request, store);
+      if (request.params.accountId !== detail._id) {
+        throw forbidden('You can only change your own account.');
+      }
+      if (user.role > ACCOUNT_EDITOR_ROLES) {
+        throw forbidden('Only the super user and account administrators can change the account.');
+      }
+      const body = request.body;
+      if (!body || typeof body !== 'object' || Array.isArray(body)) {
+        throw badRequest('The account update must be a JSON object.');
+      }
+      const update = body as Record<string, unknown>;
+      if (update['accountId'] !== detail._id) {
+        throw badRequest('The accountId of the update must be the account of the address.');
+      }
+      for (const field of CONTACT_FIELDS) {
+        const value = update[field];
+        if (typeof value !== 'string' || value.trim() === '') {
+          throw badRequest(`${field} is required.`);
+        }
+      }
+      const address = (update['companyAddress'] as string).trim();
+      if (address.length > 255) throw badRequest('companyAddress is longer than 255 characters.');
+      const email = (update['billingContactEmail'] as string).trim();
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+        throw badRequest('billingContactEmail is not an e-mail address.');
+      }
+      detail.companyAddress = address;
+      detail.phoneNumber = (update['phoneNumber'] as string).trim();
+      detail.billingContact = (update['billingContact'] as string).trim();
+      detail.billingContactEmail = email;
+      return accountDetailOf(detail._id);
+    },
+  );
+
+  app.get('/api/accountusers', async (request) => {
+    const { detail } = sessionAccount(request, store);
+    const allUsers = store.users
+      .filter((u) => u.accountIds.includes(detail._id))
+      .map((u) => ({ userInfo: { _id: u._id, name: u.name, email: u.email, role: u.role } }));
+    return { allUsers };
+  });
+}

@@ -1,0 +1,256 @@
+import type { InjectOptions } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { signAddress } from '../storage';
+import { signedIn } from '../testing';
+
+const origin = 'http://127.0.0.1:4300';
+
+describe('signed storage addresses', () => {
+  let built: ReturnType<typeof buildApp>;
+  let auth: { authorization: string };
+
+  beforeEach(() => {
+    built = buildApp({ clientOrigins: [origin] });
+    auth = signedIn(built.store, 'u-admin');
+  });
+  afterEach(() => built.app.close());
+
+  const inject = (options: InjectOptions) => built.app.inject(options);
+  const pathOf = (url: string) => {
+    const address = new URL(url);
+    return address.pathname + address.search;
+  };
+
+  async function uploadAddress(name = 'a1b2_P001_1.png', resourcePath = 'projects/p-1/welds') {
+    const answer = await inject({
+      method: 'POST',
+      url: '/api/amazon/upload/presignedurl',
+      headers: auth,
+      payload: { name, type: 'image/png', resourcePath },
+    });
+    expect(answer.statusCode).toBe(200);
+    return answer.json() as { url: string; access_url: string; resourcePath: string };
+  }
+
+  async function downloadAddress(body: Record<string, unknown>) {
+    const answer = await inject({
+      method: 'POST',
+      url: '/api/amazon/download/presignedurl',
+      headers: auth,
+      payload: body,
+    });
+    return answer;
+  }
+
+  it('stores a PUT to a signed upload address and serves it back through a signed download address', async () => {
+    const upload = await uploadAddress();
+    expect(upload.resourcePath).toBe('projects/p-1/welds');
+    expect(upload.access_url).toBe(
+      'http://localhost:80/storage/projects/p-1/welds/a1b2_P001_1.png',
+    );
+    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const put = await inject({
+      method: 'PUT',
+      url: pathOf(upload.url),
+      headers: { 'content-type': 'image/png' },
+      payload: bytes,
+    });
+    expect(put.statusCode).toBe(200);
+
+    const download = await downloadAddress({
+      resourceKey: 'a1b2_P001_1.png',
+      resourcePath: 'projects/p-1/welds',
+    });
+    const { url } = download.json() as { url: string };
+    const got = await inject({ method: 'GET', url: pathOf(url) });
+    expect(got.statusCode).toBe(200);
+    expect(got.headers['content-type']).toBe('image/png');
+    expect(got.rawPayload.equals(bytes)).toBe(true);
+    // The upload address is for PUT only, and the unsigned file address opens nothing.
+    expect((await inject({ method: 'GET', url: pathOf(upload.url) })).statusCode).toBe(403);
+    expect((await inject({ method: 'GET', url: pathOf(upload.access_url) })).statusCode).toBe(403);
+  });
+
+  it('refuses altered, unsigned and expired addresses with 403', async () => {
+    const { url } = (
+      await downloadAddress({ resourceKey: 'harrow-logo.png', resourcePath: 'accounts/acc-1/logo' })
+    ).json() as { url: string };
+    const good = pathOf(url);
+    expect((await inject({ method: 'GET', url: good })).statusCode).toBe(200);
+
+    const expires = /expires=(\d+)/.exec(good)![1];
+    const signature = /signature=([0-9a-f]+)/.exec(good)![1];
+    const flipped = signature.slice(0, -1) + (signature.endsWith('0') ? '1' : '0');
+    const expired = pathOf(
+      signAddress(
+        built.store.storage,
+        'http://x',
+        'GET',
+        'accounts/acc-1/logo/harrow-logo.png',
+        60,
+        Date.now() - 3_600_000,
+      ),
+    );
+    const cases = [
+      ['another file', good.replace('harrow-logo.png', 'ISO-1001-rev-A.pdf')],
+      ['another folder', good.replace('acc-1', 'acc-2')],
+      ['a later expiry', good.replace(`expires=${expires}`, `expires=${Number(expires) + 1}`)],
+      ['an altered signature', good.replace(signature, flipped)],
+      ['no signature', good.replace(/&signature=[0-9a-f]+/, '')],
+      ['no query', good.split('?')[0]],
+      ['an expired signature', expired],
+    ];
+    for (const [what, address] of cases) {
+      const answer = await inject({ method: 'GET', url: address });
+      expect(answer.statusCode, what).toBe(403);
+      expect(typeof answer.json().message, what).toBe('string');
+    }
+    const put = await inject({
+      method: 'PUT',
+      url: good,
+      headers: { 'content-type': 'image/png' },
+      payload: Buffer.from('overwrite'),
+    });
+    expect(put.statusCode).toBe(403);
+  });
+
+  it('signs a 6-hour address on request and the default validity otherwise', async () => {
+    const file = { resourceKey: 'harrow-logo.png', resourcePath: 'accounts/acc-1/logo' };
+    const now = Math.floor(Date.now() / 1000);
+    const expiryOf = async (body: Record<string, unknown>) =>
+      Number(
+        /expires=(\d+)/.exec(((await downloadAddress(body)).json() as { url: string }).url)![1],
+      );
+    expect((await expiryOf({ ...file, expireInSeconds: 21600 })) - now).toBeGreaterThanOrEqual(
+      21599,
+    );
+    expect((await expiryOf(file)) - now).toBeLessThan(21600);
+    for (const expireInSeconds of [-1, 0, 1.5, '60', 10 ** 9]) {
+      expect((await downloadAddress({ ...file, expireInSeconds })).statusCode).toBe(400);
+    }
+  });
+
+  it.each([
+    ['a name with a folder in it', { name: 'a/b.png', type: 'image/png', resourcePath: 'x' }],
+    ['a climbing folder', { name: 'b.png', type: 'image/png', resourcePath: 'x/../../etc' }],
+    ['no type', { name: 'b.png', resourcePath: 'x' }],
+    ['a list', []],
+  ])('refuses an upload request with %s', async (_case, payload) => {
+    const answer = await inject({
+      method: 'POST',
+      url: '/api/amazon/upload/presignedurl',
+      headers: auth,
+      payload,
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(typeof answer.json().message).toBe('string');
+  });
+
+  it('asks for the bearer token on the address requests, not on the storage itself', async () => {
+    const signing = await inject({
+      method: 'POST',
+      url: '/api/amazon/download/presignedurl',
+      payload: { resourceKey: 'harrow-logo.png', resourcePath: 'accounts/acc-1/logo' },
+    });
+    expect(signing.statusCode).toBe(401);
+  });
+
+  it('records an attachment with an id and refuses one without its fields', async () => {
+    const fields = {
+      resourceKey: 'a1b2_P001_1.png',
+      resourcePath: 'projects/p-1/welds',
+      name: 'P001_1.png',
+      fileType: 'image/png',
+      size: 0,
+    };
+    const saved = await inject({
+      method: 'POST',
+      url: '/api/attachment/',
+      headers: auth,
+      payload: fields,
+    });
+    expect(saved.statusCode).toBe(200);
+    expect(saved.json()).toMatchObject({ ...fields, _id: expect.stringMatching(/^att-/) });
+    expect(built.store.attachments).toHaveLength(1);
+
+    const { size: _size, ...withoutSize } = fields;
+    const refused = await inject({
+      method: 'POST',
+      url: '/api/attachment/',
+      headers: auth,
+      payload: withoutSize,
+    });
+    expect(refused.statusCode).toBe(400);
+  });
+
+  it('serves the seeded files as real PNG and PDF documents', async () => {
+    for (const [resourcePath, resourceKey, magic] of [
+      ['accounts/acc-1/logo', 'harrow-logo.png', '\x89PNG'],
+      ['projects/p-1/drawings', 'ISO-1001-rev-A.pdf', '%PDF-'],
+      ['library/certificates', 'material-certificate-3.1-HS-4471.pdf', '%PDF-'],
+    ]) {
+      const { url } = (await downloadAddress({ resourcePath, resourceKey })).json() as {
+        url: string;
+      };
+      const got = await inject({ method: 'GET', url: pathOf(url) });
+      expect(got.statusCode).toBe(200);
+      expect(got.rawPayload.subarray(0, magic.length).toString('latin1')).toBe(magic);
+    }
+  });
+});
+
+describe('signed storage over a real connection', () => {
+  let built: ReturnType<typeof buildApp>;
+  afterEach(() => built.app.close());
+
+  it('takes a browser-style PUT with its preflight and gives the bytes back', async () => {
+    built = buildApp({ clientOrigins: [origin] });
+    const base = await built.app.listen({ host: '127.0.0.1', port: 0 });
+    const auth = signedIn(built.store, 'u-contrib');
+    const post = (path: string, body: unknown) =>
+      fetch(base + path, {
+        method: 'POST',
+        headers: { ...auth, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<{ url: string }>);
+
+    const upload = await post('/api/amazon/upload/presignedurl', {
+      name: 'f9_weld_photo__1_.jpg',
+      type: 'image/jpeg',
+      resourcePath: 'projects/p-2/welds',
+    });
+    expect(upload.url.startsWith(`${base}/storage/`)).toBe(true);
+
+    const preflight = await fetch(upload.url, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+
+    const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7]);
+    const put = await fetch(upload.url, {
+      method: 'PUT',
+      headers: { origin, 'content-type': 'image/jpeg' },
+      body: photo,
+    });
+    expect(put.status).toBe(200);
+
+    const { url } = await post('/api/amazon/download/presignedurl', {
+      resourceKey: 'f9_weld_photo__1_.jpg',
+      resourcePath: 'projects/p-2/welds',
+    });
+    const got = await fetch(url, { headers: { origin } });
+    expect(got.status).toBe(200);
+    expect(got.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(photo);
+
+    const tampered = url.replace('p-2', 'p-1');
+    expect((await fetch(tampered)).status).toBe(403);
+  });
+});

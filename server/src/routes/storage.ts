@@ -1,0 +1,141 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { badRequest, forbidden, notFound } from '../errors';
+import {
+  DEFAULT_EXPIRY_SECONDS,
+  MAX_EXPIRY_SECONDS,
+  STORAGE_PREFIX,
+  addressPathOf,
+  isSafeSegment,
+  signAddress,
+  storagePath,
+  verifyAddress,
+} from '../storage';
+import type { Store } from '../store';
+import { sessionAccount } from './session-account';
+
+/** Validity of an upload address. */
+const UPLOAD_EXPIRY_SECONDS = 15 * 60;
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+function objectBody(body: unknown, what: string): Record<string, unknown> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) {
+    throw badRequest(`The ${what} must be a JSON object.`);
+  }
+  return body as Record<string, unknown>;
+}
+
+function text(body: Record<string, unknown>, field: string): string {
+  const value = body[field];
+  if (typeof value !== 'string' || value === '') throw badRequest(`${field} is required.`);
+  return value;
+}
+
+/** A folder path: segments without ".", ".." or backslashes. */
+function folder(body: Record<string, unknown>): string {
+  const resourcePath = text(body, 'resourcePath');
+  const segments = resourcePath.split('/').filter((s) => s !== '');
+  if (segments.length === 0 || !segments.every(isSafeSegment)) {
+    throw badRequest('resourcePath is not a storage folder.');
+  }
+  return segments.join('/');
+}
+
+function fileName(body: Record<string, unknown>, field: string): string {
+  const name = text(body, field);
+  if (name.includes('/') || !isSafeSegment(name)) throw badRequest(`${field} is not a file name.`);
+  return name;
+}
+
+/**
+ * Signed storage addresses, the attachment records, and the storage itself: PUT and
+ * GET of signed addresses, served from memory. The storage routes are outside /api/:
+ * they carry no bearer token; the signature is their only key.
+ */
+export function storageRoutes(app: FastifyInstance, store: Store): void {
+  app.post<{ Body: unknown }>('/api/amazon/upload/presignedurl', async (request) => {
+    sessionAccount(request, store);
+    const body = objectBody(request.body, 'upload request');
+    const name = fileName(body, 'name');
+    text(body, 'type');
+    const resourcePath = folder(body);
+    const path = storagePath(resourcePath, name);
+    return {
+      url: signAddress(store.storage, originOf(request), 'PUT', path, UPLOAD_EXPIRY_SECONDS),
+      access_url: originOf(request) + addressPathOf(path),
+      resourcePath,
+    };
+  });
+
+  app.post<{ Body: unknown }>('/api/amazon/download/presignedurl', async (request) => {
+    sessionAccount(request, store);
+    const body = objectBody(request.body, 'download request');
+    const path = storagePath(folder(body), fileName(body, 'resourceKey'));
+    const asked = body['expireInSeconds'];
+    if (
+      asked !== undefined &&
+      (typeof asked !== 'number' ||
+        !Number.isInteger(asked) ||
+        asked <= 0 ||
+        asked > MAX_EXPIRY_SECONDS)
+    ) {
+      throw badRequest(`expireInSeconds must be a whole number from 1 to ${MAX_EXPIRY_SECONDS}.`);
+    }
+    const seconds = (asked as number | undefined) ?? DEFAULT_EXPIRY_SECONDS;
+    return { url: signAddress(store.storage, originOf(request), 'GET', path, seconds) };
+  });
+
+  app.post<{ Body: unknown }>('/api/attachment/', async (request) => {
+    const { user, detail } = sessionAccount(request, store);
+    const body = objectBody(request.body, 'attachment');
+    const size = body['size'];
+    if (typeof size !== 'number' || !Number.isFinite(size) || size < 0) {
+      throw badRequest('size must be a number of bytes.');
+    }
+    const record = {
+      _id: `att-${randomUUID()}`,
+      resourceKey: fileName(body, 'resourceKey'),
+      resourcePath: folder(body),
+      name: text(body, 'name'),
+      fileType: text(body, 'fileType'),
+      size,
+      accountId: detail._id,
+      createdBy: user._id,
+      createdOn: new Date().toISOString(),
+    };
+    store.attachments.push(record);
+    return record;
+  });
+
+  app.register(async (files) => {
+    // Stored bytes arrive as they are, whatever their type.
+    files.removeAllContentTypeParsers();
+    files.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) =>
+      done(null, body),
+    );
+
+    files.put(`${STORAGE_PREFIX}*`, async (request, reply) => {
+      const verdict = verifyAddress(store.storage, 'PUT', request.url);
+      if (!verdict.ok) throw forbidden(verdict.reason);
+      const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      const contentType = request.headers['content-type'] ?? 'application/octet-stream';
+      store.storage.files.set(verdict.path, { contentType, bytes: Buffer.from(bytes) });
+      return reply.code(200).send();
+    });
+
+    files.get(`${STORAGE_PREFIX}*`, async (request, reply) => {
+      const verdict = verifyAddress(store.storage, 'GET', request.url);
+      if (!verdict.ok) throw forbidden(verdict.reason);
+      const file = store.storage.files.get(verdict.path);
+      if (!file) throw notFound('No such file in storage.');
+      return reply
+        .header('content-type', file.contentType)
+        .header('cache-control', 'private, no-store')
+        .header('x-content-type-options', 'nosniff')
+        .send(file.bytes);
+    });
+  });
+}

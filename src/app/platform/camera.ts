@@ -1,0 +1,37 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+
+/** What a caller asks of the device camera; the camera's defaults apply to the rest. */
+export interface PictureOptions {
+  /** JPEG quality, 0 to 100. */
+  readonly quality?: number;
+  readonly encodingType: 'jpeg';
+  /** The photo as Base64 text rather than as a file path. */
+  readonly destinationType: 'data';
+}
+
+/** The device camera: one photo, as Base64 JPEG text without a "data:" prefix. */
+export abstract class DeviceCamera {
+  abstract getPicture(options: PictureOptions): Promise<string>;
+}
+
+export class CapacitorDeviceCamera extends DeviceCamera {
+  async getPicture(options: PictureOptions): Promise<string> {
+    const photo = await Camera.getPhoto({
+      quality: options.quality,
+      resultType: CameraResultType.Base64,
+      source: CameraSource.Camera,
+    });
+    if (typeof photo.base64String !== 'string') throw new Error('the camera gave no picture data');
+    return photo.base64String;
+  }
+}
+
+/**
+ * A desktop browser has no camera: the request never completes, and the screen that
+ * asked stays as it is.
+ */
+export class DesktopDeviceCamera extends DeviceCamera {
+  getPicture(): Promise<string> {
+    return new Promise<string>(() => undefined);
+  }
+}

@@ -1,0 +1,97 @@
+import {
+  InAppBrowser as CapacitorInAppBrowserPlugin,
+  DefaultWebViewOptions,
+} from '@capacitor/inappbrowser';
+import type { PluginListenerHandle } from '@capacitor/core';
+
+export type BrowserWindowEvent = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
+
+/** One in-app browser window, with the events of its page loads and of its closing. */
+export interface BrowserWindow {
+  addEventListener(event: BrowserWindowEvent, listener: () => void): void;
+  removeEventListener(event: BrowserWindowEvent, listener: () => void): void;
+  /** Brings the window to the front. */
+  show(): void;
+}
+
+/**
+ * The in-app browser: opens an address in a new window with its location bar. Events
+ * are delivered after `open` returns, so listeners added at once see the first load.
+ */
+export abstract class InAppBrowser {
+  abstract open(url: string): BrowserWindow;
+}
+
+/** Keeps the listeners of one window and calls them; shared by the implementations. */
+export class BrowserWindowEvents implements BrowserWindow {
+  private readonly listeners = new Map<BrowserWindowEvent, Set<() => void>>();
+
+  addEventListener(event: BrowserWindowEvent, listener: () => void): void {
+    const set = this.listeners.get(event) ?? new Set();
+    set.add(listener);
+    this.listeners.set(event, set);
+  }
+
+  removeEventListener(event: BrowserWindowEvent, listener: () => void): void {
+    this.listeners.get(event)?.delete(listener);
+  }
+
+  listenerCount(event: BrowserWindowEvent): number {
+    return this.listeners.get(event)?.size ?? 0;
+  }
+
+  show(): void {
+    // the window is in front from its opening on
+  }
+
+  emit(event: BrowserWindowEvent): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener();
+  }
+}
+
+/**
+ * On a device: the Capacitor in-app browser's web view. It reports a finished first
+ * load and the closing; the start of the load is the opening itself, and a failed
+ * opening is the load error.
+ */
+export class CapacitorInAppBrowser extends InAppBrowser {
+  open(url: string): BrowserWindow {
+    const browserWindow = new BrowserWindowEvents();
+    const handles: Promise<PluginListenerHandle>[] = [];
+    const dropHandles = () =>
+      handles.forEach((handle) => void handle.then((h) => h.remove()).catch(() => undefined));
+    handles.push(
+      CapacitorInAppBrowserPlugin.addListener('browserPageLoaded', () =>
+        browserWindow.emit('loadstop'),
+      ),
+      CapacitorInAppBrowserPlugin.addListener('browserClosed', () => {
+        dropHandles();
+        browserWindow.emit('exit');
+      }),
+    );
+    void Promise.resolve().then(async () => {
+      browserWindow.emit('loadstart');
+      try {
+        await CapacitorInAppBrowserPlugin.openInWebView({
+          url,
+          options: { ...DefaultWebViewOptions, showURL: true, showToolbar: true },
+        });
+      } catch {
+        dropHandles();
+        browserWindow.emit('loaderror');
+      }
+    });
+    return browserWindow;
+  }
+}
+
+/**
+ * In a desktop browser: a new browser window, which reports nothing back. It opens
+ * without a reference to this page, so the shown page cannot reach the client.
+ */
+export class DesktopInAppBrowser extends InAppBrowser {
+  open(url: string): BrowserWindow {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return new BrowserWindowEvents();
+  }
+}

@@ -1,0 +1,17 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService } from '../../core/api.service';
+import type { AccountDetail, ProjectSummaryRecord } from './account-records';
+
+/** The signed-in account and its per-project summaries; nothing is kept between calls. */
+@Injectable({ providedIn: 'root' })
+export class AccountSummaryService {
+  private readonly api = inject(ApiService);
+
+  getCurrentAccount(): Promise<AccountDetail> {
+    return this.api.get<AccountDetail>('/api/accounts/session/detail');
+  }
+
+  getAccountSummaryList(): Promise<ProjectSummaryRecord[]> {
+    return this.api.get<ProjectSummaryRecord[]>('/api/accountsummary');
+  }
+}

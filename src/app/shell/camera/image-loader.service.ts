@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import { ImageCanvas, ImageCanvasError } from '../../platform/image-canvas';
+
+const PNG_PREFIX = 'data:image/png;base64,';
+
+/** The address cut just before a second "?", keeping its path and first query part. */
+export function imageAddressOf(url: string | null | undefined): string | null | undefined {
+  if (typeof url !== 'string') return url;
+  const first = url.indexOf('?');
+  if (first < 0) return url;
+  const second = url.indexOf('?', first + 1);
+  return second < 0 ? url : url.slice(0, second);
+}
+
+/** An image at an address, redrawn as PNG and given as Base64 text without its prefix. */
+@Injectable({ providedIn: 'root' })
+export class ImageLoaderService {
+  private readonly canvas = inject(ImageCanvas);
+
+  async getImageDataURL(url: string | null | undefined): Promise<string> {
+    let dataUrl: string;
+    try {
+      dataUrl = await this.canvas.toPngDataUrl(imageAddressOf(url));
+    } catch (error) {
+      if (error instanceof ImageCanvasError && error.kind === 'export') {
+        throw 'getImageDataURL:  toDataURL throw error ';
+      }
+      const detail = error instanceof ImageCanvasError ? error.detail : String(error);
+      throw `getImageDataURL:  load image error ${detail}`;
+    }
+    return dataUrl.startsWith(PNG_PREFIX)
+      ? dataUrl.slice(PNG_PREFIX.length)
+      : dataUrl.replace(/^data:[^,]*,/, '');
+  }
+}

@@ -1,0 +1,173 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeRawUpload, provideFakePlatform } from '../../../testing/platform-fakes';
+import { authInterceptor } from '../../core/auth.interceptor';
+import { ENV } from '../../core/env';
+import { SIGN_OUT_STEPS } from '../../core/sign-out';
+import { offlineInterceptor } from '../../local-store/offline.interceptor';
+import { RawUpload } from '../../platform/raw-upload';
+import type { UploadDescription } from './file-info';
+import { FileUploadService } from './file-upload.service';
+
+const B = ENV.apiEndpoint;
+const STORAGE = 'https://storage.example/bucket/welds/p-1/x.png?expires=1&signature=abc';
+const PHOTO = 'data:image/png;base64,iVBORw0KGgo=';
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function setUp() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideFakePlatform({ settings: { token: 'T' } }),
+      provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
+      provideHttpClientTesting(),
+      { provide: SIGN_OUT_STEPS, useValue: { logOutUser: vi.fn() } },
+    ],
+  });
+  const uploads = TestBed.inject(FileUploadService);
+  return {
+    uploads,
+    server: TestBed.inject(HttpTestingController),
+    storage: TestBed.inject(RawUpload) as FakeRawUpload,
+    upload(description: UploadDescription) {
+      return new Promise<{ error: unknown; done?: UploadDescription }>((resolve) =>
+        uploads.uploadImageData(PHOTO, description, (error, done) => resolve({ error, done })),
+      );
+    },
+  };
+}
+
+const describeUpload = (): UploadDescription => ({
+  fileName: 'P001 (1).png',
+  type: 'image/png',
+  resourcePath: 'welds/p-1',
+});
+
+describe('uploadImageData', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('asks for an upload address, PUTs the bytes outside the pipeline and records the attachment', async () => {
+    const { uploads, server, storage, upload } = setUp();
+    storage.progressSteps = [0.25, 0.5, 1];
+    const description = describeUpload();
+    const result = upload(description);
+
+    const signing = server.expectOne(`${B}/api/amazon/upload/presignedurl`);
+    expect(signing.request.method).toBe('POST');
+    const name = signing.request.body.name as string;
+    expect(name).toMatch(/^[0-9a-f]{8}(_[0-9a-f]{4}){3}_[0-9a-f]{12}_P001__1_.png$/);
+    expect(signing.request.body).toEqual({ name, type: 'image/png', resourcePath: 'welds/p-1' });
+    signing.flush({
+      url: STORAGE,
+      access_url: 'https://storage.example/bucket/welds/p-1/x.png',
+      resourcePath: 'welds/p-1/placed',
+    });
+    await settle();
+
+    // The storage PUT never passed the request pipeline: no bearer token, no gate.
+    server.expectNone((request) => request.url.startsWith('https://storage.example'));
+    expect(storage.puts).toHaveLength(1);
+    expect(storage.puts[0].url).toBe(STORAGE);
+    expect(storage.puts[0].contentType).toBe('image/png');
+    expect([...storage.puts[0].content.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(uploads.progressPercentage()).toBe(100);
+
+    const attachment = server.expectOne(`${B}/api/attachment/`);
+    expect(attachment.request.body).toEqual({
+      resourceKey: name,
+      resourcePath: 'welds/p-1/placed',
+      name: 'P001 (1).png',
+      fileType: 'image/png',
+      size: 0,
+    });
+    attachment.flush({ _id: 'att-1', ...attachment.request.body });
+
+    const { error, done } = await result;
+    expect(error).toBeNull();
+    expect(done).toBe(description);
+    expect(description).toMatchObject({
+      _id: 'att-1',
+      resourceKey: name,
+      resourcePath: 'welds/p-1/placed',
+      fileName: 'P001 (1).png',
+    });
+  });
+
+  it('reports progress as the plain fraction sent, not rounded', async () => {
+    const { uploads, server, storage } = setUp();
+    const seen: number[] = [];
+    const put = storage.put.bind(storage);
+    vi.spyOn(storage, 'put').mockImplementation(async (url, content, type, onProgress) => {
+      onProgress({ loaded: 1, total: 3 });
+      seen.push(uploads.progressPercentage());
+      return put(url, content, type, onProgress);
+    });
+    uploads.uploadImageData(PHOTO, { ...describeUpload(), size: 8 }, () => undefined);
+    server.expectOne(`${B}/api/amazon/upload/presignedurl`).flush({
+      url: STORAGE,
+      access_url: 'x',
+      resourcePath: 'welds/p-1',
+    });
+    await settle();
+    expect(seen).toEqual([(1 / 3) * 100]);
+    expect(server.expectOne(`${B}/api/attachment/`).request.body.size).toBe(8);
+  });
+
+  it('stops at a refused upload address: no PUT, no attachment, no _id', async () => {
+    const { server, storage, upload } = setUp();
+    const description = describeUpload();
+    const result = upload(description);
+    server
+      .expectOne(`${B}/api/amazon/upload/presignedurl`)
+      .flush({ message: 'No storage' }, { status: 500, statusText: 'Server Error' });
+    const { error, done } = await result;
+    expect(error).toMatchObject({ status: 500, message: 'No storage' });
+    expect(done).toBeUndefined();
+    expect(storage.puts).toHaveLength(0);
+    server.expectNone(`${B}/api/attachment/`);
+    expect(description).toEqual(describeUpload());
+  });
+
+  it('stops at a failed PUT: no attachment, and the description gains no _id', async () => {
+    const { server, storage, upload } = setUp();
+    storage.status = 403;
+    const description = describeUpload();
+    const result = upload(description);
+    server.expectOne(`${B}/api/amazon/upload/presignedurl`).flush({
+      url: STORAGE,
+      access_url: 'x',
+      resourcePath: 'welds/p-1',
+    });
+    const { error } = await result;
+    expect(error).toMatchObject({ status: 403 });
+    server.expectNone(`${B}/api/attachment/`);
+    expect(description).toEqual(describeUpload());
+  });
+
+  it('leaves the description as it was when the attachment record fails', async () => {
+    const { server, upload } = setUp();
+    const description = describeUpload();
+    const result = upload(description);
+    server.expectOne(`${B}/api/amazon/upload/presignedurl`).flush({
+      url: STORAGE,
+      access_url: 'x',
+      resourcePath: 'welds/p-1',
+    });
+    await settle();
+    server
+      .expectOne(`${B}/api/attachment/`)
+      .flush({ message: 'Invalid attachment' }, { status: 400, statusText: 'Bad Request' });
+    expect((await result).error).toMatchObject({ status: 400, message: 'Invalid attachment' });
+    expect(description).toEqual(describeUpload());
+  });
+
+  it('fails at once on a text that is no data address, sending nothing', async () => {
+    const { uploads, server } = setUp();
+    const error = await new Promise((resolve) =>
+      uploads.uploadImageData('not an image', describeUpload(), resolve),
+    );
+    expect(error).toBeInstanceOf(Error);
+    server.expectNone(() => true);
+  });
+});
