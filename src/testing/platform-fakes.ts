@@ -1,8 +1,11 @@
 import { Provider } from '@angular/core';
+import { AlertDialog, FakeAlertDialog } from '../app/platform/alert-dialog';
 import { DesktopDeviceChrome, DeviceChrome } from '../app/platform/device-chrome';
+import { DesktopDeviceFileSystem, DeviceFileSystem } from '../app/platform/device-files';
 import { DesktopDeviceInfo, DeviceInfo, type DeviceDescription } from '../app/platform/device-info';
 import { FakeLoadingOverlay, LoadingOverlay } from '../app/platform/loading-overlay';
 import { FakeNetworkState, NetworkState } from '../app/platform/network-state';
+import { MemoryDeviceFileSystem } from '../app/platform/memory-device-files';
 import { ImmediatePlatformReady, PlatformReady } from '../app/platform/platform-ready';
 import { ScreenOrientationLock } from '../app/platform/screen-orientation';
 import { AppSettings, MemorySettingsBackend, SettingsBackend } from '../app/platform/settings';
@@ -38,6 +41,8 @@ export interface FakePlatform {
   settings?: Record<string, string>;
   /** Run as a device (with this platform name) instead of a desktop browser. */
   device?: string;
+  /** The device's files; on a device an empty in-memory file system with the root "/r/". */
+  files?: DeviceFileSystem;
 }
 
 /**
@@ -64,7 +69,14 @@ export function provideFakePlatform(options: FakePlatform = {}): Provider[] {
     { provide: NetworkState, useValue: new FakeNetworkState() },
     { provide: ScreenOrientationLock, useValue: new FakeScreenOrientationLock() },
     { provide: DeviceChrome, useValue: new DesktopDeviceChrome() },
+    {
+      provide: DeviceFileSystem,
+      useFactory: () =>
+        options.files ??
+        (options.device ? new MemoryDeviceFileSystem('/r/') : new DesktopDeviceFileSystem()),
+    },
     { provide: LoadingOverlay, useValue: new FakeLoadingOverlay() },
+    { provide: AlertDialog, useValue: new FakeAlertDialog() },
     { provide: PlatformReady, useValue: new ImmediatePlatformReady() },
   ];
 }

@@ -1,6 +1,12 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AlertDialog, IonicAlertDialog } from './alert-dialog';
 import { CapacitorDeviceChrome, DesktopDeviceChrome, DeviceChrome } from './device-chrome';
+import {
+  CapacitorDeviceFileSystem,
+  DesktopDeviceFileSystem,
+  DeviceFileSystem,
+} from './device-files';
 import { CapacitorDeviceInfo, DesktopDeviceInfo, DeviceInfo } from './device-info';
 import { IonicLoadingOverlay, LoadingOverlay } from './loading-overlay';
 import { BrowserNetworkState, CapacitorNetworkState, NetworkState } from './network-state';
@@ -43,7 +49,12 @@ export function providePlatformPorts(native = Capacitor.isNativePlatform()): Pro
       provide: DeviceChrome,
       useFactory: () => (native ? new CapacitorDeviceChrome() : new DesktopDeviceChrome()),
     },
+    {
+      provide: DeviceFileSystem,
+      useFactory: () => (native ? new CapacitorDeviceFileSystem() : new DesktopDeviceFileSystem()),
+    },
     { provide: LoadingOverlay, useClass: IonicLoadingOverlay },
+    { provide: AlertDialog, useClass: IonicAlertDialog },
     { provide: PlatformReady, useClass: IonicPlatformReady },
   ];
 }
