@@ -265,9 +265,12 @@ function fromStored(value: unknown): unknown {
   return value === NULL_ANSWER ? null : value;
 }
 
-/** An error as JSON text; an Error's own fields are not enumerable, so name and message. */
+/** An error as JSON text; the fields of errors are not enumerable, so name and message. */
 export function errorJson(error: unknown): string {
-  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
+  if (error && typeof error === 'object') {
+    const { name, message } = error as { name?: unknown; message?: unknown };
+    if (typeof message === 'string') return JSON.stringify({ name, message });
+  }
   try {
     return JSON.stringify(error) ?? String(error);
   } catch {
