@@ -26,28 +26,48 @@ export abstract class DeviceFileSystem {
   abstract freeDiskSpace(): Promise<number>;
 }
 
+/** The plugins the Capacitor implementation speaks to. */
+export interface DeviceFilePlugins {
+  filesystem: Pick<
+    typeof Filesystem,
+    'getUri' | 'stat' | 'mkdir' | 'writeFile' | 'readFile' | 'rmdir'
+  >;
+  device: Pick<typeof Device, 'getInfo'>;
+  freeSpace: Pick<typeof CommunityDevice, 'getInfo'>;
+}
+
 /**
- * Capacitor Filesystem. The root is the app's own folder: on iOS its data folder, on
- * Android (and elsewhere) its external files folder, which other apps cannot read, so
- * customers' drawings and records stay with the app.
+ * Capacitor Filesystem. The root is the app's own folder: on iOS its private data
+ * folder, on Android (and elsewhere) its external files folder, which other apps
+ * cannot read, so customers' drawings and records stay with the app.
  */
 export class CapacitorDeviceFileSystem extends DeviceFileSystem {
   readonly available = true;
   private platform: Promise<string> | null = null;
   private root: Promise<string> | null = null;
 
+  constructor(
+    private readonly plugins: DeviceFilePlugins = {
+      filesystem: Filesystem,
+      device: Device,
+      freeSpace: CommunityDevice,
+    },
+  ) {
+    super();
+  }
+
   private platformName(): Promise<string> {
-    this.platform ??= Device.getInfo().then((info) => info.platform.toLowerCase());
+    this.platform ??= this.plugins.device.getInfo().then((info) => info.platform.toLowerCase());
     return this.platform;
   }
 
   private async directory(): Promise<Directory> {
-    return (await this.platformName()) === 'ios' ? Directory.Data : Directory.External;
+    return (await this.platformName()) === 'ios' ? Directory.LibraryNoCloud : Directory.External;
   }
 
   rootPath(): Promise<string> {
     this.root ??= this.directory()
-      .then((directory) => Filesystem.getUri({ directory, path: '' }))
+      .then((directory) => this.plugins.filesystem.getUri({ directory, path: '' }))
       .then(({ uri }) => (uri.endsWith('/') ? uri : `${uri}/`));
     this.root.catch(() => (this.root = null));
     return this.root;
@@ -58,21 +78,21 @@ export class CapacitorDeviceFileSystem extends DeviceFileSystem {
   }
 
   async checkDir(path: string): Promise<void> {
-    const info = await Filesystem.stat(await this.at(path));
+    const info = await this.plugins.filesystem.stat(await this.at(path));
     if (info.type !== 'directory') throw new Error(`not a folder: ${path}`);
   }
 
   async createDir(path: string): Promise<void> {
-    await Filesystem.mkdir({ ...(await this.at(path)), recursive: false });
+    await this.plugins.filesystem.mkdir({ ...(await this.at(path)), recursive: false });
   }
 
   async checkFile(path: string): Promise<void> {
-    const info = await Filesystem.stat(await this.at(path));
+    const info = await this.plugins.filesystem.stat(await this.at(path));
     if (info.type !== 'file') throw new Error(`not a file: ${path}`);
   }
 
   async writeFile(path: string, text: string): Promise<void> {
-    await Filesystem.writeFile({
+    await this.plugins.filesystem.writeFile({
       ...(await this.at(path)),
       data: text,
       encoding: Encoding.UTF8,
@@ -81,7 +101,7 @@ export class CapacitorDeviceFileSystem extends DeviceFileSystem {
   }
 
   async readFile(path: string): Promise<string> {
-    const { data } = await Filesystem.readFile({
+    const { data } = await this.plugins.filesystem.readFile({
       ...(await this.at(path)),
       encoding: Encoding.UTF8,
     });
@@ -90,11 +110,12 @@ export class CapacitorDeviceFileSystem extends DeviceFileSystem {
   }
 
   async removeDir(path: string): Promise<void> {
-    await Filesystem.rmdir({ ...(await this.at(path)), recursive: true });
+    await this.plugins.filesystem.rmdir({ ...(await this.at(path)), recursive: true });
   }
 
+  /** The plugin reports bytes everywhere; other devices than iOS speak kilobytes here. */
   async freeDiskSpace(): Promise<number> {
-    const info = await CommunityDevice.getInfo();
+    const info = await this.plugins.freeSpace.getInfo();
     const bytes = info.realDiskFree ?? info.diskFree;
     if (typeof bytes !== 'number') throw new Error('the device reports no free space');
     return (await this.platformName()) === 'ios' ? bytes : Math.floor(bytes / 1024);
