@@ -3,6 +3,7 @@ import { AppValues } from './core/app-values';
 import { ENV } from './core/env';
 import { ErrorHandlerService } from './core/error-handler.service';
 import { OfflineSyncUtil } from './core/offline-sync-util';
+import { LocalstorageService } from './local-store/localstorage.service';
 import { DeviceChrome } from './platform/device-chrome';
 import { DeviceInfo } from './platform/device-info';
 import { NetworkState } from './platform/network-state';
@@ -29,6 +30,12 @@ export async function startUp(): Promise<void> {
     .get(NetworkState)
     .start()
     .catch((error: unknown) => errorHandler.error('App-networkState', error));
+
+  // The local store opens its tables (saying so when it cannot) and finds its folders.
+  injector
+    .get(LocalstorageService)
+    .start()
+    .catch((error: unknown) => errorHandler.error('App-localStore', error));
 
   // First block: device chrome once the platform is ready.
   const chrome = injector.get(DeviceChrome);

@@ -1,11 +1,14 @@
 import { Provider } from '@angular/core';
+import { AlertDialog, FakeAlertDialog } from '../app/platform/alert-dialog';
 import { DeviceCamera, type PictureOptions } from '../app/platform/camera';
 import { DesktopDeviceChrome, DeviceChrome } from '../app/platform/device-chrome';
+import { DesktopDeviceFileSystem, DeviceFileSystem } from '../app/platform/device-files';
 import { DesktopDeviceInfo, DeviceInfo, type DeviceDescription } from '../app/platform/device-info';
 import { ImageCanvas, ImageCanvasError } from '../app/platform/image-canvas';
 import { BrowserWindowEvents, InAppBrowser } from '../app/platform/in-app-browser';
 import { FakeLoadingOverlay, LoadingOverlay } from '../app/platform/loading-overlay';
 import { FakeNetworkState, NetworkState } from '../app/platform/network-state';
+import { MemoryDeviceFileSystem } from '../app/platform/memory-device-files';
 import { ImmediatePlatformReady, PlatformReady } from '../app/platform/platform-ready';
 import { RawUpload, RawUploadError, type UploadProgressEvent } from '../app/platform/raw-upload';
 import { ScreenOrientationLock } from '../app/platform/screen-orientation';
@@ -122,6 +125,8 @@ export interface FakePlatform {
   settings?: Record<string, string>;
   /** Run as a device (with this platform name) instead of a desktop browser. */
   device?: string;
+  /** The device's files; on a device an empty in-memory file system with the root "/r/". */
+  files?: DeviceFileSystem;
 }
 
 /**
@@ -148,7 +153,14 @@ export function provideFakePlatform(options: FakePlatform = {}): Provider[] {
     { provide: NetworkState, useValue: new FakeNetworkState() },
     { provide: ScreenOrientationLock, useValue: new FakeScreenOrientationLock() },
     { provide: DeviceChrome, useValue: new DesktopDeviceChrome() },
+    {
+      provide: DeviceFileSystem,
+      useFactory: () =>
+        options.files ??
+        (options.device ? new MemoryDeviceFileSystem('/r/') : new DesktopDeviceFileSystem()),
+    },
     { provide: LoadingOverlay, useValue: new FakeLoadingOverlay() },
+    { provide: AlertDialog, useValue: new FakeAlertDialog() },
     { provide: PlatformReady, useValue: new ImmediatePlatformReady() },
     { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
     { provide: SpinnerDialog, useValue: new FakeSpinnerDialog() },

@@ -1,2 +1,4 @@
 // Runs before every unit test file.
-export {};
+// The local store's tables live in IndexedDB; jsdom has none, so every test file gets an
+// in-memory one before Dexie is loaded.
+import 'fake-indexeddb/auto';

@@ -1,7 +1,13 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AlertDialog, IonicAlertDialog } from './alert-dialog';
 import { CapacitorDeviceCamera, DesktopDeviceCamera, DeviceCamera } from './camera';
 import { CapacitorDeviceChrome, DesktopDeviceChrome, DeviceChrome } from './device-chrome';
+import {
+  CapacitorDeviceFileSystem,
+  DesktopDeviceFileSystem,
+  DeviceFileSystem,
+} from './device-files';
 import { CapacitorDeviceInfo, DesktopDeviceInfo, DeviceInfo } from './device-info';
 import { BrowserImageCanvas, ImageCanvas } from './image-canvas';
 import { CapacitorInAppBrowser, DesktopInAppBrowser, InAppBrowser } from './in-app-browser';
@@ -48,7 +54,12 @@ export function providePlatformPorts(native = Capacitor.isNativePlatform()): Pro
       provide: DeviceChrome,
       useFactory: () => (native ? new CapacitorDeviceChrome() : new DesktopDeviceChrome()),
     },
+    {
+      provide: DeviceFileSystem,
+      useFactory: () => (native ? new CapacitorDeviceFileSystem() : new DesktopDeviceFileSystem()),
+    },
     { provide: LoadingOverlay, useClass: IonicLoadingOverlay },
+    { provide: AlertDialog, useClass: IonicAlertDialog },
     { provide: PlatformReady, useClass: IonicPlatformReady },
     {
       provide: InAppBrowser,

@@ -1,0 +1,203 @@
+import { Injectable, inject } from '@angular/core';
+import { ErrorHandlerService } from '../core/error-handler.service';
+import { OfflineSyncUtil } from '../core/offline-sync-util';
+import { FileDBService } from './file-db.service';
+import type {
+  OfflineLoginRecord,
+  QueueListingCallback,
+  QueueWriteCallback,
+} from './local-store-records';
+import { OfflineFileStorageService } from './offline-file-storage.service';
+import { TableDBService } from './table-db.service';
+
+/**
+ * The one face of the local store. Cached answers and annotation images go to the
+ * tables on a desktop and to the device files on a device; the offline sign-in
+ * records, `stored_projects` and the upload queues are tables on both.
+ *
+ * Reads of cached answers and images give the same shape on both platforms: the
+ * answer itself, null for a stored null answer, and undefined when nothing is stored.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalstorageService {
+  private readonly offlineSyncUtil = inject(OfflineSyncUtil);
+  private readonly tableDBService = inject(TableDBService);
+  private readonly fileDBService = inject(FileDBService);
+  private readonly offlineFileStorageService = inject(OfflineFileStorageService);
+  private readonly errorHandler = inject(ErrorHandlerService);
+  /** The signed-in user's e-mail as typed; memory only, empty until a sign-in. */
+  private activeUserId = '';
+
+  /**
+   * Opens the tables, telling the user when that is impossible, and on a device
+   * prepares the folders and takes the last downloaded project as the active one.
+   */
+  async start(): Promise<void> {
+    await this.tableDBService.open();
+    await this.offlineFileStorageService.start();
+  }
+
+  private get desktop(): boolean {
+    return this.offlineSyncUtil.isDesktopSystem();
+  }
+
+  // Cached answers and images. Each uses the active user id of the moment it is asked.
+
+  setObject(key: string, value: unknown, isCommonKey = false): Promise<void> {
+    const write = { key, value, isCommonKey, activeUserId: this.activeUserId };
+    return this.desktop
+      ? this.tableDBService.setObject(write)
+      : this.fileDBService.setObject(write);
+  }
+
+  /** Desktop: the common entry first; device: the user's entry first. Only the gate reads. */
+  async getObject(key: string): Promise<unknown> {
+    if (this.desktop) return this.tableDBService.getObject(key, this.activeUserId);
+    return contentOf(await this.fileDBService.getObject(key, this.activeUserId));
+  }
+
+  setAnnotationImageData(key: string, value: string, isCommonKey = false): Promise<void> {
+    const write = { key, value, isCommonKey, activeUserId: this.activeUserId };
+    return this.desktop
+      ? this.tableDBService.setObject(write)
+      : this.fileDBService.setAnnotationImageData(write);
+  }
+
+  /** The image's base64 PNG text without its data-address prefix, or undefined. */
+  async getAnnotationImageData(key: string): Promise<string | null | undefined> {
+    if (this.desktop) {
+      return (await this.tableDBService.getObject(key, this.activeUserId)) as string | null;
+    }
+    return contentOf(await this.fileDBService.getAnnotationImageData(key, this.activeUserId)) as
+      string | null | undefined;
+  }
+
+  // Active user and offline sign-in.
+
+  setActiveUserId(email: string): void {
+    this.activeUserId = email;
+  }
+
+  resetActiveUserId(): void {
+    this.activeUserId = '';
+  }
+
+  getActiveUserId(): string {
+    return this.activeUserId;
+  }
+
+  /**
+   * Writes the record under its e-mail; once written, that e-mail becomes the active
+   * user id. Never fails: a failed write changes nothing and is logged.
+   */
+  async createUser(record: OfflineLoginRecord): Promise<void> {
+    try {
+      await this.tableDBService.createUser(record);
+      this.activeUserId = record.email;
+    } catch (error) {
+      this.errorHandler.error('localstorageService-createUser', error);
+    }
+  }
+
+  getUserByEmail(email: string): Promise<OfflineLoginRecord | null> {
+    return this.tableDBService.getUserByEmail(email);
+  }
+
+  /** True for a request that the offline gate refused before it left. */
+  isOfflineMode(failure: unknown): boolean {
+    if (!failure || typeof failure !== 'object') return false;
+    const { status, statusText } = failure as { status?: unknown; statusText?: unknown };
+    return status === 'offline' || statusText === 'offline';
+  }
+
+  // Downloaded projects. Neither fails; a failure has been shown by the tables.
+
+  async storeProject(projectId: string): Promise<void> {
+    await this.tableDBService
+      .storeProject(projectId)
+      .catch((error: unknown) =>
+        this.errorHandler.error('localstorageService-storeProject', error),
+      );
+  }
+
+  async removeProject(projectId: string): Promise<void> {
+    await this.tableDBService
+      .removeProject(projectId)
+      .catch((error: unknown) =>
+        this.errorHandler.error('localstorageService-removeProject', error),
+      );
+  }
+
+  // Upload queues: store calls back "Success" or the error, read gives the entry or
+  // null, remove completes once the key holds nothing, list calls back with a project's
+  // entries by key.
+
+  setWeldUploadData(key: string, entry: object, callback: QueueWriteCallback): void {
+    this.tableDBService.setWeldUploadData(key, entry, callback);
+  }
+  getWeldUploadData<T extends object>(key: string): Promise<T | null> {
+    return this.tableDBService.getWeldUploadData<T>(key);
+  }
+  removeWeldUploadData(key: string): Promise<void> {
+    return this.tableDBService.removeWeldUploadData(key);
+  }
+  getWeldUploadContents<T extends object>(
+    projectId: unknown,
+    callback: QueueListingCallback<T>,
+  ): void {
+    this.tableDBService.getWeldUploadContents(projectId, callback);
+  }
+
+  storeInspectionObject(key: string, entry: object, callback: QueueWriteCallback): void {
+    this.tableDBService.storeInspectionObject(key, entry, callback);
+  }
+  getWeldInspectionData<T extends object>(key: string): Promise<T | null> {
+    return this.tableDBService.getWeldInspectionData<T>(key);
+  }
+  removeInspectionUploadData(key: string): Promise<void> {
+    return this.tableDBService.removeInspectionUploadData(key);
+  }
+  getInspectionUploadContents<T extends object>(
+    projectId: unknown,
+    callback: QueueListingCallback<T>,
+  ): void {
+    this.tableDBService.getInspectionUploadContents(projectId, callback);
+  }
+
+  storeAnnotateObject(key: string, entry: object, callback: QueueWriteCallback): void {
+    this.tableDBService.storeAnnotateObject(key, entry, callback);
+  }
+  getAnnotationData<T extends object>(key: string): Promise<T | null> {
+    return this.tableDBService.getAnnotationData<T>(key);
+  }
+  removeAnnotateUploadData(key: string): Promise<void> {
+    return this.tableDBService.removeAnnotateUploadData(key);
+  }
+  getAnnotateUploadContents<T extends object>(
+    projectId: unknown,
+    callback: QueueListingCallback<T>,
+  ): void {
+    this.tableDBService.getAnnotateUploadContents(projectId, callback);
+  }
+
+  storeItemAnnotateObject(key: string, entry: object, callback: QueueWriteCallback): void {
+    this.tableDBService.storeItemAnnotateObject(key, entry, callback);
+  }
+  getItemAnnotationData<T extends object>(key: string): Promise<T | null> {
+    return this.tableDBService.getItemAnnotationData<T>(key);
+  }
+  removeItemAnnotateUploadData(key: string): Promise<void> {
+    return this.tableDBService.removeItemAnnotateUploadData(key);
+  }
+  getItemAnnotateUploadContents<T extends object>(
+    projectId: unknown,
+    callback: QueueListingCallback<T>,
+  ): void {
+    this.tableDBService.getItemAnnotateUploadContents(projectId, callback);
+  }
+}
+
+/** A device record's answer: an entry stored without an answer reads as null, like a desktop's. */
+function contentOf(record: { content?: unknown } | undefined): unknown {
+  return record === undefined ? undefined : (record.content ?? null);
+}

@@ -1,0 +1,279 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import Dexie, { type Table } from 'dexie';
+import { ErrorHandlerService } from '../core/error-handler.service';
+import { AlertDialog } from '../platform/alert-dialog';
+import { BatchedWriter } from './batched-writer';
+import {
+  LocalStoreError,
+  type OfflineLoginRecord,
+  type QueueListingCallback,
+  type QueueWriteCallback,
+} from './local-store-records';
+import { UploadQueue } from './upload-queue';
+
+export const DATABASE_NAME = 'ZEZORAV';
+export const STORED_PROJECTS = 'stored_projects';
+/** How a null answer is kept, so that it reads back as null and not as nothing stored. */
+const NULL_ANSWER = 'Null';
+
+const TABLES = [
+  'Content',
+  'CommonContent',
+  'User',
+  'WeldUploadTable',
+  'InspectionUploadTable',
+  'AnnotateUploadTable',
+  'ItemAnnotateUploadTable',
+] as const;
+type TableName = (typeof TABLES)[number];
+
+/** Every table keeps its values under out-of-line text keys. */
+function openDatabase(): Dexie {
+  const db = new Dexie(DATABASE_NAME);
+  db.version(1).stores(Object.fromEntries(TABLES.map((name) => [name, ''])));
+  return db;
+}
+
+export interface CacheWrite {
+  key: string;
+  value: unknown;
+  isCommonKey?: boolean;
+  activeUserId: string;
+}
+
+/**
+ * The local tables in IndexedDB: cached answers and images on a desktop, and on every
+ * platform the offline sign-in records, `stored_projects` and the four upload queues.
+ * There is no fallback to a smaller engine: when IndexedDB cannot be opened the user
+ * is told, and every operation fails, rather than working on a store that loses data.
+ */
+@Injectable({ providedIn: 'root' })
+export class TableDBService implements OnDestroy {
+  private readonly alerts = inject(AlertDialog);
+  private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly db = openDatabase();
+  private opening: Promise<void> | null = null;
+  private openFailureShown = false;
+
+  private readonly contentWriter = new BatchedWriter((keys, values) =>
+    this.putAll('Content', keys, values),
+  );
+  private readonly commonWriter = new BatchedWriter((keys, values) =>
+    this.putAll('CommonContent', keys, values),
+  );
+
+  private readonly weldQueue = this.queue('WeldUploadTable');
+  private readonly inspectionQueue = this.queue('InspectionUploadTable');
+  private readonly annotateQueue = this.queue('AnnotateUploadTable');
+  private readonly itemAnnotateQueue = this.queue('ItemAnnotateUploadTable');
+
+  /** Opens the database once; a failure is shown to the user once per run. */
+  open(): Promise<void> {
+    this.opening ??= this.db.open().then(
+      () => undefined,
+      (error: unknown) => {
+        this.opening = null;
+        if (!this.openFailureShown) {
+          this.openFailureShown = true;
+          this.alertException(error);
+        }
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  ngOnDestroy(): void {
+    this.db.close();
+  }
+
+  private async table<T = unknown>(name: TableName): Promise<Table<T, string>> {
+    await this.open();
+    return this.db.table<T, string>(name);
+  }
+
+  private async putAll(name: TableName, keys: string[], values: unknown[]): Promise<void> {
+    const table = await this.table(name);
+    await this.db.transaction('rw', table, () => table.bulkPut(values, keys));
+  }
+
+  /** Stores a cached answer: common ones under the key, others under key "," user id. */
+  setObject({ key, value, isCommonKey, activeUserId }: CacheWrite): Promise<void> {
+    const stored = value === null || value === undefined ? NULL_ANSWER : value;
+    return isCommonKey
+      ? this.commonWriter.put(key, stored)
+      : this.contentWriter.put(`${key},${activeUserId}`, stored);
+  }
+
+  /**
+   * The common answer when it counts as true, else the user's: null for a stored null
+   * answer, undefined when nothing is stored.
+   */
+  async getObject(key: string, activeUserId: string): Promise<unknown> {
+    let common: unknown;
+    try {
+      common = await (await this.table('CommonContent')).get(key);
+    } catch {
+      throw new LocalStoreError('Error getting common content');
+    }
+    if (common) return fromStored(common);
+    try {
+      return fromStored(await (await this.table('Content')).get(`${key},${activeUserId}`));
+    } catch {
+      throw new LocalStoreError('Error getting user url content');
+    }
+  }
+
+  /** Writes the record under its e-mail, replacing an earlier one. */
+  async createUser(record: OfflineLoginRecord): Promise<OfflineLoginRecord> {
+    await (await this.table<OfflineLoginRecord>('User')).put(record, record.email);
+    return record;
+  }
+
+  /** The record under exactly that e-mail, or null. */
+  async getUserByEmail(email: string): Promise<OfflineLoginRecord | null> {
+    try {
+      return (await (await this.table<OfflineLoginRecord>('User')).get(email)) ?? null;
+    } catch {
+      throw new LocalStoreError('User not found');
+    }
+  }
+
+  /** Adds the id when it is not listed yet; resolves with the list as written. */
+  storeProject(projectId: string): Promise<string[]> {
+    return this.changeStoredProjects((list) =>
+      list.includes(projectId) ? list : [...list, projectId],
+    );
+  }
+
+  /** Takes out the id's first occurrence; resolves with the list as written. */
+  removeProject(projectId: string): Promise<string[]> {
+    return this.changeStoredProjects((list) => {
+      const at = list.indexOf(projectId);
+      return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+    });
+  }
+
+  /** The list of downloaded projects, or undefined when none is stored. */
+  async getStoredProjects(): Promise<string[] | undefined> {
+    const common = await this.table('CommonContent');
+    try {
+      const list = await common.get(STORED_PROJECTS);
+      return Array.isArray(list) ? (list as string[]) : undefined;
+    } catch (error) {
+      this.alertException(error);
+      throw error;
+    }
+  }
+
+  /** Read, change and write back in one transaction, so two changes never interleave. */
+  private async changeStoredProjects(change: (list: string[]) => string[]): Promise<string[]> {
+    const common = await this.table('CommonContent');
+    try {
+      return await this.db.transaction('rw', common, async () => {
+        const list = await common.get(STORED_PROJECTS);
+        const next = change(Array.isArray(list) ? (list as string[]) : []);
+        await common.put(next, STORED_PROJECTS);
+        return next;
+      });
+    } catch (error) {
+      this.alertException(error);
+      throw error;
+    }
+  }
+
+  // The four upload queues.
+
+  setWeldUploadData(key: string, entry: object, callback: QueueWriteCallback): void {
+    this.weldQueue.store(key, entry, callback);
+  }
+  getWeldUploadData<T extends object>(key: string): Promise<T | null> {
+    return this.weldQueue.read<T>(key);
+  }
+  removeWeldUploadData(key: string): Promise<void> {
+    return this.weldQueue.remove(key);
+  }
+  getWeldUploadContents<T extends object>(
+    projectId: unknown,
+    callback: QueueListingCallback<T>,
+  ): void {
+    this.weldQueue.list(projectId, callback);
+  }
+
+  storeInspectionObject(key: string, entry: object, callback: QueueWriteCallback): void {
+    this.inspectionQueue.store(key, entry, callback);
+  }
+  getWeldInspectionData<T extends object>(key: string): Promise<T | null> {
+    return this.inspectionQueue.read<T>(key);
+  }
+  removeInspectionUploadData(key: string): Promise<void> {
+    return this.inspectionQueue.remove(key);
+  }
+  getInspectionUploadContents<T extends object>(
+    projectId: unknown,
+    callback: QueueListingCallback<T>,
+  ): void {
+    this.inspectionQueue.list(projectId, callback);
+  }
+
+  storeAnnotateObject(key: string, entry: object, callback: QueueWriteCallback): void {
+    this.annotateQueue.store(key, entry, callback);
+  }
+  getAnnotationData<T extends object>(key: string): Promise<T | null> {
+    return this.annotateQueue.read<T>(key);
+  }
+  removeAnnotateUploadData(key: string): Promise<void> {
+    return this.annotateQueue.remove(key);
+  }
+  getAnnotateUploadContents<T extends object>(
+    projectId: unknown,
+    callback: QueueListingCallback<T>,
+  ): void {
+    this.annotateQueue.list(projectId, callback);
+  }
+
+  storeItemAnnotateObject(key: string, entry: object, callback: QueueWriteCallback): void {
+    this.itemAnnotateQueue.store(key, entry, callback);
+  }
+  getItemAnnotationData<T extends object>(key: string): Promise<T | null> {
+    return this.itemAnnotateQueue.read<T>(key);
+  }
+  removeItemAnnotateUploadData(key: string): Promise<void> {
+    return this.itemAnnotateQueue.remove(key);
+  }
+  getItemAnnotateUploadContents<T extends object>(
+    projectId: unknown,
+    callback: QueueListingCallback<T>,
+  ): void {
+    this.itemAnnotateQueue.list(projectId, callback);
+  }
+
+  private queue(name: TableName): UploadQueue {
+    return new UploadQueue(
+      () => this.table<object>(name),
+      (error) => this.errorHandler.error(`TableDBService-list${name}`, error),
+    );
+  }
+
+  private alertException(error: unknown): void {
+    void this.alerts.alert(`Exception: ${errorJson(error)}`);
+  }
+}
+
+/** The stored value as the caller stored it: "Null" back to null, nothing as undefined. */
+function fromStored(value: unknown): unknown {
+  return value === NULL_ANSWER ? null : value;
+}
+
+/** An error as JSON text; the fields of errors are not enumerable, so name and message. */
+export function errorJson(error: unknown): string {
+  if (error && typeof error === 'object') {
+    const { name, message } = error as { name?: unknown; message?: unknown };
+    if (typeof message === 'string') return JSON.stringify({ name, message });
+  }
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
