@@ -13,7 +13,11 @@ export const users = {
   unassigned: 'unassigned@harrow.example',
 };
 
-export async function fillSignIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+export async function fillSignIn(
+  page: Page,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
   await page.getByLabel('E-mail').fill(email);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
