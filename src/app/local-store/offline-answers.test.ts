@@ -1,22 +1,21 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideFakePlatform, type FakePlatform } from '../../testing/platform-fakes';
+import { type FakePlatform } from '../../testing/platform-fakes';
+import { provideTestPipeline } from '../../testing/pipeline-fakes';
 import { ApiService } from '../core/api.service';
-import { authInterceptor } from '../core/auth.interceptor';
 import { ENV } from '../core/env';
 import { makePasswordVerifier } from '../core/password-verifier';
 import { apiPath } from '../core/request-params';
-import { SERVER_SIGN_IN, SIGN_OUT_STEPS } from '../core/sign-out';
+import { SERVER_SIGN_IN } from '../core/sign-out';
 import { AlertDialog, FakeAlertDialog } from '../platform/alert-dialog';
 import { FakeLoadingOverlay, LoadingOverlay } from '../platform/loading-overlay';
 import { FakeNetworkState, NetworkState } from '../platform/network-state';
 import { AppSettings } from '../platform/settings';
 import { OfflineSyncOrganizerService } from '../sync/offline-sync-organizer.service';
 import { LocalstorageService } from './localstorage.service';
-import { offlineInterceptor } from './offline.interceptor';
 import { DATABASE_NAME } from './table-db.service';
 
 const B = ENV.apiEndpoint;
@@ -31,10 +30,10 @@ async function setUp(
   const logOutUser = vi.fn();
   TestBed.configureTestingModule({
     providers: [
-      provideFakePlatform({ ...platform, settings: { onlineMode: 'false', ...platform.settings } }),
-      provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
-      provideHttpClientTesting(),
-      { provide: SIGN_OUT_STEPS, useValue: { logOutUser } },
+      provideTestPipeline(
+        { ...platform, settings: { onlineMode: 'false', ...platform.settings } },
+        logOutUser,
+      ),
       { provide: SERVER_SIGN_IN, useValue: { login: serverSignIn } },
       { provide: OfflineSyncOrganizerService, useValue: { showSyncMessage: vi.fn() } },
     ],

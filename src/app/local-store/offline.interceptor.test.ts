@@ -1,32 +1,20 @@
-import {
-  HttpClient,
-  HttpErrorResponse,
-  provideHttpClient,
-  withInterceptors,
-} from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideFakePlatform } from '../../testing/platform-fakes';
+import { provideTestPipeline } from '../../testing/pipeline-fakes';
 import { ApiService } from '../core/api.service';
-import { authInterceptor } from '../core/auth.interceptor';
 import { ENV } from '../core/env';
 import { apiPath } from '../core/request-params';
 import { SIGN_OUT_STEPS } from '../core/sign-out';
 import { AppSettings } from '../platform/settings';
-import { offlineInterceptor } from './offline.interceptor';
 
 const B = ENV.apiEndpoint;
 
 function setUp(settings: Record<string, string> = {}) {
   TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform({ settings }),
-      provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
-      provideHttpClientTesting(),
-      { provide: SIGN_OUT_STEPS, useValue: { logOutUser: vi.fn() } },
-    ],
+    providers: [provideTestPipeline({ settings })],
   });
   return {
     http: TestBed.inject(HttpClient),

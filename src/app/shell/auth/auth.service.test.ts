@@ -1,15 +1,10 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideFakePlatform } from '../../../testing/platform-fakes';
-import { authInterceptor } from '../../core/auth.interceptor';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { provideTestPipeline } from '../../../testing/pipeline-fakes';
 import { ENV } from '../../core/env';
-import { SIGN_OUT_STEPS } from '../../core/sign-out';
-import { offlineInterceptor } from '../../local-store/offline.interceptor';
 import { FakeNetworkState, NetworkState } from '../../platform/network-state';
 import { AppSettings } from '../../platform/settings';
-import { OfflineSyncOrganizerService } from '../../sync/offline-sync-organizer.service';
 import { Auth } from './auth.service';
 
 const B = ENV.apiEndpoint;
@@ -17,13 +12,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function setUp(settings: Record<string, string> = {}, device?: string) {
   TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform({ settings, device }),
-      { provide: OfflineSyncOrganizerService, useValue: { showSyncMessage: vi.fn() } },
-      provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
-      provideHttpClientTesting(),
-      { provide: SIGN_OUT_STEPS, useValue: { logOutUser: vi.fn() } },
-    ],
+    providers: [provideTestPipeline({ settings, device })],
   });
   return {
     auth: TestBed.inject(Auth),
