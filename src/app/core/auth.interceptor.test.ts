@@ -63,6 +63,14 @@ describe('the token step', () => {
     expect(sent[0].request.headers.has('Authorization')).toBe(false);
   });
 
+  it('keeps the token from page templates, which stay with the page', () => {
+    const { http, server } = setUp();
+    void firstValueFrom(http.get('components/login/login.html', { responseType: 'text' }));
+    expect(
+      server.expectOne('components/login/login.html').request.headers.has('Authorization'),
+    ).toBe(false);
+  });
+
   it('keeps an Authorization header the caller set', () => {
     const { http, server } = setUp();
     void firstValueFrom(http.get(`${B}/api/x`, { headers: { Authorization: 'Bearer own' } }));

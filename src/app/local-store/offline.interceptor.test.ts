@@ -63,6 +63,16 @@ describe('the offline gate, offline mode', () => {
     server.expectOne(`${B}/api/x`);
   });
 
+  it('keeps a server request whose address holds ".html" from leaving, unlike a page template', async () => {
+    const { api, server } = setUp({ onlineMode: 'false' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const refused = api.get(apiPath`/api/project/document/${'manual.html'}`);
+    server.expectNone(() => true);
+    await expect(refused).rejects.toMatchObject({
+      message: `invalid  sync url: ${B}/api/project/document/manual.html`,
+    });
+  });
+
   it('does not run the sign-out steps for a refusal', async () => {
     const { http } = setUp({ onlineMode: 'false' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -3,19 +3,17 @@ import { inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 import { ENV } from '../core/env';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
+import { isPageTemplate } from '../core/page-template';
 import { startsWithBase } from '../core/request-params';
 import { OfflineAnswers } from './offline-answers';
 import { OfflineRefusal } from './offline-refusal';
-
-/** Page templates are loaded in either mode and never get the base address. */
-export const PAGE_TEMPLATE_SUFFIX = '.html';
 
 /**
  * The offline gate. Online it puts the base address in front of addresses that do
  * not start with it; in offline mode it stops every request before it leaves.
  */
 export const offlineInterceptor: HttpInterceptorFn = (request, next) => {
-  if (request.url.includes(PAGE_TEMPLATE_SUFFIX)) return next(request);
+  if (isPageTemplate(request)) return next(request);
   if (inject(OfflineSyncUtil).isOfflineMode()) {
     return answerRefusal(inject(OfflineAnswers), OfflineRefusal.of(request));
   }

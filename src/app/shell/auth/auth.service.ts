@@ -82,6 +82,16 @@ export class Auth {
     return this.offlineSyncUtil.isOfflineMode();
   }
 
+  /**
+   * The login dependents for an accepted sign-in: the token is stored and a new current
+   * user is loaded; completes once that load has ended, whether it succeeded or not.
+   */
+  async acceptSignIn(answer: SignInAnswer, email: string): Promise<SignInAnswer> {
+    this.storeToken(answer, email);
+    await this.loadCurrentUser();
+    return answer;
+  }
+
   private async signIn(address: string, credentials: Credentials): Promise<SignInAnswer> {
     let answer: SignInAnswer;
     try {
@@ -90,9 +100,7 @@ export class Auth {
       this.logout();
       throw error;
     }
-    this.storeToken(answer, credentials.email);
-    await this.loadCurrentUser();
-    return answer;
+    return this.acceptSignIn(answer, credentials.email);
   }
 
   /**

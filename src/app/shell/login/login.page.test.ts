@@ -13,6 +13,7 @@ import { Auth } from '../auth/auth.service';
 import { AttachmentFileService } from '../files/attachment-file.service';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
 import { AccessPrivilegeService } from '../privileges/access-privilege.service';
+import { passwordMatchesVerifier } from '../../core/password-verifier';
 import { LoginCtrl, USER_NOT_LOADED } from './login.page';
 
 const logo = { resourceKey: 'acc-1/logo.png', resourcePath: 'logos' };
@@ -47,6 +48,10 @@ function setUp(scenario: Scenario = {}) {
       record('login')(credentials);
       if (scenario.signInFails) throw scenario.signInFails;
       return { token: 'T' };
+    }),
+    acceptSignIn: vi.fn(async (answer: unknown) => {
+      record('acceptSignIn')(answer);
+      return answer;
     }),
     isLoggedInAsync: (callback: (flag: boolean) => void) => callback(scenario.userLoads ?? true),
     getCurrentUser: () => ({ _id: 'u1', role: 1, feature: 'home', launchUrl: '/superUserHome' }),
@@ -97,6 +102,7 @@ function setUp(scenario: Scenario = {}) {
   const ctrl = fixture.componentInstance;
   const settings = TestBed.inject(AppSettings);
   return {
+    fixture,
     ctrl,
     calls,
     auth,
@@ -196,6 +202,39 @@ describe('LoginCtrl', () => {
     expect(ctrl.signingIn()).toBe(false);
   });
 
+  it('uses the accepted credentials after sign-in, even when the fields changed meanwhile', async () => {
+    const { ctrl, calls, auth } = setUp();
+    auth.accountLogin.mockImplementation(async () => {
+      type(ctrl, 'other@x.example', 'typed-later');
+      return { token: 'T' };
+    });
+    type(ctrl);
+    await ctrl.login();
+    expect(calls).toContain('setActiveUserId "a@x.example"');
+    const verifier = TestBed.inject(AppSettings).get('currpassword') ?? '';
+    expect(await passwordMatchesVerifier('pw', verifier)).toBe(true);
+  });
+
+  it('clears a failure when the chosen row is tapped again', async () => {
+    const accounts = [
+      { accountId: 'a1', companyName: 'One' },
+      { accountId: 'a2', companyName: 'Two' },
+    ];
+    const { fixture, ctrl: page } = setUp({ accounts, signInFails: { message: 'Account locked' } });
+    type(page);
+    await page.login();
+    await fixture.whenStable();
+    const rows = (fixture.nativeElement as HTMLElement).querySelectorAll(
+      'ion-radio-group ion-item',
+    );
+    (rows[1] as HTMLElement).click();
+    await page.onClickAccount();
+    expect(page.failureMessage()).toBe('Account locked');
+    (rows[1] as HTMLElement).click();
+    expect(page.failureMessage()).toBe('');
+    expect(page.accountSignInEnabled()).toBe(true);
+  });
+
   it('sends nothing while the fields are incomplete', async () => {
     const { ctrl, auth } = setUp();
     type(ctrl, 'not-an-address', '');
@@ -219,10 +258,11 @@ describe('LoginCtrl', () => {
   });
 
   it('treats a sign-in answer to the account list (offline mode with a network) as an accepted sign-in', async () => {
-    const { ctrl, calls } = setUp({ accounts: { token: 'T-offline' } });
+    const { ctrl, calls, auth } = setUp({ accounts: { token: 'T-offline' } });
     type(ctrl);
     await ctrl.login();
-    expect(calls[1]).toBe('login {"email":"a@x.example","password":"pw"}');
+    expect(calls[1]).toBe('acceptSignIn {"token":"T-offline"}');
+    expect(auth.login).not.toHaveBeenCalled();
     expect(calls.at(-1)).toBe('updateNavBarAndPath');
     expect(ctrl.showAccountList()).toBe(false);
   });

@@ -19,7 +19,12 @@ import { makePasswordVerifier } from '../../core/password-verifier';
 import { LocalstorageService } from '../../local-store/localstorage.service';
 import { AppSettings } from '../../platform/settings';
 import { AccountSummaryService } from '../account/account-summary.service';
-import { Auth, type AccountListEntry, type SignInAnswer } from '../auth/auth.service';
+import {
+  Auth,
+  type AccountListEntry,
+  type Credentials,
+  type SignInAnswer,
+} from '../auth/auth.service';
 import { AttachmentFileService } from '../files/attachment-file.service';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
 import { AccessPrivilegeService } from '../privileges/access-privilege.service';
@@ -80,6 +85,8 @@ export class LoginCtrl {
   readonly accounts = signal<AccountListEntry[]>([]);
   readonly chosenAccountId = signal<string | null>(null);
   readonly failureMessage = signal('');
+  /** The credentials the account list was fetched with. */
+  private listCredentials: Credentials | null = null;
 
   readonly fieldMessages = computed(() =>
     fieldMessages(this.email(), this.password(), this.submitted()),
@@ -93,10 +100,10 @@ export class LoginCtrl {
     if (this.signingIn()) return;
     this.submitted.set(true);
     if (!credentialsComplete(this.email(), this.password())) return;
-    const credentials = { email: this.email(), password: this.password() };
+    const credentials: Credentials = { email: this.email(), password: this.password() };
     this.signingIn.set(true);
     if (this.offlineSyncUtil.hasNoNetwork()) {
-      await this.signInThen(() => this.auth.login(credentials), true);
+      await this.signInThen(credentials, () => this.auth.login(credentials), true);
       return;
     }
     let list: AccountListEntry[] | SignInAnswer;
@@ -107,13 +114,23 @@ export class LoginCtrl {
       return;
     }
     if (isSignInAnswer(list)) {
-      await this.signInThen(() => this.auth.login(credentials), true);
-    } else if (Array.isArray(list) && list.length === 1) {
+      // The offline gate accepted the credentials (or signed in at the server for a user
+      // it has no record of): go on as after any accepted sign-in.
+      const answer = list;
       await this.signInThen(
-        () => this.auth.accountLogin({ ...credentials, accountId: list[0].accountId }),
+        credentials,
+        () => this.auth.acceptSignIn(answer, credentials.email),
+        this.offlineSyncUtil.isOfflineMode(),
+      );
+    } else if (Array.isArray(list) && list.length === 1) {
+      const accountId = list[0].accountId;
+      await this.signInThen(
+        credentials,
+        () => this.auth.accountLogin({ ...credentials, accountId }),
         false,
       );
     } else {
+      this.listCredentials = credentials;
       this.accounts.set(Array.isArray(list) ? list : []);
       this.failureMessage.set('');
       this.chosenAccountId.set(null);
@@ -131,10 +148,12 @@ export class LoginCtrl {
   /** Sign In on the account list. */
   async onClickAccount(): Promise<void> {
     const accountId = this.chosenAccountId();
-    if (!this.accountSignInEnabled() || accountId === null) return;
+    const credentials = this.listCredentials;
+    if (!this.accountSignInEnabled() || accountId === null || !credentials) return;
     this.signingIn.set(true);
     await this.signInThen(
-      () => this.auth.accountLogin({ email: this.email(), password: this.password(), accountId }),
+      credentials,
+      () => this.auth.accountLogin({ ...credentials, accountId }),
       false,
     );
   }
@@ -147,10 +166,12 @@ export class LoginCtrl {
     this.failureMessage.set('');
     this.accounts.set([]);
     this.chosenAccountId.set(null);
+    this.listCredentials = null;
     this.showAccountList.set(false);
   }
 
   private async signInThen(
+    credentials: Credentials,
     signIn: () => Promise<SignInAnswer>,
     offlineRoad: boolean,
   ): Promise<void> {
@@ -160,14 +181,16 @@ export class LoginCtrl {
       this.fail(error);
       return;
     }
-    await this.afterLogin(offlineRoad);
+    await this.afterLogin(credentials, offlineRoad);
   }
 
-  /** The after-login sequence, strictly in this order. */
-  private async afterLogin(offlineRoad: boolean): Promise<void> {
-    const email = this.email();
-    this.localstorageService.setActiveUserId(email);
-    this.settings.set('currpassword', await makePasswordVerifier(this.password()));
+  /**
+   * The after-login sequence, strictly in this order, with the credentials the server
+   * (or the gate) accepted, not whatever the fields hold by now.
+   */
+  private async afterLogin(credentials: Credentials, offlineRoad: boolean): Promise<void> {
+    this.localstorageService.setActiveUserId(credentials.email);
+    this.settings.set('currpassword', await makePasswordVerifier(credentials.password));
     this.accessPrivilegeService.resetLoggedUserCachedPrivilegeData();
     const loggedIn = await new Promise<boolean>((resolve) => this.auth.isLoggedInAsync(resolve));
     if (!loggedIn) {

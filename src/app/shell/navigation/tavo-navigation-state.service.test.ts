@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ORIENTATIONS,
@@ -34,6 +35,7 @@ const USER = { _id: 'u1', role: 2, feature: 'home', launchUrl: '/accountAdminHom
 
 async function boot(
   options: {
+    navController?: object;
     device?: string;
     orientation?: () => Promise<OrientationStates>;
     tabs?: () => Promise<TabMenuConfig[]>;
@@ -51,6 +53,7 @@ async function boot(
       provideFakePlatform({ device: options.device }),
       provideRouter(anyScreen),
       fakes.providers,
+      options.navController ? { provide: NavController, useValue: options.navController } : [],
     ],
   });
   const nav = TestBed.inject(TavoNavigationStateService);
@@ -104,6 +107,34 @@ describe('setPath', () => {
       menu: 'from-options',
       w1: 'W&1=2#3?4 5',
     });
+  });
+});
+
+describe('a tab move that starts a new view history', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('marks its own route change as root, and no later one when it does not move', async () => {
+    const directions: string[] = [];
+    const navController = { setDirection: (direction: string) => directions.push(direction) };
+    const { nav, router } = await boot({ navController });
+    await nav.updateButtonBarAndPathThroughMainBar('home', undefined, undefined, {
+      newHistory: true,
+    });
+    expect(router.url.split('?')[0]).toBe('/superUserHome');
+    expect(directions).toEqual(['root']);
+
+    // The same tab again at the same address: the router skips the move, the mark is taken back.
+    await nav.updateButtonBarAndPathThroughMainBar('home', undefined, undefined, {
+      newHistory: true,
+    });
+    expect(directions).toEqual(['root', 'root', 'auto']);
+
+    // A tab whose bar cannot be had marks nothing.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await nav.updateButtonBarAndPathThroughMainBar('missing', undefined, undefined, {
+      newHistory: true,
+    });
+    expect(directions).toEqual(['root', 'root', 'auto']);
   });
 });
 

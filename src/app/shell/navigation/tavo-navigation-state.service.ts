@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { sameCode } from '../../core/codes';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
@@ -43,6 +44,7 @@ export class TavoNavigationStateService {
   private readonly offlineSyncUtil = inject(OfflineSyncUtil);
   private readonly orientationLock = inject(ScreenOrientationLock);
   private readonly router = inject(Router);
+  private readonly navController = inject(NavController, { optional: true });
   private readonly buttonBarService = inject(TavoButtonBarService);
   private readonly navMenuService = inject(TavoNavMenuService);
   readonly navigationCache = inject(NavigationCacheService);
@@ -110,9 +112,10 @@ export class TavoNavigationStateService {
     feature: string,
     navOptions?: NavOptions | null,
     viewUrl?: string,
+    move: PathMove = {},
   ): Promise<void> {
     this.previousState = { feature, role: this.role(), navOptions: navOptions ?? {} };
-    return this.load(feature, navOptions, viewUrl);
+    return this.load(feature, navOptions, viewUrl, move);
   }
 
   /**
@@ -121,7 +124,7 @@ export class TavoNavigationStateService {
    * dropped. Completes when the route change has ended, whatever its outcome: a
    * failed change is logged by the route-change listener and leaves the screen.
    */
-  async setPath(path: string): Promise<void> {
+  async setPath(path: string, move: PathMove = {}): Promise<void> {
     const role = this.role();
     const tree = this.router.parseUrl(withLeadingSlash(path));
     tree.queryParams = {
@@ -131,7 +134,12 @@ export class TavoNavigationStateService {
       ...this.navOptions(),
     };
     tree.fragment = null;
-    await this.router.navigateByUrl(tree).catch(() => false);
+    // A new history starts with this very route change, never with a later one.
+    if (move.newHistory) this.navController?.setDirection('root', false);
+    const moved = await this.router.navigateByUrl(tree).catch(() => false);
+    // Ionic forgets a direction on a cancelled or failed change, not on a skipped one; its
+    // own default ("auto": guessed from the history) is not in the public type.
+    if (move.newHistory && !moved) this.navController?.setDirection('auto' as 'root');
   }
 
   /** The tabs exactly as the server gave them at the last sign-in. */
@@ -306,6 +314,7 @@ export class TavoNavigationStateService {
     feature: string,
     navOptions: NavOptions | null | undefined,
     viewUrl: string | undefined,
+    move: PathMove = {},
   ): Promise<void> {
     this.buttonBarDataFetchCompleted.set(false);
     this.navOptions.set(navOptions ?? {});
@@ -325,11 +334,17 @@ export class TavoNavigationStateService {
       const target = this.getDefaultButtonBarViewUrl(bar, viewUrl);
       const found = viewUrl ? bar.findIndex((button) => sameViewUrl(button.viewUrl, viewUrl)) : -1;
       this.resetAndActivate(found < 0 ? 0 : found);
-      moved = this.setPath(target);
+      moved = this.setPath(target, move);
     }
     this.buttonBarDataFetchCompleted.set(true);
     await moved;
   }
+}
+
+/** How a route change of the navigation state enters the view history. */
+export interface PathMove {
+  /** Empty the view history, current view included, without transition animation. */
+  newHistory?: boolean;
 }
 
 function withLeadingSlash(path: string): string {
