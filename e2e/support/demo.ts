@@ -13,7 +13,11 @@ export const users = {
   unassigned: 'unassigned@harrow.example',
 };
 
-export async function fillSignIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+export async function fillSignIn(
+  page: Page,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
   await page.getByLabel('E-mail').fill(email);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
@@ -24,4 +28,53 @@ export async function signIn(page: Page, email = users.superUser): Promise<void>
   await page.goto('/');
   await fillSignIn(page, email);
   await expect(page.locator('app-menu')).toBeVisible();
+}
+
+/** The demo server's API address in this run (see scripts/test.mjs). */
+export const apiOrigin = `http://127.0.0.1:${process.env['E2E_API_PORT'] ?? 3310}`;
+
+/**
+ * What a project download would leave for offline sign-in: the signed-in user's offline
+ * sign-in record (with the verifier the sign-in stored) and the server's answers the
+ * sign-in needs, fetched now and written into the local store's tables as the store
+ * writes them.
+ */
+export async function storeOfflineSignIn(
+  page: Page,
+  email: string,
+  userId: string,
+  keys: string[],
+): Promise<void> {
+  await page.evaluate(
+    async ({ api, email, userId, keys }) => {
+      const token = localStorage.getItem('velarion.token');
+      const answers = await Promise.all(
+        keys.map(async (key) => {
+          const response = await fetch(api + key, {
+            headers: { Authorization: `Bearer ${token}` },
+          });
+          if (!response.ok) throw new Error(`${key}: ${response.status}`);
+          return [key, await response.json()] as const;
+        }),
+      );
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('ZEZORAV');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(['Content', 'User'], 'readwrite');
+        for (const [key, answer] of answers)
+          tx.objectStore('Content').put(answer, `${key},${email}`);
+        tx.objectStore('User').put(
+          { userId, email, password: localStorage.getItem('velarion.currpassword') },
+          email,
+        );
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { api: apiOrigin, email, userId, keys },
+  );
 }

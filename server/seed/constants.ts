@@ -50,7 +50,7 @@ export const constantSets: Record<string, Record<string, Record<string, unknown>
   },
   documenttypes: {
     PROCEDURE: { type: 1, name: 'Procedure' },
-    SPECIFICATION: { type: 2, name: 'Specification' },
+    STANDARD: { type: 2, name: 'Standard' },
     CERTIFICATE: { type: 3, name: 'Certificate' },
     REPORT: { type: 4, name: 'Report' },
     OTHER: { type: 5, name: 'Other' },

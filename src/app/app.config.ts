@@ -10,10 +10,13 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { startUp } from './app.startup';
 import { authInterceptor } from './core/auth.interceptor';
-import { SIGN_OUT_STEPS } from './core/sign-out';
+import { SERVER_SIGN_IN, SIGN_OUT_STEPS } from './core/sign-out';
 import { offlineInterceptor } from './local-store/offline.interceptor';
 import { providePlatformPorts } from './platform/providers';
+import { ProjectService } from './projects/project/project.service';
+import { Auth } from './shell/auth/auth.service';
 import { ProfileCtrl } from './shell/auth/profile.ctrl';
+import { ProjectLookup } from './shell/frame/project-lookup';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -26,6 +29,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
     providePlatformPorts(),
     { provide: SIGN_OUT_STEPS, useExisting: ProfileCtrl },
+    { provide: SERVER_SIGN_IN, useExisting: Auth },
+    { provide: ProjectLookup, useExisting: ProjectService },
     provideAppInitializer(startUp),
   ],
 };

@@ -1,21 +1,14 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, type Routes } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  FakeScreenOrientationLock,
-  provideFakePlatform,
-  type FakePlatform,
-} from '../testing/platform-fakes';
+import { FakeScreenOrientationLock, type FakePlatform } from '../testing/platform-fakes';
+import { provideTestPipeline } from '../testing/pipeline-fakes';
 import { startUp } from './app.startup';
 import { AppValues } from './core/app-values';
-import { authInterceptor } from './core/auth.interceptor';
 import { ENV } from './core/env';
-import { SIGN_OUT_STEPS } from './core/sign-out';
-import { offlineInterceptor } from './local-store/offline.interceptor';
 import { LoadingOverlay } from './platform/loading-overlay';
 import { ScreenOrientationLock } from './platform/screen-orientation';
 import { TavoNavigationStateService } from './shell/navigation/tavo-navigation-state.service';
@@ -40,11 +33,8 @@ async function boot(platform: FakePlatform) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideFakePlatform(platform),
+      provideTestPipeline(platform),
       provideRouter(routes),
-      provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
-      provideHttpClientTesting(),
-      { provide: SIGN_OUT_STEPS, useValue: { logOutUser: vi.fn() } },
       { provide: MenuController, useValue: { swipeGesture: vi.fn(async () => true) } },
     ],
   });

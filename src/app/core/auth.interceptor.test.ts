@@ -1,28 +1,21 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideFakePlatform } from '../../testing/platform-fakes';
-import { offlineInterceptor } from '../local-store/offline.interceptor';
+import { provideTestPipeline } from '../../testing/pipeline-fakes';
 import { AppSettings } from '../platform/settings';
 import { ApiError } from './api-error';
 import { ApiService } from './api.service';
-import { authInterceptor, goesToServer } from './auth.interceptor';
+import { goesToServer } from './auth.interceptor';
 import { ENV } from './env';
-import { SIGN_OUT_STEPS } from './sign-out';
 
 const B = ENV.apiEndpoint;
 
 function setUp(settings: Record<string, string> = { token: 'T1' }) {
   const logOutUser = vi.fn();
   TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform({ settings }),
-      provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
-      provideHttpClientTesting(),
-      { provide: SIGN_OUT_STEPS, useValue: { logOutUser } },
-    ],
+    providers: [provideTestPipeline({ settings }, logOutUser)],
   });
   return {
     http: TestBed.inject(HttpClient),

@@ -27,5 +27,4 @@ describe('password verifier', () => {
   ])('refuses %s as a verifier', async (_case, verifier) => {
     expect(await passwordMatchesVerifier('right', verifier)).toBe(false);
   });
-
 });

@@ -22,25 +22,50 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-async function digest(password: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array> {
-  const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
-    'deriveBits',
-  ]);
-  const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, DIGEST_BITS);
+async function digest(
+  password: string,
+  salt: Uint8Array<ArrayBuffer>,
+  iterations: number,
+): Promise<Uint8Array> {
+  const key = await crypto.subtle.importKey(
+    'raw',
+    new TextEncoder().encode(password),
+    'PBKDF2',
+    false,
+    ['deriveBits'],
+  );
+  const bits = await crypto.subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
+    key,
+    DIGEST_BITS,
+  );
   return new Uint8Array(bits);
 }
 
-export async function makePasswordVerifier(password: string, iterations = VERIFIER_ITERATIONS): Promise<string> {
+export async function makePasswordVerifier(
+  password: string,
+  iterations = VERIFIER_ITERATIONS,
+): Promise<string> {
   const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
   return `${ALGORITHM}$${iterations}$${toBase64(salt)}$${toBase64(await digest(password, salt, iterations))}`;
 }
 
 /** Recomputes the digest with the verifier's own parameters; false for any malformed verifier. */
-export async function passwordMatchesVerifier(password: string, verifier: unknown): Promise<boolean> {
+export async function passwordMatchesVerifier(
+  password: string,
+  verifier: unknown,
+): Promise<boolean> {
   if (typeof verifier !== 'string') return false;
   const [algorithm, cost, salt, expected, ...rest] = verifier.split('$');
   const iterations = Number(cost);
-  if (algorithm !== ALGORITHM || rest.length || !Number.isInteger(iterations) || iterations < 1 || !salt || !expected) {
+  if (
+    algorithm !== ALGORITHM ||
+    rest.length ||
+    !Number.isInteger(iterations) ||
+    iterations < 1 ||
+    !salt ||
+    !expected
+  ) {
     return false;
   }
   let saltBytes: Uint8Array<ArrayBuffer>;

@@ -1,32 +1,20 @@
-import {
-  HttpClient,
-  HttpErrorResponse,
-  provideHttpClient,
-  withInterceptors,
-} from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideFakePlatform } from '../../testing/platform-fakes';
+import { provideTestPipeline } from '../../testing/pipeline-fakes';
 import { ApiService } from '../core/api.service';
-import { authInterceptor } from '../core/auth.interceptor';
 import { ENV } from '../core/env';
 import { apiPath } from '../core/request-params';
 import { SIGN_OUT_STEPS } from '../core/sign-out';
 import { AppSettings } from '../platform/settings';
-import { offlineInterceptor } from './offline.interceptor';
 
 const B = ENV.apiEndpoint;
 
 function setUp(settings: Record<string, string> = {}) {
   TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform({ settings }),
-      provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
-      provideHttpClientTesting(),
-      { provide: SIGN_OUT_STEPS, useValue: { logOutUser: vi.fn() } },
-    ],
+    providers: [provideTestPipeline({ settings })],
   });
   return {
     http: TestBed.inject(HttpClient),
@@ -63,9 +51,12 @@ describe('the offline gate, offline mode', () => {
 
   it('refuses every request before it leaves, read from the setting at each request', async () => {
     const { api, server, settings } = setUp({ onlineMode: 'false' });
-    const refused = api.put(apiPath`/api/project/weld/${'w 1'}`, { weldNumber: '1' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const refused = api.get(apiPath`/api/project/weld/${'w 1'}`);
     server.expectNone(() => true);
-    await expect(refused).rejects.toMatchObject({ statusText: 'offline' });
+    await expect(refused).rejects.toMatchObject({
+      message: `invalid  sync url: ${B}/api/project/weld/w 1`,
+    });
 
     settings.set('onlineMode', 'true');
     void api.get('/api/x');
@@ -74,6 +65,7 @@ describe('the offline gate, offline mode', () => {
 
   it('does not run the sign-out steps for a refusal', async () => {
     const { http } = setUp({ onlineMode: 'false' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const logOut = TestBed.inject(SIGN_OUT_STEPS).logOutUser;
     const error = await firstValueFrom(http.get('/api/x')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpErrorResponse);

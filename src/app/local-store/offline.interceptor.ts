@@ -1,9 +1,10 @@
-import { HttpErrorResponse, HttpEvent, HttpInterceptorFn } from '@angular/common/http';
+import { HttpEvent, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { Observable, throwError } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 import { ENV } from '../core/env';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { startsWithBase } from '../core/request-params';
+import { OfflineAnswers } from './offline-answers';
 import { OfflineRefusal } from './offline-refusal';
 
 /** Page templates are loaded in either mode and never get the base address. */
@@ -16,7 +17,7 @@ export const PAGE_TEMPLATE_SUFFIX = '.html';
 export const offlineInterceptor: HttpInterceptorFn = (request, next) => {
   if (request.url.includes(PAGE_TEMPLATE_SUFFIX)) return next(request);
   if (inject(OfflineSyncUtil).isOfflineMode()) {
-    return answerRefusal(OfflineRefusal.of(request));
+    return answerRefusal(inject(OfflineAnswers), OfflineRefusal.of(request));
   }
   const url = startsWithBase(request.url, ENV.apiEndpoint)
     ? request.url
@@ -24,15 +25,10 @@ export const offlineInterceptor: HttpInterceptorFn = (request, next) => {
   return next(request.clone({ url }));
 };
 
-/** Answers a refused request from the local store; until that store exists, it fails. */
-function answerRefusal(refusal: OfflineRefusal): Observable<HttpEvent<unknown>> {
-  return throwError(
-    () =>
-      new HttpErrorResponse({
-        status: 0,
-        statusText: refusal.statusText,
-        url: refusal.address,
-        error: null,
-      }),
-  );
+/** Answers a refused request from the local store, as the server would have answered it. */
+function answerRefusal(
+  answers: OfflineAnswers,
+  refusal: OfflineRefusal,
+): Observable<HttpEvent<unknown>> {
+  return defer(() => answers.answer(refusal));
 }

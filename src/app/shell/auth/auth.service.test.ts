@@ -1,31 +1,24 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideFakePlatform } from '../../../testing/platform-fakes';
-import { authInterceptor } from '../../core/auth.interceptor';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { provideTestPipeline } from '../../../testing/pipeline-fakes';
 import { ENV } from '../../core/env';
-import { SIGN_OUT_STEPS } from '../../core/sign-out';
-import { offlineInterceptor } from '../../local-store/offline.interceptor';
+import { FakeNetworkState, NetworkState } from '../../platform/network-state';
 import { AppSettings } from '../../platform/settings';
 import { Auth } from './auth.service';
 
 const B = ENV.apiEndpoint;
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-function setUp(settings: Record<string, string> = {}) {
+function setUp(settings: Record<string, string> = {}, device?: string) {
   TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform({ settings }),
-      provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
-      provideHttpClientTesting(),
-      { provide: SIGN_OUT_STEPS, useValue: { logOutUser: vi.fn() } },
-    ],
+    providers: [provideTestPipeline({ settings, device })],
   });
   return {
     auth: TestBed.inject(Auth),
     server: TestBed.inject(HttpTestingController),
     settings: TestBed.inject(AppSettings),
+    network: TestBed.inject(NetworkState) as FakeNetworkState,
   };
 }
 
@@ -35,7 +28,9 @@ describe('Auth', () => {
   it('stores the token with its e-mail, then completes only once the current user has loaded', async () => {
     const { auth, server, settings } = setUp();
     let done = false;
-    const signIn = auth.accountLogin({ email: 'a@x.example', password: 'pw', accountId: 'acc-1' }).then(() => (done = true));
+    const signIn = auth
+      .accountLogin({ email: 'a@x.example', password: 'pw', accountId: 'acc-1' })
+      .then(() => (done = true));
     const sent = server.expectOne(`${B}/auth/local/account/login`);
     expect(sent.request.body).toEqual({ email: 'a@x.example', password: 'pw', accountId: 'acc-1' });
     sent.flush({ token: 'T-new' });
@@ -61,7 +56,9 @@ describe('Auth', () => {
     const signIn = auth.login({ email: 'a@x.example', password: 'pw' });
     server.expectOne(`${B}/auth/local`).flush({ token: 'T' });
     await settle();
-    server.expectOne(`${B}/api/users/me`).flush({ message: 'gone' }, { status: 500, statusText: 'Error' });
+    server
+      .expectOne(`${B}/api/users/me`)
+      .flush({ message: 'gone' }, { status: 500, statusText: 'Error' });
     await signIn;
     auth.isLoggedInAsync((flag) => flags.push(flag));
     await settle();
@@ -69,17 +66,24 @@ describe('Auth', () => {
     expect(auth.getCurrentUser()).toEqual({});
   });
 
-  it.each([
-    ['online: the token leaves', 'true', null],
-    ['offline mode: the token stays', 'false', 'T-old'],
-  ])('a failed sign-in signs out first (%s)', async (_case, onlineMode, token) => {
-    const { auth, server, settings } = setUp({ token: 'T-old', onlineMode });
+  it('a failed sign-in signs out first: online the token leaves', async () => {
+    const { auth, server, settings } = setUp({ token: 'T-old' });
     const signIn = auth.login({ email: 'a@x.example', password: 'bad' });
-    if (onlineMode === 'true') {
-      server.expectOne(`${B}/auth/local`).flush({ message: 'Wrong' }, { status: 401, statusText: 'Unauthorized' });
-    }
-    await expect(signIn).rejects.toBeTruthy();
-    expect(settings.get('token')).toBe(token);
+    server
+      .expectOne(`${B}/auth/local`)
+      .flush({ message: 'Wrong' }, { status: 401, statusText: 'Unauthorized' });
+    await expect(signIn).rejects.toMatchObject({ message: 'Wrong' });
+    expect(settings.get('token')).toBeNull();
+  });
+
+  it('a refused offline sign-in keeps the token while offline mode stays on', async () => {
+    const { auth, settings, network } = setUp({ token: 'T-old', onlineMode: 'false' }, 'android');
+    network.set(false);
+    await expect(auth.login({ email: 'a@x.example', password: 'pw' })).rejects.toMatchObject({
+      status: 401,
+      message: 'This user is not saved locally',
+    });
+    expect(settings.get('token')).toBe('T-old');
   });
 
   it('takes the old token out when an accepted sign-in answers without one', async () => {

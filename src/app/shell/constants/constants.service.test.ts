@@ -1,12 +1,8 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideFakePlatform } from '../../../testing/platform-fakes';
-import { authInterceptor } from '../../core/auth.interceptor';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { provideTestPipeline } from '../../../testing/pipeline-fakes';
 import { ENV } from '../../core/env';
-import { SIGN_OUT_STEPS } from '../../core/sign-out';
-import { offlineInterceptor } from '../../local-store/offline.interceptor';
 import { AppSettings } from '../../platform/settings';
 import { ConstantsService } from './constants.service';
 
@@ -15,12 +11,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function setUp(settings: Record<string, string> = { token: 'T' }) {
   TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform({ settings }),
-      provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
-      provideHttpClientTesting(),
-      { provide: SIGN_OUT_STEPS, useValue: { logOutUser: vi.fn() } },
-    ],
+    providers: [provideTestPipeline({ settings })],
   });
   return {
     constants: TestBed.inject(ConstantsService),

@@ -1,18 +1,14 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FakeInAppBrowser,
   FakeSpinnerDialog,
-  provideFakePlatform,
   type FakePlatform,
 } from '../../../testing/platform-fakes';
-import { authInterceptor } from '../../core/auth.interceptor';
+import { provideTestPipeline } from '../../../testing/pipeline-fakes';
 import { ENV } from '../../core/env';
 import { OfflineAttachmentReader } from '../../core/offline-attachment-reader';
-import { SIGN_OUT_STEPS } from '../../core/sign-out';
-import { offlineInterceptor } from '../../local-store/offline.interceptor';
 import { FakeNetworkState, NetworkState } from '../../platform/network-state';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { SpinnerDialog } from '../../platform/spinner-dialog';
@@ -28,10 +24,7 @@ function setUp(platform: FakePlatform = {}, viewer = 'https://viewer.example') {
   const readFile = vi.fn();
   TestBed.configureTestingModule({
     providers: [
-      provideFakePlatform({ ...platform, settings: { token: 'T', ...platform.settings } }),
-      provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
-      provideHttpClientTesting(),
-      { provide: SIGN_OUT_STEPS, useValue: { logOutUser: vi.fn() } },
+      provideTestPipeline({ ...platform, settings: { token: 'T', ...platform.settings } }),
       { provide: OfflineAttachmentReader, useValue: { readFile } },
       { provide: DOCUMENT_VIEWER, useValue: viewer },
     ],
@@ -85,12 +78,7 @@ describe('opening a stored file offline before device copies exist', () => {
     TestBed.resetTestingModule();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform({ settings: { onlineMode: 'false' } }),
-        provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
-        provideHttpClientTesting(),
-        { provide: SIGN_OUT_STEPS, useValue: { logOutUser: vi.fn() } },
-      ],
+      providers: [provideTestPipeline({ settings: { onlineMode: 'false' } })],
     });
     await TestBed.inject(AttachmentFileService).openS3file(drawing);
     expect(String(logged.mock.calls[0][0])).toMatch(

@@ -1,12 +1,9 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRawUpload, provideFakePlatform } from '../../../testing/platform-fakes';
-import { authInterceptor } from '../../core/auth.interceptor';
+import { FakeRawUpload } from '../../../testing/platform-fakes';
+import { provideTestPipeline } from '../../../testing/pipeline-fakes';
 import { ENV } from '../../core/env';
-import { SIGN_OUT_STEPS } from '../../core/sign-out';
-import { offlineInterceptor } from '../../local-store/offline.interceptor';
 import { RawUpload } from '../../platform/raw-upload';
 import type { UploadDescription } from './file-info';
 import { FileUploadService } from './file-upload.service';
@@ -18,12 +15,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function setUp() {
   TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform({ settings: { token: 'T' } }),
-      provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
-      provideHttpClientTesting(),
-      { provide: SIGN_OUT_STEPS, useValue: { logOutUser: vi.fn() } },
-    ],
+    providers: [provideTestPipeline({ settings: { token: 'T' } })],
   });
   const uploads = TestBed.inject(FileUploadService);
   return {

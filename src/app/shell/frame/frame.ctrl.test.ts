@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { provideFakePlatform } from '../../../testing/platform-fakes';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
 import { FrameCtrl } from './frame.ctrl';
+import { ProjectLookup } from './project-lookup';
 
 describe('FrameCtrl', () => {
   it('shows the sign-in page while no feature is set and the app frame once one is', async () => {
@@ -20,6 +21,7 @@ describe('FrameCtrl', () => {
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),
+        { provide: ProjectLookup, useValue: { getProjectById: async () => null } },
       ],
     });
     const fixture = TestBed.createComponent(FrameCtrl);

@@ -1,13 +1,9 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideFakePlatform } from '../../../testing/platform-fakes';
-import { authInterceptor } from '../../core/auth.interceptor';
+import { provideTestPipeline } from '../../../testing/pipeline-fakes';
 import { ENV } from '../../core/env';
-import { SIGN_OUT_STEPS } from '../../core/sign-out';
-import { offlineInterceptor } from '../../local-store/offline.interceptor';
 import { ProfileCtrl } from '../auth/profile.ctrl';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
 import { AccessPrivilegeService } from './access-privilege.service';
@@ -20,10 +16,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 function setUp(settings: Record<string, string> = { token: 'T' }) {
   TestBed.configureTestingModule({
     providers: [
-      provideFakePlatform({ settings }),
-      provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
-      provideHttpClientTesting(),
-      { provide: SIGN_OUT_STEPS, useValue: { logOutUser: vi.fn() } },
+      provideTestPipeline({ settings }),
       { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
       { provide: TavoNavigationStateService, useValue: { reset: vi.fn() } },
     ],

@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { fillSignIn, signIn, users } from './support/demo';
+
+test.describe('sign-in', () => {
+  test('a user of one account goes straight into the frame with the server tabs', async ({
+    page,
+  }) => {
+    await signIn(page, users.superUser);
+    await page.getByRole('button', { name: 'menu' }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('Main Menu')).toBeVisible();
+    for (const tab of ['Home', 'Projects', 'Libraries'])
+      await expect(menu.getByText(tab, { exact: true })).toBeVisible();
+    await expect(menu.getByText('Logout')).toBeVisible();
+  });
+
+  test('a user of two accounts picks one from the list; Cancel empties the form', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await fillSignIn(page, users.admin);
+    await expect(page.getByText('Select the account to login')).toBeVisible();
+    const signInButton = page.getByRole('button', { name: 'Sign In' });
+    await expect(signInButton).toBeDisabled();
+    await page.getByText('Brightwater Piping').click();
+    await expect(signInButton).toBeEnabled();
+
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Sign In', { exact: true }).first()).toBeVisible();
+    await expect(page.getByLabel('E-mail')).toHaveValue('');
+
+    await fillSignIn(page, users.admin);
+    await page.getByText('Harrow Steelworks').click();
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.locator('app-menu')).toBeVisible();
+  });
+
+  test('a user of no account sees an empty list whose Sign In stays disabled', async ({ page }) => {
+    await page.goto('/');
+    await fillSignIn(page, users.unassigned);
+    await expect(page.getByText('Select the account to login')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeDisabled();
+  });
+
+  test('a wrong password shows the server message and the field messages follow the fields', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByText('Please enter your email.')).toBeVisible();
+    await expect(page.getByText('Please enter your password.')).toBeVisible();
+    await fillSignIn(page, users.superUser, 'not-the-password');
+    await expect(page.getByText('The e-mail or password you entered is incorrect.')).toBeVisible();
+    await expect(page.locator('app-menu')).toHaveCount(0);
+  });
+
+  test('Logout returns to an empty sign-in form at "/"', async ({ page }) => {
+    await signIn(page, users.superUser);
+    await page.getByRole('button', { name: 'menu' }).click();
+    await page.locator('ion-menu').getByText('Logout').click();
+    await expect(page.getByLabel('E-mail')).toHaveValue('');
+    await expect(page.locator('app-menu')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).search).toBe('');
+    expect(await page.evaluate(() => localStorage.getItem('velarion.token'))).toBeNull();
+  });
+});
