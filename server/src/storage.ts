@@ -1,5 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { seedFiles } from '../seed/files';
+import { libraryFiles } from '../seed/libraries';
+import { testReportFiles } from '../seed/testreports';
 
 /**
  * The demo's cloud storage: files in memory, reached only through signed addresses.
@@ -27,7 +29,7 @@ export interface Storage {
 
 export function createStorage(secret = process.env['STORAGE_SIGNING_SECRET']): Storage {
   const files = new Map<string, StoredFile>();
-  for (const file of seedFiles) {
+  for (const file of [...seedFiles, ...libraryFiles, ...testReportFiles]) {
     files.set(storagePath(file.resourcePath, file.resourceKey), {
       contentType: file.contentType,
       bytes: Buffer.from(file.bytes),

@@ -1,6 +1,9 @@
 import { accountDetails } from '../seed/account';
 import { constantSets, contributionTypes } from '../seed/constants';
+import { libraries } from '../seed/libraries';
 import { features, tabs } from '../seed/navigation';
+import { projectArea } from '../seed/projects';
+import { testReports } from '../seed/testreports';
 import { accountPrivileges, projectIds, projectPrivileges } from '../seed/privileges';
 import { accounts, users } from '../seed/users';
 import { demoPassword, hashPassword, type PasswordHash } from './passwords';
@@ -40,6 +43,9 @@ export function createStore() {
     /** Attachment records created by uploads. */
     attachments: [] as Record<string, unknown>[],
     features: structuredClone(features),
+    projectArea: structuredClone(projectArea),
+    libraries: structuredClone(libraries),
+    testReports: structuredClone(testReports),
     tabs: structuredClone(tabs),
     /** Every demo user signs in with the demo password; only its hash is kept. */
     passwordHashes: new Map<string, PasswordHash>(demoPasswordHashes()),

@@ -3,6 +3,32 @@ import { Routes } from '@angular/router';
 /**
  * Every screen's route. The sign-in route is "/" and renders into no view: the host
  * page shows the form itself. There is no fallback route: an address that no route
- * matches leaves the current screen in place.
+ * matches leaves the current screen in place. Areas load when first opened, so the
+ * first screen stays small.
  */
-export const routes: Routes = [{ path: '', pathMatch: 'full', children: [] }];
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', children: [] },
+  {
+    path: 'project/:project_id/testing',
+    loadChildren: () =>
+      import('./projects/nondestructivetesting/nondestructivetesting.routes').then(
+        (m) => m.testingRoutes,
+      ),
+  },
+  {
+    path: 'project',
+    loadChildren: () => import('./projects/project/project.routes').then((m) => m.projectRoutes),
+  },
+  {
+    path: 'libraries/wps',
+    loadChildren: () => import('./projects/wps/wps.routes').then((m) => m.wpsRoutes),
+  },
+  {
+    path: 'libraries/qpr',
+    loadChildren: () => import('./projects/qpr/qpr.routes').then((m) => m.qprRoutes),
+  },
+  {
+    path: 'libraries/mqr',
+    loadChildren: () => import('./projects/mqr/mqr.routes').then((m) => m.mqrRoutes),
+  },
+];

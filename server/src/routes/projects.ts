@@ -1,0 +1,198 @@
+import type { FastifyInstance } from 'fastify';
+import type { SeedProject } from '../../seed/projects';
+import { badRequest, forbidden } from '../errors';
+import type { Store } from '../store';
+import type { SeedUser } from '../../seed/users';
+import { isAccountAdministrator, projectOfSession, visibleProjects } from './project-access';
+import { sessionAccount } from './session-account';
+
+type ProjectParams = { Params: { projectId: string } };
+
+/** Codes compare loosely: 1 and "1" are the same state. */
+function sameCode(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+function statusOf(store: Store, project: SeedProject): unknown {
+  const status = project.status;
+  return status === undefined || status === null || status === ''
+    ? store.constantSets['projectstates']?.['CURRENT']?.['type']
+    : status;
+}
+
+function objectBody(body: unknown, what: string): Record<string, unknown> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) {
+    throw badRequest(`The ${what} must be a JSON object.`);
+  }
+  return body as Record<string, unknown>;
+}
+
+/** The project's administrators, the account's administrators and super users. */
+function administers(project: SeedProject, user: SeedUser): boolean {
+  const admins = Array.isArray(project['administrators']) ? project['administrators'] : [];
+  return (
+    isAccountAdministrator(user) ||
+    admins.some((entry) => (entry as { adminId?: string })?.adminId === user._id)
+  );
+}
+
+/**
+ * Projects of the signed-in account: one, lists by state, by account and by numbers,
+ * the whole record written back, the project's unit, admin state and report figures,
+ * and the counts by size. A user sees only the projects in which it takes part.
+ */
+export function projectRoutes(app: FastifyInstance, store: Store): void {
+  app.get('/api/project/list/all', async (request) => visibleProjects(request, store).list);
+
+  app.get<{ Params: { status: string } }>('/api/project/list/status/:status', async (request) => {
+    const { list } = visibleProjects(request, store);
+    return list.filter((project) => sameCode(statusOf(store, project), request.params.status));
+  });
+
+  app.get<{ Params: { accountId: string } }>(
+    '/api/project/accountProjectList/:accountId',
+    async (request) => {
+      const { account, list } = visibleProjects(request, store);
+      if (request.params.accountId !== account._id) {
+        throw forbidden('You can only list the projects of your own account.');
+      }
+      return list;
+    },
+  );
+
+  app.post<{ Body: unknown }>('/api/project/projectList/detail', async (request) => {
+    if (!Array.isArray(request.body)) throw badRequest('The project numbers must be a JSON array.');
+    const numbers = request.body.map(String);
+    return visibleProjects(request, store).list.filter((p) => numbers.includes(p.projectNumber));
+  });
+
+  app.post<{ Body: unknown }>('/api/project/all/projecttype/count', async (request) => {
+    const body = objectBody(request.body ?? {}, 'count request');
+    const { account, list } = visibleProjects(request, store);
+    if (body['accountId'] !== undefined && body['accountId'] !== account._id) {
+      throw forbidden('You can only count the projects of your own account.');
+    }
+    const counts: Record<string, number> = {};
+    for (const project of list) {
+      const size = String(project['projectType'] ?? 'small');
+      counts[size] = (counts[size] ?? 0) + 1;
+    }
+    return counts;
+  });
+
+  app.get<ProjectParams>('/api/project/:projectId', async (request) => {
+    return projectOfSession(request, store, request.params.projectId).project;
+  });
+
+  app.put<ProjectParams & { Body: unknown }>('/api/project/:projectId', async (request) => {
+    const { user, project } = projectOfSession(request, store, request.params.projectId);
+    const body = objectBody(request.body, 'project');
+    if (body['_id'] !== project._id) throw badRequest('The record is not this project.');
+    if (!administers(project, user)) {
+      throw forbidden('Only an administrator of the project can change it.');
+    }
+    // The record stays in its account, whatever the body says.
+    const updated = { ...body, _id: project._id, accountId: project.accountId } as SeedProject;
+    const at = store.projectArea.projects.indexOf(project);
+    store.projectArea.projects[at] = updated;
+    return updated;
+  });
+
+  app.get<ProjectParams>('/api/project/projectUnit/:projectId', async (request) => {
+    const { project } = projectOfSession(request, store, request.params.projectId);
+    return { unit: store.projectArea.projectUnits[project._id] ?? '' };
+  });
+
+  app.get<ProjectParams>('/api/project/projectAdminState/:projectId', async (request) => {
+    const { user, project } = projectOfSession(request, store, request.params.projectId);
+    return { admin: administers(project, user) };
+  });
+
+  app.get<ProjectParams>('/api/project/reports/:projectId/ndtCompliance', async (request) => {
+    const { project } = projectOfSession(request, store, request.params.projectId);
+    return { summarylist: store.projectArea.projectReports[project._id]?.ndtCompliance ?? [] };
+  });
+
+  app.get<ProjectParams>('/api/project/reports/:projectId/welderPerformance', async (request) => {
+    const { project } = projectOfSession(request, store, request.params.projectId);
+    return {
+      summarylist: store.projectArea.projectReports[project._id]?.welderPerformance ?? [],
+    };
+  });
+
+  /** The number of welds a download of the date range would fetch: the planned welds. */
+  app.post<ProjectParams & { Body: unknown }>(
+    '/api/tabletsynchronizer/weld/count/:projectId',
+    async (request) => {
+      const { project } = projectOfSession(request, store, request.params.projectId);
+      const body = objectBody(request.body, 'download request');
+      if (body['projectId'] !== project._id) throw badRequest('The request is not this project.');
+      const row = store.projectArea.weldSummaries.find((s) => s.projectId === project._id);
+      return { total: row?.summary['weldsPlanned'] ?? 0 };
+    },
+  );
+
+  configurationRoutes(app, store);
+}
+
+/** A project's welding configuration and the account's expired welder continuity. */
+function configurationRoutes(app: FastifyInstance, store: Store): void {
+  const configOf = (request: Parameters<typeof sessionAccount>[0], projectId: string) => {
+    const { project } = projectOfSession(request, store, projectId);
+    return store.projectArea.projectConfigs[project._id] ?? { wps: [], qpr: [], mqr: [] };
+  };
+
+  app.get<ProjectParams>('/api/projectwpsconfig/byproject/:projectId', async (request) =>
+    configOf(request, request.params.projectId).wps.map((wpsId) => ({ wpsId })),
+  );
+
+  app.get<ProjectParams>(
+    '/api/projectqprconfig/byproject/:projectId',
+    async (request) => configOf(request, request.params.projectId).qpr,
+  );
+
+  app.get<ProjectParams>(
+    '/api/projectmqrconfig/byproject/:projectId',
+    async (request) => configOf(request, request.params.projectId).mqr,
+  );
+
+  app.get<ProjectParams>(
+    '/api/projectqprconfig/wpsgrouped/detaillist/byproject/:projectId',
+    async (request) => {
+      const config = configOf(request, request.params.projectId);
+      return grouped(
+        config.qpr.map((c) => [c.wpsId, c.qprId]),
+        store.libraries.qpr,
+      );
+    },
+  );
+
+  app.get<ProjectParams>(
+    '/api/projectmqrconfig/wpsgrouped/detaillist/byproject/:projectId',
+    async (request) => {
+      const config = configOf(request, request.params.projectId);
+      return grouped(
+        config.mqr.map((c) => [c.wpsId, c.mqrId]),
+        store.libraries.mqr,
+      );
+    },
+  );
+
+  app.get('/api/weldercontinuity/expired/welders/bywps', async (request) => {
+    const { account } = sessionAccount(request, store);
+    return store.projectArea.expiredWelderContinuity[account._id] ?? {};
+  });
+}
+
+/** Procedure id to the full records configured for it, in configuration order. */
+function grouped(
+  pairs: [string, string][],
+  records: { _id: string }[],
+): Record<string, { _id: string }[]> {
+  const map: Record<string, { _id: string }[]> = {};
+  for (const [wpsId, recordId] of pairs) {
+    const record = records.find((r) => r._id === recordId);
+    if (record) (map[wpsId] ??= []).push(record);
+  }
+  return map;
+}

@@ -1,0 +1,54 @@
+import { inject } from '@angular/core';
+import type { CanActivateFn, ResolveFn, Routes } from '@angular/router';
+import { ErrorHandlerService } from '../../core/error-handler.service';
+import { AccountAdminService } from '../../shell/account/account-admin.service';
+import { AccessPrivilegeService } from '../../shell/privileges/access-privilege.service';
+import type { PrivilegeRecord } from '../../shell/privileges/privilege-record';
+import { routeParam } from '../project/record-display';
+import type { TestReportRecord } from './test-report-records';
+import { canViewTestReports } from './test-report-rules';
+import { ProjectTestingService } from './nondestructivetesting.service';
+
+const testingList: ResolveFn<TestReportRecord[]> = (route) =>
+  inject(ProjectTestingService).getAllTesting(routeParam(route, 'project_id'));
+const testingRecord: ResolveFn<TestReportRecord> = (route) =>
+  inject(ProjectTestingService).getProjectTestingById(routeParam(route, 'projecttesting_id'));
+const accessPrivilegeData: ResolveFn<PrivilegeRecord> = (route) =>
+  inject(AccessPrivilegeService).fetchLoggedUserPrivilegeData(routeParam(route, 'project_id'));
+const accountDateFormat: ResolveFn<string> = () =>
+  inject(AccountAdminService).getAccountDateFormat();
+
+/**
+ * A report's detail opens only with the project privilege to view test reports, whether
+ * it is reached from the list or by its address.
+ */
+export const testReportViewGuard: CanActivateFn = async (route) => {
+  const errorHandler = inject(ErrorHandlerService);
+  try {
+    const privileges = await inject(AccessPrivilegeService).fetchLoggedUserPrivilegeData(
+      routeParam(route, 'project_id'),
+    );
+    return canViewTestReports(privileges);
+  } catch (error) {
+    errorHandler.error('NondestructivetestingDetail-fetchLoggedUserPrivilegeData', error);
+    return false;
+  }
+};
+
+/** A project's test reports under "/project/:project_id/testing". */
+export const testingRoutes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () =>
+      import('./nondestructivetesting-list.page').then((m) => m.NondestructivetestingListCtrl),
+    resolve: { testingData: testingList, accessPrivilegeData, accountDateFormat },
+  },
+  {
+    path: ':projecttesting_id',
+    canActivate: [testReportViewGuard],
+    loadComponent: () =>
+      import('./nondestructivetesting-detail.page').then((m) => m.NondestructivetestingDetailCtrl),
+    resolve: { testingData: testingRecord, accessPrivilegeData, accountDateFormat },
+  },
+];

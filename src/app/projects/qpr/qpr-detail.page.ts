@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, type Data } from '@angular/router';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AttachmentFileService } from '../../shell/files/attachment-file.service';
+import type { FileInfo } from '../../shell/files/file-info';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
+import { DetailRowsView } from '../project/detail-rows.view';
+import { canOpenFile, fileLabel } from '../project/record-display';
+import { qualificationRows } from '../wps/qualification-rules';
+import { WPS_FEATURE, wpsNavOptions } from '../wps/wps-rules';
+import type { QprRecord } from './qpr-records';
+import { DEFAULT_PROFILE_PICTURE, certificateRows, photoAddress, qprDetailRows } from './qpr-rules';
+
+/** One welder: details, picture, procedure qualifications and certificates. */
+@Component({
+  selector: 'app-qpr-detail',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, DetailRowsView],
+  templateUrl: './qpr-detail.page.html',
+  styleUrl: '../project/record-table.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QprDetailCtrl {
+  private readonly attachmentFileService = inject(AttachmentFileService);
+  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
+  private readonly data = toSignal(inject(ActivatedRoute).data, { initialValue: {} as Data });
+  private readonly photoFailed = signal(false);
+
+  readonly qpr = computed(() => (this.data()['qprData'] ?? { _id: '' }) as QprRecord);
+  private readonly dateFormat = computed(() => String(this.data()['accountDateFormat'] ?? ''));
+  readonly rows = computed(() => qprDetailRows(this.qpr()));
+  readonly photo = computed(() =>
+    this.photoFailed() ? DEFAULT_PROFILE_PICTURE : photoAddress(this.qpr()),
+  );
+  readonly qualifications = computed(() =>
+    qualificationRows(this.qpr().qualifiedwps, this.dateFormat()),
+  );
+  readonly certificates = computed(() => certificateRows(this.qpr().tickets, this.dateFormat()));
+  protected readonly fileLabel = fileLabel;
+
+  /** A photo that fails to load gives way to the app's own picture, once. */
+  showDefaultPicture(): void {
+    this.photoFailed.set(true);
+  }
+
+  openWps(wps: { _id: string; wpsNumber?: unknown }): void {
+    void this.tavoNavigationStateService.updateButtonBarAndPath(WPS_FEATURE, wpsNavOptions(wps));
+  }
+
+  openFile(fileInfo: FileInfo): void {
+    if (canOpenFile(fileInfo)) void this.attachmentFileService.openS3file(fileInfo);
+  }
+}
