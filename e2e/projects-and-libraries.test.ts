@@ -67,6 +67,8 @@ test.describe('projects', () => {
     await rowOf(page, 'HSW-P-1001').click();
     await stripButton(page, 'Test Reports').click();
     await expect(page).toHaveURL(/\/project\/p-1\/testing\?/);
+    // The navigation bar names the project of a project address.
+    await expect(page.locator('app-menu .project-number')).toHaveText('HSW-P-1001');
     await expect(screen(page).locator('.row')).toHaveCount(3);
     await expect(rowOf(page, 'UT-0002').locator('.cell').nth(2)).toHaveText('');
 
