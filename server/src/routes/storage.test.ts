@@ -185,8 +185,11 @@ describe('signed storage addresses', () => {
   });
 
   describe('folders of the session account only', () => {
-    const post = (url: string, headers: { authorization: string }, payload: unknown) =>
-      inject({ method: 'POST', url, headers, payload });
+    const post = (
+      url: string,
+      headers: { authorization: string },
+      payload: Record<string, unknown>,
+    ) => inject({ method: 'POST', url, headers, payload });
     const logo = { resourceKey: 'harrow-logo.png', resourcePath: 'accounts/acc-1/logo' };
 
     it('refuses a user signed in to acc-2 the logo, folders and projects of acc-1', async () => {
