@@ -139,7 +139,7 @@ export const seedFiles: SeedFile[] = [
     bytes: makePng(400, 280),
   },
   {
-    resourcePath: 'library/certificates',
+    resourcePath: 'accounts/acc-1/library/certificates',
     resourceKey: 'material-certificate-3.1-HS-4471.pdf',
     contentType: 'application/pdf',
     bytes: makePdf('Inspection certificate 3.1', [

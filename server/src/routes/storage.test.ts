@@ -184,11 +184,134 @@ describe('signed storage addresses', () => {
     expect(refused.statusCode).toBe(400);
   });
 
+  describe('folders of the session account only', () => {
+    const post = (
+      url: string,
+      headers: { authorization: string },
+      payload: Record<string, unknown>,
+    ) => inject({ method: 'POST', url, headers, payload });
+    const logo = { resourceKey: 'harrow-logo.png', resourcePath: 'accounts/acc-1/logo' };
+
+    it('refuses a user signed in to acc-2 the logo, folders and projects of acc-1', async () => {
+      const other = signedIn(built.store, 'u-admin', 'acc-2');
+      const cases: [string, string, Record<string, unknown>][] = [
+        ['the logo of acc-1', '/api/amazon/download/presignedurl', logo],
+        [
+          'a drawing of a project of acc-1',
+          '/api/amazon/download/presignedurl',
+          { resourceKey: 'ISO-1001-rev-A.pdf', resourcePath: 'projects/p-1/drawings' },
+        ],
+        [
+          'an upload into a project of acc-1',
+          '/api/amazon/upload/presignedurl',
+          { name: 'n_P.png', type: 'image/png', resourcePath: 'projects/p-1/welds' },
+        ],
+        [
+          'an upload into the folder of acc-1',
+          '/api/amazon/upload/presignedurl',
+          { name: 'n_P.png', type: 'image/png', resourcePath: 'accounts/acc-1/logo' },
+        ],
+      ];
+      for (const [what, url, payload] of cases) {
+        const answer = await post(url, other, payload);
+        expect(answer.statusCode, what).toBe(403);
+        expect(typeof answer.json().message, what).toBe('string');
+      }
+      // Its own folder is open to it.
+      const own = await post('/api/amazon/upload/presignedurl', other, {
+        name: 'n_P.png',
+        type: 'image/png',
+        resourcePath: 'accounts/acc-2/logo',
+      });
+      expect(own.statusCode).toBe(200);
+    });
+
+    it.each([
+      ['a folder outside accounts and projects', 'library/certificates'],
+      ['a project of no account', 'projects/p-9/welds'],
+      ['the accounts folder itself', 'accounts'],
+    ])('refuses %s', async (_case, resourcePath) => {
+      for (const [url, payload] of [
+        ['/api/amazon/download/presignedurl', { resourceKey: 'f.pdf', resourcePath }],
+        ['/api/amazon/upload/presignedurl', { name: 'f.png', type: 'image/png', resourcePath }],
+      ] as const) {
+        expect((await post(url, auth, payload)).statusCode, url).toBe(403);
+      }
+    });
+
+    it('keeps every seeded file reachable for each user of its account', async () => {
+      for (const userId of ['u-super', 'u-admin', 'u-contrib', 'u-simple']) {
+        const headers = signedIn(built.store, userId, 'acc-1');
+        for (const path of built.store.storage.files.keys()) {
+          const at = path.lastIndexOf('/');
+          const answer = await post('/api/amazon/download/presignedurl', headers, {
+            resourcePath: path.slice(0, at),
+            resourceKey: path.slice(at + 1),
+          });
+          expect(answer.statusCode, `${userId} ${path}`).toBe(200);
+        }
+      }
+    });
+  });
+
+  it('never hands out or honours an upload address over a stored file', async () => {
+    const taken = await inject({
+      method: 'POST',
+      url: '/api/amazon/upload/presignedurl',
+      headers: auth,
+      payload: { name: 'harrow-logo.png', type: 'image/png', resourcePath: 'accounts/acc-1/logo' },
+    });
+    expect(taken.statusCode).toBe(409);
+    expect(typeof taken.json().message).toBe('string');
+
+    // An address signed while the name was free writes once only.
+    const upload = await uploadAddress('c3d4_P002_1.png');
+    const put = (payload: string) =>
+      inject({
+        method: 'PUT',
+        url: pathOf(upload.url),
+        headers: { 'content-type': 'image/png' },
+        payload: Buffer.from(payload),
+      });
+    expect((await put('first')).statusCode).toBe(200);
+    const again = await put('second');
+    expect(again.statusCode).toBe(409);
+    expect(typeof again.json().message).toBe('string');
+    expect(
+      built.store.storage.files.get('projects/p-1/welds/c3d4_P002_1.png')!.bytes.toString(),
+    ).toBe('first');
+  });
+
+  it.each([
+    ['image/png', 'none'],
+    ['application/pdf', 'none'],
+    ['IMAGE/JPEG; charset=binary', 'none'],
+    ['text/html', 'attachment'],
+    ['application/octet-stream', 'attachment'],
+    ['application/pdf+html', 'attachment'],
+  ])(
+    'serves a stored %s sandboxed, unsniffed, content disposition %s',
+    async (type, disposition) => {
+      built.store.storage.files.set('projects/p-1/documents/f.bin', {
+        contentType: type,
+        bytes: Buffer.from('<script>alert(1)</script>'),
+      });
+      const { url } = (
+        await downloadAddress({ resourceKey: 'f.bin', resourcePath: 'projects/p-1/documents' })
+      ).json() as { url: string };
+      const got = await inject({ method: 'GET', url: pathOf(url) });
+      expect(got.statusCode).toBe(200);
+      expect(got.headers['x-content-type-options']).toBe('nosniff');
+      expect(got.headers['content-security-policy']).toBe('sandbox');
+      expect(got.headers['content-disposition'] ?? 'none').toBe(disposition);
+    },
+  );
+
   it('serves the seeded files as real PNG and PDF documents', async () => {
     for (const [resourcePath, resourceKey, magic] of [
       ['accounts/acc-1/logo', 'harrow-logo.png', '\x89PNG'],
       ['projects/p-1/drawings', 'ISO-1001-rev-A.pdf', '%PDF-'],
-      ['library/certificates', 'material-certificate-3.1-HS-4471.pdf', '%PDF-'],
+      ['accounts/acc-1/library/certificates', 'material-certificate-3.1-HS-4471.pdf', '%PDF-'],
     ]) {
       const { url } = (await downloadAddress({ resourcePath, resourceKey })).json() as {
         url: string;

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest, forbidden, notFound } from '../errors';
+import { HttpError, badRequest, forbidden, notFound } from '../errors';
 import {
   DEFAULT_EXPIRY_SECONDS,
   MAX_EXPIRY_SECONDS,
@@ -11,6 +11,7 @@ import {
   storagePath,
   verifyAddress,
 } from '../storage';
+import type { SeedAccountDetail } from '../../seed/account';
 import type { Store } from '../store';
 import { sessionAccount } from './session-account';
 
@@ -44,6 +45,29 @@ function folder(body: Record<string, unknown>): string {
   return segments.join('/');
 }
 
+/**
+ * Whether the folder belongs to the session's account: its own folders under
+ * "accounts/<account id>" and the folders of its projects under "projects/<project id>".
+ */
+function ownsFolder(detail: SeedAccountDetail, path: string): boolean {
+  const [area, owner] = path.split('/');
+  if (area === 'accounts') return owner === detail._id;
+  if (area === 'projects') return detail.projectSummaries.some((p) => p.projectId === owner);
+  return false;
+}
+
+function requireOwnFolder(detail: SeedAccountDetail, resourcePath: string): void {
+  if (!ownsFolder(detail, resourcePath)) {
+    throw forbidden('This storage folder does not belong to your account.');
+  }
+}
+
+/** Media types a browser may show in place; anything else is offered as a download. */
+function opensInPlace(contentType: string): boolean {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return type.startsWith('image/') || type === 'application/pdf';
+}
+
 function fileName(body: Record<string, unknown>, field: string): string {
   const name = text(body, field);
   if (name.includes('/') || !isSafeSegment(name)) throw badRequest(`${field} is not a file name.`);
@@ -57,12 +81,17 @@ function fileName(body: Record<string, unknown>, field: string): string {
  */
 export function storageRoutes(app: FastifyInstance, store: Store): void {
   app.post<{ Body: unknown }>('/api/amazon/upload/presignedurl', async (request) => {
-    sessionAccount(request, store);
+    const { detail } = sessionAccount(request, store);
     const body = objectBody(request.body, 'upload request');
     const name = fileName(body, 'name');
     text(body, 'type');
     const resourcePath = folder(body);
+    requireOwnFolder(detail, resourcePath);
     const path = storagePath(resourcePath, name);
+    // Uploads always go under fresh names: a stored file is never replaced.
+    if (store.storage.files.has(path)) {
+      throw new HttpError(409, 'A file of this name is already stored in this folder.');
+    }
     return {
       url: signAddress(store.storage, originOf(request), 'PUT', path, UPLOAD_EXPIRY_SECONDS),
       access_url: originOf(request) + addressPathOf(path),
@@ -71,9 +100,10 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
   });
 
   app.post<{ Body: unknown }>('/api/amazon/download/presignedurl', async (request) => {
-    sessionAccount(request, store);
+    const { detail } = sessionAccount(request, store);
     const body = objectBody(request.body, 'download request');
-    const path = storagePath(folder(body), fileName(body, 'resourceKey'));
+    const resourcePath = folder(body);
+    const path = storagePath(resourcePath, fileName(body, 'resourceKey'));
     const asked = body['expireInSeconds'];
     if (
       asked !== undefined &&
@@ -84,6 +114,7 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
     ) {
       throw badRequest(`expireInSeconds must be a whole number from 1 to ${MAX_EXPIRY_SECONDS}.`);
     }
+    requireOwnFolder(detail, resourcePath);
     const seconds = (asked as number | undefined) ?? DEFAULT_EXPIRY_SECONDS;
     return { url: signAddress(store.storage, originOf(request), 'GET', path, seconds) };
   });
@@ -120,6 +151,10 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
     files.put(`${STORAGE_PREFIX}*`, async (request, reply) => {
       const verdict = verifyAddress(store.storage, 'PUT', request.url);
       if (!verdict.ok) throw forbidden(verdict.reason);
+      // An upload address stays valid for a while after its file arrived: it writes once.
+      if (store.storage.files.has(verdict.path)) {
+        throw new HttpError(409, 'A file of this name is already stored in this folder.');
+      }
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       const contentType = request.headers['content-type'] ?? 'application/octet-stream';
       store.storage.files.set(verdict.path, { contentType, bytes: Buffer.from(bytes) });
@@ -131,11 +166,14 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
       if (!verdict.ok) throw forbidden(verdict.reason);
       const file = store.storage.files.get(verdict.path);
       if (!file) throw notFound('No such file in storage.');
-      return reply
+      // Stored bytes come from uploads: never run them as a page of this origin.
+      reply
         .header('content-type', file.contentType)
         .header('cache-control', 'private, no-store')
         .header('x-content-type-options', 'nosniff')
-        .send(file.bytes);
+        .header('content-security-policy', 'sandbox');
+      if (!opensInPlace(file.contentType)) reply.header('content-disposition', 'attachment');
+      return reply.send(file.bytes);
     });
   });
 }

@@ -31,6 +31,38 @@ describe('the error log', () => {
   });
 
   it.each([
+    [
+      'with a server message',
+      { status: 401, url: 'http://127.0.0.1:3300/api/users/me?token=x', error: { message: 'No' } },
+      '401 /api/users/me No',
+    ],
+    [
+      'without a body',
+      {
+        status: 0,
+        statusText: 'Unknown Error',
+        url: 'https://h.example/storage/a%20b.png?token=x',
+      },
+      '0 /storage/a%20b.png',
+    ],
+    [
+      'with a text body and a relative address',
+      { status: 500, url: '/api/x?token=x#token=x', error: 'token=x' },
+      '500 /api/x',
+    ],
+    [
+      'with a message that is not text',
+      { status: 404, url: 'http://h/api/y?token=x', error: { message: { token: 'x' } } },
+      '404 /api/y',
+    ],
+    ['without an address', { status: 503, error: { message: 'Down' } }, '503 Down'],
+  ])('logs a raw HTTP failure %s without its query', (_case, init, text) => {
+    const line = logged(new HttpErrorResponse(init));
+    expect(line).toBe(`error occurred in WeldEdit-updateWeld:${text}`);
+    expect(line).not.toContain('token=x');
+  });
+
+  it.each([
     ['a text', 'camera cancelled', 'camera cancelled'],
     ['an Error', new Error('no 2d context'), 'no 2d context'],
     ['an object', { status: 0, statusText: 'offline', body: { password: 'p' } }, '0 offline'],

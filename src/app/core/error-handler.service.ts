@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { ApiError } from './api-error';
 
@@ -23,6 +24,17 @@ export function errorText(error: unknown): string {
     if (error.message) parts.push(error.message);
     return parts.join(' ');
   }
+  if (error instanceof HttpErrorResponse) {
+    // Its own message holds the whole address, query and all; the query may carry a token.
+    const parts = [String(error.status)];
+    if (error.url) parts.push(addressPathOf(error.url));
+    const body: unknown = error.error;
+    if (body && typeof body === 'object' && 'message' in body) {
+      const { message } = body as { message: unknown };
+      if (typeof message === 'string' && message) parts.push(message);
+    }
+    return parts.join(' ');
+  }
   if (typeof error === 'string') return error;
   if (error instanceof Error) return error.message;
   if (error && typeof error === 'object') {
@@ -33,4 +45,13 @@ export function errorText(error: unknown): string {
     return parts.length ? parts.join(' ') : 'unknown error';
   }
   return String(error);
+}
+
+/** The path of an address, without its origin, query or fragment. */
+function addressPathOf(url: string): string {
+  try {
+    return new URL(url, 'http://relative.invalid').pathname;
+  } catch {
+    return url.split(/[?#]/)[0];
+  }
 }

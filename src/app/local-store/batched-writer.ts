@@ -12,7 +12,8 @@ interface PendingPut {
  * transaction. A download stores thousands of answers in bursts, and one transaction
  * per answer costs far more than the writes themselves. Every caller still completes
  * only after the transaction holding its own write has committed, and puts of one key
- * keep their order, so the last one asked for stays.
+ * keep their order, so the last one asked for stays. A batch that fails is told to
+ * `failed` once, however many of its puts fail, before their callers are rejected.
  */
 export class BatchedWriter {
   private pending: PendingPut[] = [];
@@ -21,6 +22,8 @@ export class BatchedWriter {
   constructor(
     /** Writes the batch in one transaction; resolves once it has committed. */
     private readonly writeAll: (keys: string[], values: unknown[]) => Promise<void>,
+    /** Told of the first failure of a batch that fails at least one of its puts. */
+    private readonly failed: (error: unknown) => void = () => undefined,
   ) {}
 
   put(key: string, value: unknown): Promise<void> {
@@ -56,15 +59,21 @@ export class BatchedWriter {
       for (const put of batch) put.resolve();
     } catch (error) {
       if (batch.length === 1) {
+        this.failed(error);
         batch[0].reject(error);
         return;
       }
       // One bad value must not fail its neighbours: write each alone, in order.
+      let told = false;
       for (const put of batch) {
         try {
           await this.writeAll([put.key], [put.value]);
           put.resolve();
         } catch (own) {
+          if (!told) {
+            told = true;
+            this.failed(own);
+          }
           put.reject(own);
         }
       }

@@ -137,6 +137,46 @@ describe('cached answers written in bursts', () => {
   });
 });
 
+describe('a cached answer that cannot be written', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  const unclonable = () => ({ photo: () => 'not a value' });
+
+  it.each([
+    ['a common answer alone', 1, [0], true],
+    ['a user answer alone', 1, [0], false],
+    ['many bad answers in one burst of a download', 200, [3, 50, 51, 199], false],
+  ])('shows one alert for %s and fails each bad one', async (_case, size, bad, common) => {
+    const { store, alerts } = await freshStore();
+    store.setActiveUserId('u@x');
+    const alertsAtRejection: number[] = [];
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: size }, (_, i) =>
+        store
+          .setObject(`/api/k/${i}`, bad.includes(i) ? unclonable() : { i }, common)
+          .catch((error: unknown) => {
+            alertsAtRejection.push(alerts.shown.length);
+            throw error;
+          }),
+      ),
+    );
+    const rejected = outcomes.flatMap((o, i) => (o.status === 'rejected' ? [i] : []));
+    expect(rejected).toEqual(bad);
+    // The user is told before any caller hears of the failure.
+    expect(alertsAtRejection).toEqual(bad.map(() => 1));
+    expect(alerts.shown).toHaveLength(1);
+    expect(alerts.shown[0].message).toMatch(/^Exception: \{"name":"DataCloneError","message":/);
+    expect(await store.getObject(`/api/k/${bad[0]}`)).toBeUndefined();
+  });
+
+  it('shows the alert again for a later failed batch', async () => {
+    const { store, alerts } = await freshStore();
+    await expect(store.setObject('/api/a', unclonable(), true)).rejects.toThrow();
+    await expect(store.setObject('/api/b', unclonable(), true)).rejects.toThrow();
+    expect(alerts.shown).toHaveLength(2);
+  });
+});
+
 describe('a database that cannot be opened', () => {
   beforeEach(() => TestBed.resetTestingModule());
   afterEach(() => vi.restoreAllMocks());

@@ -54,12 +54,16 @@ export class TableDBService implements OnDestroy {
   private readonly db = openDatabase();
   private opening: Promise<void> | null = null;
   private openFailureShown = false;
+  /** Failures of opening, already shown once per run: a write that meets one says nothing more. */
+  private readonly openFailures = new WeakSet<object>();
 
-  private readonly contentWriter = new BatchedWriter((keys, values) =>
-    this.putAll('Content', keys, values),
+  private readonly contentWriter = new BatchedWriter(
+    (keys, values) => this.putAll('Content', keys, values),
+    (error) => this.writeFailed(error),
   );
-  private readonly commonWriter = new BatchedWriter((keys, values) =>
-    this.putAll('CommonContent', keys, values),
+  private readonly commonWriter = new BatchedWriter(
+    (keys, values) => this.putAll('CommonContent', keys, values),
+    (error) => this.writeFailed(error),
   );
 
   private readonly weldQueue = this.queue('WeldUploadTable');
@@ -73,6 +77,7 @@ export class TableDBService implements OnDestroy {
       () => undefined,
       (error: unknown) => {
         this.opening = null;
+        if (error && typeof error === 'object') this.openFailures.add(error);
         if (!this.openFailureShown) {
           this.openFailureShown = true;
           this.alertException(error);
@@ -253,6 +258,12 @@ export class TableDBService implements OnDestroy {
       () => this.table<object>(name),
       (error) => this.errorHandler.error(`TableDBService-list${name}`, error),
     );
+  }
+
+  /** A failed write of cached answers, told once per batch (a download writes thousands). */
+  private writeFailed(error: unknown): void {
+    if (error && typeof error === 'object' && this.openFailures.has(error)) return;
+    this.alertException(error);
   }
 
   private alertException(error: unknown): void {

@@ -95,6 +95,28 @@ describe('accessPrivilegeService', () => {
     expect(await againAccount).toEqual({});
   });
 
+  it('hands an answer that arrives after a reset to its caller, but does not keep it', async () => {
+    const { privileges, server } = setUp();
+    const project = privileges.fetchLoggedUserPrivilegeData('p-1');
+    const account = privileges.fetchLoggedUserAccountPrivilegeData();
+    privileges.resetLoggedUserCachedPrivilegeData();
+    server.expectOne(`${B}/api/accessprivileges/project/p-1`).flush({ PROJECT_WELD_EDIT: true });
+    server.expectOne(`${B}/api/accessprivileges`).flush({ PROJECT_WELD_EDIT: true });
+    await expect(project).resolves.toEqual({ PROJECT_WELD_EDIT: true });
+    await expect(account).resolves.toEqual({ PROJECT_WELD_EDIT: true });
+
+    const again = privileges.fetchLoggedUserPrivilegeData('p-1');
+    const againAccount = privileges.fetchLoggedUserAccountPrivilegeData();
+    server.expectOne(`${B}/api/accessprivileges/project/p-1`).flush({});
+    server.expectOne(`${B}/api/accessprivileges`).flush({});
+    expect(hasPrivilege(await again, 'PROJECT_WELD_EDIT')).toBe(false);
+    expect(await againAccount).toEqual({});
+
+    // An answer asked for after the reset is kept as before.
+    await privileges.fetchLoggedUserPrivilegeData('p-1');
+    server.verify();
+  });
+
   it('fails with the offline gate for a project whose privileges were never stored', async () => {
     const { privileges, server } = setUp({ token: 'T', onlineMode: 'false' });
     await expect(privileges.fetchLoggedUserPrivilegeData('p-3')).rejects.toMatchObject({
