@@ -159,7 +159,10 @@ test.describe('libraries', () => {
     shown = screen(page);
     await expect(title(page)).toHaveText('Personnel Details');
     const photo = shown.locator('img.photo');
-    await expect(photo).toHaveAttribute('src', /\/storage\/library\/personnel\/W-101-photo\.png\?/);
+    await expect(photo).toHaveAttribute(
+      'src',
+      /\/storage\/accounts\/acc-1\/library\/personnel\/W-101-photo\.png\?/,
+    );
     await expect
       .poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);

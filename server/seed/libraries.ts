@@ -28,9 +28,9 @@ function infoOf(file: SeedFile, id: string) {
   };
 }
 
-const WPS_FOLDER = 'library/wps';
-const QPR_FOLDER = 'library/personnel';
-const MQR_FOLDER = 'library/machines';
+const WPS_FOLDER = 'accounts/acc-1/library/wps';
+const QPR_FOLDER = 'accounts/acc-1/library/personnel';
+const MQR_FOLDER = 'accounts/acc-1/library/machines';
 
 const wps001 = pdf(WPS_FOLDER, 'WPS-001-rev-0.pdf', 'WPS-001 revision 0', [
   'GTAW root, SMAW fill and cap',

@@ -49,15 +49,19 @@ function folder(body: Record<string, unknown>): string {
  * Whether the folder belongs to the session's account: its own folders under
  * "accounts/<account id>" and the folders of its projects under "projects/<project id>".
  */
-function ownsFolder(detail: SeedAccountDetail, path: string): boolean {
+function ownsFolder(store: Store, detail: SeedAccountDetail, path: string): boolean {
   const [area, owner] = path.split('/');
   if (area === 'accounts') return owner === detail._id;
-  if (area === 'projects') return detail.projectSummaries.some((p) => p.projectId === owner);
+  if (area === 'projects') {
+    return store.projectArea.projects.some(
+      (project) => project._id === owner && project.accountId === detail._id,
+    );
+  }
   return false;
 }
 
-function requireOwnFolder(detail: SeedAccountDetail, resourcePath: string): void {
-  if (!ownsFolder(detail, resourcePath)) {
+function requireOwnFolder(store: Store, detail: SeedAccountDetail, resourcePath: string): void {
+  if (!ownsFolder(store, detail, resourcePath)) {
     throw forbidden('This storage folder does not belong to your account.');
   }
 }
@@ -86,7 +90,7 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
     const name = fileName(body, 'name');
     text(body, 'type');
     const resourcePath = folder(body);
-    requireOwnFolder(detail, resourcePath);
+    requireOwnFolder(store, detail, resourcePath);
     const path = storagePath(resourcePath, name);
     // Uploads always go under fresh names: a stored file is never replaced.
     if (store.storage.files.has(path)) {
@@ -114,7 +118,7 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
     ) {
       throw badRequest(`expireInSeconds must be a whole number from 1 to ${MAX_EXPIRY_SECONDS}.`);
     }
-    requireOwnFolder(detail, resourcePath);
+    requireOwnFolder(store, detail, resourcePath);
     const seconds = (asked as number | undefined) ?? DEFAULT_EXPIRY_SECONDS;
     return { url: signAddress(store.storage, originOf(request), 'GET', path, seconds) };
   });
