@@ -182,6 +182,14 @@ describe('signed storage addresses', () => {
       payload: withoutSize,
     });
     expect(refused.statusCode).toBe(400);
+
+    const elsewhere = await inject({
+      method: 'POST',
+      url: '/api/attachment/',
+      headers: signedIn(built.store, 'u-admin', 'acc-2'),
+      payload: fields,
+    });
+    expect(elsewhere.statusCode).toBe(403);
   });
 
   describe('folders of the session account only', () => {

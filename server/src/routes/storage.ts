@@ -130,10 +130,12 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
     if (typeof size !== 'number' || !Number.isFinite(size) || size < 0) {
       throw badRequest('size must be a number of bytes.');
     }
+    const resourcePath = folder(body);
+    requireOwnFolder(store, detail, resourcePath);
     const record = {
       _id: `att-${randomUUID()}`,
       resourceKey: fileName(body, 'resourceKey'),
-      resourcePath: folder(body),
+      resourcePath,
       name: text(body, 'name'),
       fileType: text(body, 'fileType'),
       size,
