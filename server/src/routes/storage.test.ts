@@ -247,8 +247,8 @@ describe('signed storage addresses', () => {
       }
     });
 
-    it('keeps every seeded file reachable for each user of its account', async () => {
-      for (const userId of ['u-super', 'u-admin', 'u-contrib', 'u-simple']) {
+    it('keeps every seeded file reachable for the account administrators', async () => {
+      for (const userId of ['u-super', 'u-admin']) {
         const headers = signedIn(built.store, userId, 'acc-1');
         for (const path of built.store.storage.files.keys()) {
           const at = path.lastIndexOf('/');
@@ -260,6 +260,35 @@ describe('signed storage addresses', () => {
         }
       }
     });
+
+    it.each([
+      [
+        'a drawing of a project the user takes part in',
+        'projects/p-1/drawings',
+        'P1-GA-001-rev-A.pdf',
+        200,
+      ],
+      [
+        'a test report without the privilege to view them',
+        'projects/p-2/testreports',
+        'RT-2001-rev-0.pdf',
+        403,
+      ],
+      ['a project the user takes no part in', 'projects/p-3/testreports', 'RT-3001-rev-0.pdf', 403],
+    ])(
+      'answers a user of low rights for %s with %s',
+      async (_case, resourcePath, resourceKey, status) => {
+        const answer = await post(
+          '/api/amazon/download/presignedurl',
+          signedIn(built.store, 'u-simple', 'acc-1'),
+          {
+            resourcePath,
+            resourceKey,
+          },
+        );
+        expect(answer.statusCode).toBe(status);
+      },
+    );
   });
 
   it('never hands out or honours an upload address over a stored file', async () => {

@@ -12,7 +12,9 @@ import {
   verifyAddress,
 } from '../storage';
 import type { SeedAccountDetail } from '../../seed/account';
+import type { SeedUser } from '../../seed/users';
 import type { Store } from '../store';
+import { hasProjectFlag, takesPart } from './project-access';
 import { sessionAccount } from './session-account';
 
 /** Validity of an upload address. */
@@ -47,21 +49,35 @@ function folder(body: Record<string, unknown>): string {
 
 /**
  * Whether the folder belongs to the session's account: its own folders under
- * "accounts/<account id>" and the folders of its projects under "projects/<project id>".
+ * "accounts/<account id>", and under "projects/<project id>" the folders of the
+ * account's projects that the user takes part in.
  */
-function ownsFolder(store: Store, detail: SeedAccountDetail, path: string): boolean {
-  const [area, owner] = path.split('/');
+function ownsFolder(
+  store: Store,
+  user: SeedUser,
+  detail: SeedAccountDetail,
+  path: string,
+): boolean {
+  const [area, owner, kind] = path.split('/');
   if (area === 'accounts') return owner === detail._id;
   if (area === 'projects') {
-    return store.projectArea.projects.some(
+    const ofAccount = store.projectArea.projects.some(
       (project) => project._id === owner && project.accountId === detail._id,
     );
+    if (!ofAccount || !takesPart(store, user, owner)) return false;
+    // A project's test report files need the privilege the reports themselves need.
+    return kind !== 'testreports' || hasProjectFlag(store, user, owner, 'PROJECT_TESTREPORT_VIEW');
   }
   return false;
 }
 
-function requireOwnFolder(store: Store, detail: SeedAccountDetail, resourcePath: string): void {
-  if (!ownsFolder(store, detail, resourcePath)) {
+function requireOwnFolder(
+  store: Store,
+  user: SeedUser,
+  detail: SeedAccountDetail,
+  resourcePath: string,
+): void {
+  if (!ownsFolder(store, user, detail, resourcePath)) {
     throw forbidden('This storage folder does not belong to your account.');
   }
 }
@@ -85,12 +101,12 @@ function fileName(body: Record<string, unknown>, field: string): string {
  */
 export function storageRoutes(app: FastifyInstance, store: Store): void {
   app.post<{ Body: unknown }>('/api/amazon/upload/presignedurl', async (request) => {
-    const { detail } = sessionAccount(request, store);
+    const { user, detail } = sessionAccount(request, store);
     const body = objectBody(request.body, 'upload request');
     const name = fileName(body, 'name');
     text(body, 'type');
     const resourcePath = folder(body);
-    requireOwnFolder(store, detail, resourcePath);
+    requireOwnFolder(store, user, detail, resourcePath);
     const path = storagePath(resourcePath, name);
     // Uploads always go under fresh names: a stored file is never replaced.
     if (store.storage.files.has(path)) {
@@ -104,7 +120,7 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
   });
 
   app.post<{ Body: unknown }>('/api/amazon/download/presignedurl', async (request) => {
-    const { detail } = sessionAccount(request, store);
+    const { user, detail } = sessionAccount(request, store);
     const body = objectBody(request.body, 'download request');
     const resourcePath = folder(body);
     const path = storagePath(resourcePath, fileName(body, 'resourceKey'));
@@ -118,7 +134,7 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
     ) {
       throw badRequest(`expireInSeconds must be a whole number from 1 to ${MAX_EXPIRY_SECONDS}.`);
     }
-    requireOwnFolder(store, detail, resourcePath);
+    requireOwnFolder(store, user, detail, resourcePath);
     const seconds = (asked as number | undefined) ?? DEFAULT_EXPIRY_SECONDS;
     return { url: signAddress(store.storage, originOf(request), 'GET', path, seconds) };
   });
@@ -131,7 +147,7 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
       throw badRequest('size must be a number of bytes.');
     }
     const resourcePath = folder(body);
-    requireOwnFolder(store, detail, resourcePath);
+    requireOwnFolder(store, user, detail, resourcePath);
     const record = {
       _id: `att-${randomUUID()}`,
       resourceKey: fileName(body, 'resourceKey'),

@@ -40,6 +40,15 @@ describe('test report routes', () => {
     expect((await get('/api/project/testing/?project_id=p-9', 'u-simple')).statusCode).toBe(404);
   });
 
+  it('leaves the comments, which only a report itself shows, out of the list without the privilege', async () => {
+    const withPrivilege = (await get('/api/project/testing/?project_id=p-1', 'u-admin')).json();
+    const without = (await get('/api/project/testing/?project_id=p-2', 'u-simple')).json();
+    expect(withPrivilege.some((report: object) => 'comments' in report)).toBe(true);
+    expect(without.length).toBeGreaterThan(0);
+    expect(without.some((report: object) => 'comments' in report)).toBe(false);
+    expect(without.every((report: { reportNumber?: string }) => report.reportNumber)).toBe(true);
+  });
+
   it('keeps each report document in storage', async () => {
     const list = (await get('/api/project/testing/?project_id=p-1')).json();
     for (const report of list.filter((r: { fileInfo?: unknown }) => r.fileInfo)) {

@@ -17,8 +17,11 @@ export function testReportRoutes(app: FastifyInstance, store: Store): void {
     if (typeof projectId !== 'string' || projectId === '') {
       throw badRequest('project_id is required.');
     }
-    const { project } = projectOfSession(request, store, projectId);
-    return store.testReports.filter((report) => report.projectId === project._id);
+    const { user, project } = projectOfSession(request, store, projectId);
+    const reports = store.testReports.filter((report) => report.projectId === project._id);
+    if (hasProjectFlag(store, user, project._id, TEST_REPORT_VIEW)) return reports;
+    // Without the privilege the list shows, but what only the report itself shows stays out.
+    return reports.map(({ comments: _comments, ...listed }) => listed);
   });
 
   app.get<{ Params: { id: string } }>('/api/project/testing/:id', async (request) => {

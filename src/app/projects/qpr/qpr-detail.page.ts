@@ -25,23 +25,26 @@ export class QprDetailCtrl {
   private readonly attachmentFileService = inject(AttachmentFileService);
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly data = toSignal(inject(ActivatedRoute).data, { initialValue: {} as Data });
-  private readonly photoFailed = signal(false);
+  /** The photo address that failed to load; another welder's photo is tried afresh. */
+  private readonly failedPhoto = signal<string | null>(null);
 
   readonly qpr = computed(() => (this.data()['qprData'] ?? { _id: '' }) as QprRecord);
   private readonly dateFormat = computed(() => String(this.data()['accountDateFormat'] ?? ''));
   readonly rows = computed(() => qprDetailRows(this.qpr()));
-  readonly photo = computed(() =>
-    this.photoFailed() ? DEFAULT_PROFILE_PICTURE : photoAddress(this.qpr()),
-  );
+  readonly photo = computed(() => {
+    const address = photoAddress(this.qpr());
+    return this.failedPhoto() === address ? DEFAULT_PROFILE_PICTURE : address;
+  });
   readonly qualifications = computed(() =>
     qualificationRows(this.qpr().qualifiedwps, this.dateFormat()),
   );
   readonly certificates = computed(() => certificateRows(this.qpr().tickets, this.dateFormat()));
   protected readonly fileLabel = fileLabel;
 
-  /** A photo that fails to load gives way to the app's own picture, once. */
+  /** A photo that fails to load gives way to the app's own picture. */
   showDefaultPicture(): void {
-    this.photoFailed.set(true);
+    const address = photoAddress(this.qpr());
+    if (address !== DEFAULT_PROFILE_PICTURE) this.failedPhoto.set(address);
   }
 
   openWps(wps: { _id: string; wpsNumber?: unknown }): void {

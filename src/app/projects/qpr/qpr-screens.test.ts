@@ -1,3 +1,5 @@
+import { BehaviorSubject } from 'rxjs';
+import { ActivatedRoute, convertToParamMap, type Data } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { showScreen } from '../../../testing/screen-fakes';
@@ -146,5 +148,28 @@ describe('QprDetailCtrl', () => {
     image.dispatchEvent(new Event('error'));
     await shown.settle();
     expect(image.getAttribute('src')).toBe(DEFAULT_PROFILE_PICTURE);
+  });
+
+  it("tries the next welder's photo when the page is reused for another welder", async () => {
+    const data = new BehaviorSubject<Data>({ qprData: welder, accountDateFormat: FORMAT });
+    const route = {
+      data,
+      snapshot: { paramMap: convertToParamMap({}), parent: null, data: data.value },
+    };
+    const shown = await showScreen(QprDetailCtrl, data.value, {
+      providers: [{ provide: ActivatedRoute, useValue: route }],
+    });
+    shown.all('img')[0].dispatchEvent(new Event('error'));
+    await shown.settle();
+    const other = {
+      ...welder,
+      _id: 'q-2',
+      fileInfo: { name: 'b.png', filePath: 'https://storage.example/b.png?signature=2' },
+    };
+    data.next({ qprData: other, accountDateFormat: FORMAT });
+    await shown.settle();
+    expect(shown.all('img')[0].getAttribute('src')).toBe(
+      'https://storage.example/b.png?signature=2',
+    );
   });
 });
