@@ -16,6 +16,8 @@ import { providePlatformPorts } from './platform/providers';
 import { ProjectService } from './projects/project/project.service';
 import { Auth } from './shell/auth/auth.service';
 import { ProfileCtrl } from './shell/auth/profile.ctrl';
+import { SyncMessages } from './local-store/sync-messages';
+import { OfflineSyncOrganizerService } from './sync/offline-sync-organizer.service';
 import { ProjectLookup } from './shell/frame/project-lookup';
 
 export const appConfig: ApplicationConfig = {
@@ -31,6 +33,7 @@ export const appConfig: ApplicationConfig = {
     { provide: SIGN_OUT_STEPS, useExisting: ProfileCtrl },
     { provide: SERVER_SIGN_IN, useExisting: Auth },
     { provide: ProjectLookup, useExisting: ProjectService },
+    { provide: SyncMessages, useExisting: OfflineSyncOrganizerService },
     provideAppInitializer(startUp),
   ],
 };

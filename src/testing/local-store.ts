@@ -6,7 +6,7 @@ import { OfflineFileStorageService } from '../app/local-store/offline-file-stora
 import { DATABASE_NAME, TableDBService } from '../app/local-store/table-db.service';
 import { AlertDialog, FakeAlertDialog } from '../app/platform/alert-dialog';
 import { MemoryDeviceFileSystem } from '../app/platform/memory-device-files';
-import { OfflineSyncOrganizerService } from '../app/sync/offline-sync-organizer.service';
+import { SyncMessages } from '../app/local-store/sync-messages';
 import { provideFakePlatform } from './platform-fakes';
 
 export interface StoreOptions {
@@ -29,7 +29,7 @@ export async function freshStore(options: StoreOptions = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideFakePlatform({ device: options.device, files }),
-      { provide: OfflineSyncOrganizerService, useValue: { showSyncMessage } },
+      { provide: SyncMessages, useValue: { showSyncMessage } },
     ],
   });
   return {

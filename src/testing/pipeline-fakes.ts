@@ -4,7 +4,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { authInterceptor } from '../app/core/auth.interceptor';
 import { SIGN_OUT_STEPS } from '../app/core/sign-out';
 import { offlineInterceptor } from '../app/local-store/offline.interceptor';
-import { OfflineSyncOrganizerService } from '../app/sync/offline-sync-organizer.service';
+import { SyncMessages } from '../app/local-store/sync-messages';
 import { provideFakePlatform, type FakePlatform } from './platform-fakes';
 
 /**
@@ -20,6 +20,6 @@ export function provideTestPipeline(
     provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
     provideHttpClientTesting(),
     { provide: SIGN_OUT_STEPS, useValue: { logOutUser } },
-    { provide: OfflineSyncOrganizerService, useValue: { showSyncMessage: vi.fn() } },
+    { provide: SyncMessages, useValue: { showSyncMessage: vi.fn() } },
   ];
 }

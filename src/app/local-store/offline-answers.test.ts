@@ -14,7 +14,7 @@ import { AlertDialog, FakeAlertDialog } from '../platform/alert-dialog';
 import { FakeLoadingOverlay, LoadingOverlay } from '../platform/loading-overlay';
 import { FakeNetworkState, NetworkState } from '../platform/network-state';
 import { AppSettings } from '../platform/settings';
-import { OfflineSyncOrganizerService } from '../sync/offline-sync-organizer.service';
+import { SyncMessages } from './sync-messages';
 import { LocalstorageService } from './localstorage.service';
 import { DATABASE_NAME } from './table-db.service';
 
@@ -35,7 +35,7 @@ async function setUp(
         logOutUser,
       ),
       { provide: SERVER_SIGN_IN, useValue: { login: serverSignIn } },
-      { provide: OfflineSyncOrganizerService, useValue: { showSyncMessage: vi.fn() } },
+      { provide: SyncMessages, useValue: { showSyncMessage: vi.fn() } },
     ],
   });
   const store = TestBed.inject(LocalstorageService);

@@ -3,7 +3,7 @@ import { ErrorHandlerService } from '../core/error-handler.service';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { DeviceFileSystem } from '../platform/device-files';
 import { PlatformReady } from '../platform/platform-ready';
-import { OfflineSyncOrganizerService } from '../sync/offline-sync-organizer.service';
+import { SyncMessages } from './sync-messages';
 import { AnnotationFileStorageService } from './annotation-file-storage.service';
 import {
   APP_FOLDER,
@@ -33,7 +33,7 @@ export class OfflineFileStorageService {
   private readonly offlineSyncUtil = inject(OfflineSyncUtil);
   private readonly tableDBService = inject(TableDBService);
   private readonly annotationFileStorageService = inject(AnnotationFileStorageService);
-  private readonly offlineSyncOrganizerService = inject(OfflineSyncOrganizerService);
+  private readonly syncMessages = inject(SyncMessages);
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly buckets = new BucketFolders(this.files, CACHE_BUCKETS);
   private activeProjectId: string | null = null;
@@ -85,7 +85,7 @@ export class OfflineFileStorageService {
   async checkDeviceStatusToStoreFile(): Promise<void> {
     if (this.offlineSyncUtil.isDesktopSystem()) return;
     await this.start();
-    this.offlineSyncOrganizerService.showSyncMessage(DELETING_OLD_DATA);
+    this.syncMessages.showSyncMessage(DELETING_OLD_DATA);
     this.buckets.forget();
     const folder = projectFolder(OFFLINE_TREE, this.activeProjectId);
     assertRemovable(folder);
