@@ -1,4 +1,4 @@
-import { logoFile } from './files';
+import { fileInfoOf, logoFile } from './files';
 
 /**
  * What the account services answer per customer account: the account detail with its
@@ -55,14 +55,7 @@ export const accountDetails: SeedAccountDetail[] = [
     accountTypeInfo: professionalPlan,
     dataStorage: 50,
     currentDataStorage: 3.2,
-    fileInfo: {
-      resourceKey: logoFile.resourceKey,
-      resourcePath: logoFile.resourcePath,
-      name: 'harrow-logo.png',
-      fileType: logoFile.contentType,
-      size: logoFile.bytes.length,
-      _id: 'att-logo-1',
-    },
+    fileInfo: fileInfoOf(logoFile, 'att-logo-1'),
     dateFormat: 'dd-MMM-yyyy',
     temperatureUnit: '°C',
     usage: {

@@ -105,6 +105,33 @@ export function makePdf(title: string, lines: string[] = []): Buffer {
   return Buffer.from(pdf, 'latin1');
 }
 
+/** A one-page PDF document kept under a storage folder. */
+export function pdfFile(
+  resourcePath: string,
+  resourceKey: string,
+  title: string,
+  lines: string[] = [],
+): SeedFile {
+  return {
+    resourcePath,
+    resourceKey,
+    contentType: 'application/pdf',
+    bytes: makePdf(title, lines),
+  };
+}
+
+/** The file reference a seed record keeps for a stored file, under its attachment id. */
+export function fileInfoOf(file: SeedFile, id: string) {
+  return {
+    _id: id,
+    resourceKey: file.resourceKey,
+    resourcePath: file.resourcePath,
+    name: file.resourceKey,
+    fileType: file.contentType,
+    size: file.bytes.length,
+  };
+}
+
 /** The account logo, as the account detail names it. */
 export const logoFile: SeedFile = {
   resourcePath: 'accounts/acc-1/logo',
@@ -120,32 +147,24 @@ export const logoFile: SeedFile = {
 /** Files that the seed records of later areas point at: drawings and a certificate. */
 export const seedFiles: SeedFile[] = [
   logoFile,
-  {
-    resourcePath: 'projects/p-1/drawings',
-    resourceKey: 'ISO-1001-rev-A.pdf',
-    contentType: 'application/pdf',
-    bytes: makePdf('Isometric ISO-1001 revision A', ['Line 6"-P-1001', 'Welds W-001 to W-012']),
-  },
-  {
-    resourcePath: 'projects/p-1/drawings',
-    resourceKey: 'ISO-1002-rev-B.pdf',
-    contentType: 'application/pdf',
-    bytes: makePdf('Isometric ISO-1002 revision B', ['Line 4"-P-1002', 'Welds W-013 to W-020']),
-  },
+  pdfFile('projects/p-1/drawings', 'ISO-1001-rev-A.pdf', 'Isometric ISO-1001 revision A', [
+    'Line 6"-P-1001',
+    'Welds W-001 to W-012',
+  ]),
+  pdfFile('projects/p-1/drawings', 'ISO-1002-rev-B.pdf', 'Isometric ISO-1002 revision B', [
+    'Line 4"-P-1002',
+    'Welds W-013 to W-020',
+  ]),
   {
     resourcePath: 'projects/p-1/drawings',
     resourceKey: 'ISO-1001-rev-A-page-1.png',
     contentType: 'image/png',
     bytes: makePng(400, 280),
   },
-  {
-    resourcePath: 'accounts/acc-1/library/certificates',
-    resourceKey: 'material-certificate-3.1-HS-4471.pdf',
-    contentType: 'application/pdf',
-    bytes: makePdf('Inspection certificate 3.1', [
-      'Heat number HS-4471',
-      'Pipe 6" SCH40 P235GH',
-      'Chemical and mechanical properties conform.',
-    ]),
-  },
+  pdfFile(
+    'accounts/acc-1/library/certificates',
+    'material-certificate-3.1-HS-4471.pdf',
+    'Inspection certificate 3.1',
+    ['Heat number HS-4471', 'Pipe 6" SCH40 P235GH', 'Chemical and mechanical properties conform.'],
+  ),
 ];

@@ -1,4 +1,4 @@
-import { makePdf, makePng, type SeedFile } from './files';
+import { fileInfoOf, makePng, pdfFile, type SeedFile } from './files';
 
 /**
  * The account libraries of welding procedures (WPS), qualified personnel (QPR) and
@@ -7,40 +7,21 @@ import { makePdf, makePng, type SeedFile } from './files';
  */
 export type SeedRecord = Record<string, unknown> & { _id: string; accountId: string };
 
-function pdf(resourcePath: string, resourceKey: string, title: string, lines: string[] = []) {
-  const file: SeedFile = {
-    resourcePath,
-    resourceKey,
-    contentType: 'application/pdf',
-    bytes: makePdf(title, lines),
-  };
-  return file;
-}
-
-function infoOf(file: SeedFile, id: string) {
-  return {
-    _id: id,
-    resourceKey: file.resourceKey,
-    resourcePath: file.resourcePath,
-    name: file.resourceKey,
-    fileType: file.contentType,
-    size: file.bytes.length,
-  };
-}
-
 const WPS_FOLDER = 'accounts/acc-1/library/wps';
 const QPR_FOLDER = 'accounts/acc-1/library/personnel';
 const MQR_FOLDER = 'accounts/acc-1/library/machines';
 
-const wps001 = pdf(WPS_FOLDER, 'WPS-001-rev-0.pdf', 'WPS-001 revision 0', [
+const wps001 = pdfFile(WPS_FOLDER, 'WPS-001-rev-0.pdf', 'WPS-001 revision 0', [
   'GTAW root, SMAW fill and cap',
 ]);
-const pqr001 = pdf(WPS_FOLDER, 'PQR-001-rev-0.pdf', 'PQR-001 revision 0', ['Test report TR-4410']);
-const wps003 = pdf(WPS_FOLDER, 'WPS-003-rev-A.pdf', 'WPS-003 revision A (archived)');
-const wpq101 = pdf(QPR_FOLDER, 'WPQ-W-101-WPS-001.pdf', 'Welder qualification W-101', [
+const pqr001 = pdfFile(WPS_FOLDER, 'PQR-001-rev-0.pdf', 'PQR-001 revision 0', [
+  'Test report TR-4410',
+]);
+const wps003 = pdfFile(WPS_FOLDER, 'WPS-003-rev-A.pdf', 'WPS-003 revision A (archived)');
+const wpq101 = pdfFile(QPR_FOLDER, 'WPQ-W-101-WPS-001.pdf', 'Welder qualification W-101', [
   'WPS-001 rev 0',
 ]);
-const cert101 = pdf(QPR_FOLDER, 'CERT-W-101-EN9606.pdf', 'Welder certificate EN ISO 9606-1', [
+const cert101 = pdfFile(QPR_FOLDER, 'CERT-W-101-EN9606.pdf', 'Welder certificate EN ISO 9606-1', [
   'W-101',
 ]);
 const photo101: SeedFile = {
@@ -53,10 +34,10 @@ const photo101: SeedFile = {
     return head || body ? [90, 110, 140] : [225, 232, 240];
   }),
 };
-const mqr01 = pdf(MQR_FOLDER, 'MQR-M-01-WPS-001.pdf', 'Machine qualification M-01', [
+const mqr01 = pdfFile(MQR_FOLDER, 'MQR-M-01-WPS-001.pdf', 'Machine qualification M-01', [
   'WPS-001 rev 0',
 ]);
-const cal01 = pdf(MQR_FOLDER, 'CAL-M-01-2025.pdf', 'Calibration certificate M-01', [
+const cal01 = pdfFile(MQR_FOLDER, 'CAL-M-01-2025.pdf', 'Calibration certificate M-01', [
   'Valid 12 months',
 ]);
 
@@ -88,13 +69,13 @@ export const wpsRecords: SeedRecord[] = [
     weldProcessCap: 1,
     weldProcessCapType: '1',
     pwht: false,
-    wpsFileInfo: infoOf(wps001, 'att-wps-1'),
+    wpsFileInfo: fileInfoOf(wps001, 'att-wps-1'),
     qualified: true,
     pqrNumber: 'PQR-001',
     pqrRevisionNumber: '0',
     pqrDate: '2023-01-30T12:00:00.000Z',
     pqrTestReport: 'TR-4410',
-    pqrFileInfo: infoOf(pqr001, 'att-pqr-1'),
+    pqrFileInfo: fileInfoOf(pqr001, 'att-pqr-1'),
     comments: 'Preheat 10 °C minimum.',
     archive: false,
   },
@@ -159,7 +140,7 @@ export const wpsRecords: SeedRecord[] = [
     weldProcessCap: 3,
     weldProcessCapType: 2,
     pwht: false,
-    wpsFileInfo: infoOf(wps003, 'att-wps-4'),
+    wpsFileInfo: fileInfoOf(wps003, 'att-wps-4'),
     qualified: true,
     pqrNumber: 'PQR-002',
     pqrRevisionNumber: 'A',
@@ -192,14 +173,14 @@ export const qprRecords: SeedRecord[] = [
     active: true,
     comments: 'Lead welder, north pipe rack.',
     email: 'dana.reyes@harrow.example',
-    fileInfo: infoOf(photo101, 'att-photo-101'),
+    fileInfo: fileInfoOf(photo101, 'att-photo-101'),
     qualifiedwps: [
       {
         wpsQualified: 'wps-1',
         wpsRevisionNumber: '0',
         reportNumber: 'WPQ-101-01',
         dateOfQualification: '2023-03-01T12:00:00.000Z',
-        fileInfo: infoOf(wpq101, 'att-wpq-101'),
+        fileInfo: fileInfoOf(wpq101, 'att-wpq-101'),
       },
       {
         wpsQualified: 'wps-2',
@@ -221,7 +202,7 @@ export const qprRecords: SeedRecord[] = [
         code: 'EN ISO 9606-1 141/111 P BW',
         dateOfCertification: '2023-03-01T12:00:00.000Z',
         dateOfExpiry: '2026-03-01T12:00:00.000Z',
-        fileInfo: infoOf(cert101, 'att-cert-101'),
+        fileInfo: fileInfoOf(cert101, 'att-cert-101'),
       },
       {
         ticketNumber: 'SITE-PASS-88',
@@ -290,7 +271,7 @@ export const mqrRecords: SeedRecord[] = [
         wpsRevisionNumber: '0',
         reportNumber: 'MQR-01-01',
         dateOfQualification: '2023-03-02T12:00:00.000Z',
-        fileInfo: infoOf(mqr01, 'att-mqr-01'),
+        fileInfo: fileInfoOf(mqr01, 'att-mqr-01'),
       },
       {
         wpsQualified: 'wps-4',
@@ -303,7 +284,7 @@ export const mqrRecords: SeedRecord[] = [
         certificateNumber: 'CAL-2025-0113',
         dateOfCalibration: '2025-01-13T12:00:00.000Z',
         dateOfCalibrationExpiry: '2026-01-13T12:00:00.000Z',
-        fileInfo: infoOf(cal01, 'att-cal-01'),
+        fileInfo: fileInfoOf(cal01, 'att-cal-01'),
       },
       {
         certificateNumber: 'CAL-2024-0102',

@@ -1,27 +1,11 @@
-import { makePdf, type SeedFile } from './files';
+import { fileInfoOf, pdfFile, type SeedFile } from './files';
 
 /** The test reports of each project, with their documents. p-3 has none. */
 export type SeedTestReport = Record<string, unknown> & { _id: string; projectId: string };
 
+/** A report document in its project's folder of test reports. */
 function reportFile(projectId: string, resourceKey: string, title: string, lines: string[]) {
-  const file: SeedFile = {
-    resourcePath: `projects/${projectId}/testreports`,
-    resourceKey,
-    contentType: 'application/pdf',
-    bytes: makePdf(title, lines),
-  };
-  return file;
-}
-
-function infoOf(file: SeedFile, id: string) {
-  return {
-    _id: id,
-    resourceKey: file.resourceKey,
-    resourcePath: file.resourcePath,
-    name: file.resourceKey,
-    fileType: file.contentType,
-    size: file.bytes.length,
-  };
+  return pdfFile(`projects/${projectId}/testreports`, resourceKey, title, lines);
 }
 
 const rt0001 = reportFile('p-1', 'RT-0001-rev-0.pdf', 'Radiographic test report RT-0001', [
@@ -48,7 +32,7 @@ export const testReports: SeedTestReport[] = [
     title: 'Radiography of welds W-001 to W-006',
     dateOfReport: '2024-04-18T12:00:00.000Z',
     revisionNumber: '0',
-    fileInfo: infoOf(rt0001, 'att-tr-1'),
+    fileInfo: fileInfoOf(rt0001, 'att-tr-1'),
     comments: 'Film density within limits.',
   },
   {
@@ -66,7 +50,7 @@ export const testReports: SeedTestReport[] = [
     title: 'Magnetic particle testing of W-007',
     dateOfReport: '2024-05-02T12:00:00.000Z',
     revisionNumber: '1',
-    fileInfo: infoOf(mt0003, 'att-tr-3'),
+    fileInfo: fileInfoOf(mt0003, 'att-tr-3'),
   },
   {
     _id: 'tr-10',
@@ -75,7 +59,7 @@ export const testReports: SeedTestReport[] = [
     title: 'Radiography of tank nozzles',
     dateOfReport: '2025-03-11T12:00:00.000Z',
     revisionNumber: '0',
-    fileInfo: infoOf(rt2001, 'att-tr-10'),
+    fileInfo: fileInfoOf(rt2001, 'att-tr-10'),
     comments: 'Second shot on N3.',
   },
   {
@@ -85,6 +69,6 @@ export const testReports: SeedTestReport[] = [
     title: 'Radiography, final batch',
     dateOfReport: '2023-06-30T12:00:00.000Z',
     revisionNumber: '0',
-    fileInfo: infoOf(rt0900, 'att-tr-40'),
+    fileInfo: fileInfoOf(rt0900, 'att-tr-40'),
   },
 ];

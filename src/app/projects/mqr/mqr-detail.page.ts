@@ -5,25 +5,33 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AttachmentFileService } from '../../shell/files/attachment-file.service';
 import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
-import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { DetailRowsView } from '../project/detail-rows.view';
-import { canOpenFile, fileLabel } from '../project/record-display';
+import { FileLinkView } from '../project/file-link.view';
+import { canOpenFile } from '../project/record-display';
 import { qualificationRows } from '../wps/qualification-rules';
-import { WPS_FEATURE, wpsNavOptions } from '../wps/wps-rules';
+import { QualificationsTableView } from '../wps/qualifications-table.view';
 import type { MqrRecord } from './mqr-records';
 import { calibrationRows, mqrLeftRows, mqrRightRows } from './mqr-rules';
 
 /** One machine: details, procedure qualifications and calibration certificates. */
 @Component({
   selector: 'app-mqr-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, DetailRowsView],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    ButtonBarMenuCtrl,
+    DetailRowsView,
+    QualificationsTableView,
+    FileLinkView,
+  ],
   templateUrl: './mqr-detail.page.html',
   styleUrl: '../project/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MqrDetailCtrl {
   private readonly attachmentFileService = inject(AttachmentFileService);
-  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly data = toSignal(inject(ActivatedRoute).data, { initialValue: {} as Data });
 
   readonly mqr = computed(() => (this.data()['mqrData'] ?? { _id: '' }) as MqrRecord);
@@ -36,11 +44,6 @@ export class MqrDetailCtrl {
   readonly calibrations = computed(() =>
     calibrationRows(this.mqr().calibrations, this.dateFormat()),
   );
-  protected readonly fileLabel = fileLabel;
-
-  openWps(wps: { _id: string; wpsNumber?: unknown }): void {
-    void this.tavoNavigationStateService.updateButtonBarAndPath(WPS_FEATURE, wpsNavOptions(wps));
-  }
 
   openFile(fileInfo: FileInfo): void {
     if (canOpenFile(fileInfo)) void this.attachmentFileService.openS3file(fileInfo);

@@ -8,7 +8,7 @@ import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import type { PrivilegeRecord } from '../../shell/privileges/privilege-record';
-import { PaperclipIcon } from '../project/paperclip-icon';
+import { PaperclipButton } from '../project/paperclip-button';
 import { canOpenFile, isEmptyList, routeParam, rowsOf } from '../project/record-display';
 import type { TestReportRecord } from './test-report-records';
 import { TEST_REPORT_FEATURE, canViewTestReports, testReportNavOptions } from './test-report-rules';
@@ -19,7 +19,7 @@ import { TEST_REPORT_FEATURE, canViewTestReports, testReportNavOptions } from '.
  */
 @Component({
   selector: 'app-nondestructivetesting-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, PaperclipIcon],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, PaperclipButton],
   templateUrl: './nondestructivetesting-list.page.html',
   styleUrl: '../project/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,9 +50,8 @@ export class NondestructivetestingListCtrl {
     );
   }
 
-  /** The paperclip opens the document only; the row's tap is not passed on. */
-  openFile(event: Event, fileInfo: FileInfo | undefined): void {
-    event.stopPropagation();
+  /** The paperclip opens the document only; its button keeps the row's tap from firing. */
+  openFile(fileInfo: FileInfo): void {
     if (this.canView() && canOpenFile(fileInfo)) {
       void this.attachmentFileService.openS3file(fileInfo);
     }

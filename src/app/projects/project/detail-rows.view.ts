@@ -50,17 +50,8 @@ import { fileLabel } from './record-display';
       min-width: 0;
       overflow-wrap: anywhere;
     }
-    .link {
-      padding: 0;
-      border: 0;
-      background: none;
-      color: var(--ion-color-primary, #3880ff);
-      text-decoration: underline;
-      text-align: left;
-      cursor: pointer;
-      font: inherit;
-    }
   `,
+  styleUrl: './link-button.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DetailRowsView {

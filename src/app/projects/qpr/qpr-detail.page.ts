@@ -5,25 +5,33 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AttachmentFileService } from '../../shell/files/attachment-file.service';
 import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
-import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { DetailRowsView } from '../project/detail-rows.view';
-import { canOpenFile, fileLabel } from '../project/record-display';
+import { FileLinkView } from '../project/file-link.view';
+import { canOpenFile } from '../project/record-display';
 import { qualificationRows } from '../wps/qualification-rules';
-import { WPS_FEATURE, wpsNavOptions } from '../wps/wps-rules';
+import { QualificationsTableView } from '../wps/qualifications-table.view';
 import type { QprRecord } from './qpr-records';
 import { DEFAULT_PROFILE_PICTURE, certificateRows, photoAddress, qprDetailRows } from './qpr-rules';
 
 /** One welder: details, picture, procedure qualifications and certificates. */
 @Component({
   selector: 'app-qpr-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, DetailRowsView],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    ButtonBarMenuCtrl,
+    DetailRowsView,
+    QualificationsTableView,
+    FileLinkView,
+  ],
   templateUrl: './qpr-detail.page.html',
   styleUrl: '../project/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QprDetailCtrl {
   private readonly attachmentFileService = inject(AttachmentFileService);
-  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly data = toSignal(inject(ActivatedRoute).data, { initialValue: {} as Data });
   /** The photo address that failed to load; another welder's photo is tried afresh. */
   private readonly failedPhoto = signal<string | null>(null);
@@ -39,16 +47,11 @@ export class QprDetailCtrl {
     qualificationRows(this.qpr().qualifiedwps, this.dateFormat()),
   );
   readonly certificates = computed(() => certificateRows(this.qpr().tickets, this.dateFormat()));
-  protected readonly fileLabel = fileLabel;
 
   /** A photo that fails to load gives way to the app's own picture. */
   showDefaultPicture(): void {
     const address = photoAddress(this.qpr());
     if (address !== DEFAULT_PROFILE_PICTURE) this.failedPhoto.set(address);
-  }
-
-  openWps(wps: { _id: string; wpsNumber?: unknown }): void {
-    void this.tavoNavigationStateService.updateButtonBarAndPath(WPS_FEATURE, wpsNavOptions(wps));
   }
 
   openFile(fileInfo: FileInfo): void {

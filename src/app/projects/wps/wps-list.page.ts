@@ -6,7 +6,7 @@ import { AttachmentFileService } from '../../shell/files/attachment-file.service
 import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
-import { PaperclipIcon } from '../project/paperclip-icon';
+import { PaperclipButton } from '../project/paperclip-button';
 import { canOpenFile, isEmptyList, rowsOf } from '../project/record-display';
 import type { WpsRecord } from './wps-records';
 import { WPS_FEATURE, wpsNavOptions } from './wps-rules';
@@ -14,7 +14,7 @@ import { WPS_FEATURE, wpsNavOptions } from './wps-rules';
 /** The procedures that are not archived; a row opens the procedure's detail. */
 @Component({
   selector: 'app-wps-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, PaperclipIcon],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, PaperclipButton],
   templateUrl: './wps-list.page.html',
   styleUrl: '../project/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,9 +31,8 @@ export class WpsListCtrl {
     void this.tavoNavigationStateService.updateButtonBarAndPath(WPS_FEATURE, wpsNavOptions(wps));
   }
 
-  /** The paperclip opens the document only; the row's tap is not passed on. */
-  openFile(event: Event, fileInfo: FileInfo | undefined): void {
-    event.stopPropagation();
+  /** The paperclip opens the document only; its button keeps the row's tap from firing. */
+  openFile(fileInfo: FileInfo): void {
     if (canOpenFile(fileInfo)) void this.attachmentFileService.openS3file(fileInfo);
   }
 }

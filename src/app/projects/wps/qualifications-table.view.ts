@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import type { FileInfo } from '../../shell/files/file-info';
+import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
+import { FileLinkView } from '../project/file-link.view';
+import type { QualificationRow } from './qualification-rules';
+import { WPS_FEATURE, wpsNavOptions } from './wps-rules';
+
+/**
+ * The procedures a welder or a machine is qualified for, shown only when there is one.
+ * A procedure number opens that procedure; a document link asks the screen to open it.
+ */
+@Component({
+  selector: 'app-qualifications-table',
+  imports: [FileLinkView],
+  template: `
+    @if (rows().length > 0) {
+      <table>
+        <thead>
+          <tr>
+            <th>WPS Qualified</th>
+            <th>Revision/ Version</th>
+            <th>Report Number</th>
+            <th>Date of Qualification</th>
+            <th>{{ recordHeading() }}</th>
+          </tr>
+        </thead>
+        <tbody>
+          @for (row of rows(); track $index) {
+            <tr>
+              <td>
+                @if (row.wps) {
+                  <button type="button" class="link" (click)="openWps(row.wps)">
+                    {{ row.wpsNumber }}
+                  </button>
+                } @else {
+                  {{ row.wpsNumber }}
+                }
+              </td>
+              <td>{{ row.revision }}</td>
+              <td>{{ row.reportNumber }}</td>
+              <td>{{ row.date }}</td>
+              <td><app-file-link [file]="row.file" (openFile)="openFile.emit($event)" /></td>
+            </tr>
+          }
+        </tbody>
+      </table>
+    }
+  `,
+  styleUrls: ['../project/data-table.scss', '../project/link-button.scss'],
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QualificationsTableView {
+  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
+
+  readonly rows = input.required<QualificationRow[]>();
+  /** The heading of the qualification record's column, as the screen names it. */
+  readonly recordHeading = input.required<string>();
+  readonly openFile = output<FileInfo>();
+
+  openWps(wps: { _id: string; wpsNumber?: unknown }): void {
+    void this.tavoNavigationStateService.updateButtonBarAndPath(WPS_FEATURE, wpsNavOptions(wps));
+  }
+}
