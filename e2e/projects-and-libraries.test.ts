@@ -57,6 +57,24 @@ test.describe('projects', () => {
     expect(new URL((await bar).url()).searchParams.get('projectid_param')).toBe('p-1');
     await expect(stripButton(page, 'Project Details')).toBeVisible();
     await expect(stripButton(page, 'Test Reports')).toBeVisible();
+    // The strip shows the server's buttons in the server's order.
+    await expect(screen(page).locator('app-button-bar-menu ion-button')).toHaveText([
+      'Project Details',
+      'Welds',
+      'Drawings',
+      'Documents',
+      'Items',
+      'Materials',
+      'Consumables',
+      'Test Reports',
+      'Test Packs',
+      'Work Packs',
+      'Reports',
+      'Weld Length',
+      'Archive',
+      'Restore',
+      'Delete',
+    ]);
   });
 
   test("a project's test reports open with the privilege, and a report file through a signed address", async ({
