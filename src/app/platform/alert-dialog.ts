@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import { createAlertElement } from './ionic-overlays';
 
 /** An alert pop-up with one OK button. */
 export abstract class AlertDialog {
@@ -9,11 +9,9 @@ export abstract class AlertDialog {
 
 @Injectable()
 export class IonicAlertDialog extends AlertDialog {
-  private readonly controller = inject(AlertController);
-
   async alert(message: string, header?: string): Promise<void> {
     try {
-      const element = await this.controller.create({ header, message, buttons: ['OK'] });
+      const element = await createAlertElement({ header, message, buttons: ['OK'] });
       await element.present();
     } catch (error) {
       console.error(`error occurred in AlertDialog-alert:${String(error)}`);

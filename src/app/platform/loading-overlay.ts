@@ -1,5 +1,5 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { Injectable, signal } from '@angular/core';
+import { createLoadingElement } from './ionic-overlays';
 
 /**
  * The loading overlay. `show` and `hide` may come in any order and any number of
@@ -31,7 +31,6 @@ export abstract class LoadingOverlay {
 
 @Injectable()
 export class IonicLoadingOverlay extends LoadingOverlay {
-  private readonly controller = inject(LoadingController);
   private element: HTMLIonLoadingElement | null = null;
   private chain: Promise<void> = Promise.resolve();
 
@@ -39,7 +38,7 @@ export class IonicLoadingOverlay extends LoadingOverlay {
     this.chain = this.chain
       .then(async () => {
         if (this.shown() && !this.element) {
-          const element = await this.controller.create({
+          const element = await createLoadingElement({
             message: this.text(),
             backdropDismiss: false,
             keyboardClose: false,

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import { createLoadingElement } from './ionic-overlays';
 
 /**
  * A spinner dialog the user cannot dismiss. `show` and `hide` may come in any order;
@@ -17,7 +17,6 @@ export abstract class SpinnerDialog {
  */
 @Injectable()
 export class IonicSpinnerDialog extends SpinnerDialog {
-  private readonly controller = inject(LoadingController);
   private element: HTMLIonLoadingElement | null = null;
   private wanted: { title: string; message: string } | null = null;
   private chain: Promise<void> = Promise.resolve();
@@ -37,7 +36,7 @@ export class IonicSpinnerDialog extends SpinnerDialog {
       .then(async () => {
         const wanted = this.wanted;
         if (wanted && !this.element) {
-          const element = await this.controller.create({
+          const element = await createLoadingElement({
             message: wanted.title ? `${wanted.title}\n${wanted.message}` : wanted.message,
             backdropDismiss: false,
             keyboardClose: false,
