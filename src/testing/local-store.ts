@@ -4,8 +4,9 @@ import { AnnotationFileStorageService } from '../app/local-store/annotation-file
 import { LocalstorageService } from '../app/local-store/localstorage.service';
 import { OfflineFileStorageService } from '../app/local-store/offline-file-storage.service';
 import { DATABASE_NAME, TableDBService } from '../app/local-store/table-db.service';
-import { AlertDialog, FakeAlertDialog } from '../app/platform/alert-dialog';
-import { MemoryDeviceFileSystem } from '../app/platform/memory-device-files';
+import { AlertDialog } from '../app/platform/alert-dialog';
+import { FakeAlertDialog } from './platform-fakes';
+import { MemoryDeviceFileSystem } from './memory-device-file-system';
 import { SyncMessages } from '../app/local-store/sync-messages';
 import { provideFakePlatform } from './platform-fakes';
 

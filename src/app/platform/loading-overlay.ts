@@ -58,10 +58,3 @@ export class IonicLoadingOverlay extends LoadingOverlay {
       );
   }
 }
-
-/** For tests: only the state. */
-export class FakeLoadingOverlay extends LoadingOverlay {
-  protected sync(): void {
-    // nothing to draw
-  }
-}
