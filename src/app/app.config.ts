@@ -12,6 +12,8 @@ import { startUp } from './app.startup';
 import { authInterceptor } from './core/auth.interceptor';
 import { SERVER_SIGN_IN, SIGN_OUT_STEPS } from './core/sign-out';
 import { offlineInterceptor } from './local-store/offline.interceptor';
+import { ErrorHandlerService } from './core/error-handler.service';
+import { PlatformLog } from './platform/platform-log';
 import { providePlatformPorts } from './platform/providers';
 import { ProjectService } from './projects/project/project.service';
 import { Auth } from './shell/auth/auth.service';
@@ -30,6 +32,8 @@ export const appConfig: ApplicationConfig = {
     // The token step first, then the offline gate; failures come back the other way.
     provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
     providePlatformPorts(),
+    // Failures of the device services go to the one error log.
+    { provide: PlatformLog, useExisting: ErrorHandlerService },
     { provide: SIGN_OUT_STEPS, useExisting: ProfileCtrl },
     { provide: SERVER_SIGN_IN, useExisting: Auth },
     { provide: ProjectLookup, useExisting: ProjectService },

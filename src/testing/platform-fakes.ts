@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { ErrorHandlerService } from '../app/core/error-handler.service';
 import { AlertDialog, FakeAlertDialog } from '../app/platform/alert-dialog';
 import { DeviceCamera, type PictureOptions } from '../app/platform/camera';
 import { DesktopDeviceChrome, DeviceChrome } from '../app/platform/device-chrome';
@@ -9,6 +10,7 @@ import { BrowserWindowEvents, InAppBrowser } from '../app/platform/in-app-browse
 import { FakeLoadingOverlay, LoadingOverlay } from '../app/platform/loading-overlay';
 import { FakeNetworkState, NetworkState } from '../app/platform/network-state';
 import { MemoryDeviceFileSystem } from '../app/platform/memory-device-files';
+import { PlatformLog } from '../app/platform/platform-log';
 import { ImmediatePlatformReady, PlatformReady } from '../app/platform/platform-ready';
 import {
   RawUpload,
@@ -187,5 +189,6 @@ export function provideFakePlatform(options: FakePlatform = {}): Provider[] {
     { provide: DeviceCamera, useValue: new FakeDeviceCamera() },
     { provide: RawUpload, useValue: new FakeRawUpload() },
     { provide: ImageCanvas, useValue: new FakeImageCanvas() },
+    { provide: PlatformLog, useExisting: ErrorHandlerService },
   ];
 }

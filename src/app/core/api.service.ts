@@ -70,7 +70,8 @@ export class ApiService {
       withCredentials: true,
     });
     if (options.timeoutMs !== undefined) answer = answer.pipe(timeout(options.timeoutMs));
-    return firstAnswer(answer, options.signal, (error) => ApiError.from(error, method, keyPath));
+    // Awaited, not returned: callers then resume in the order the answers arrived.
+    return await firstAnswer(answer, options.signal, (error) => ApiError.from(error, method, keyPath));
   }
 }
 

@@ -94,24 +94,22 @@ export class OfflineAnswers {
     });
   }
 
-  private queueWeldUpdate(refusal: OfflineRefusal): Promise<HttpEvent<unknown>> {
-    return new Promise((resolve, reject) => {
-      this.storage.setWeldUploadData(refusal.address, (refusal.body ?? {}) as object, (result) => {
-        if (result === 'Success') {
-          resolve(ok('Success', refusal.address));
-        } else {
-          this.errorHandler.error('OfflineGate-setWeldUploadData', result);
-          reject(
-            new HttpErrorResponse({
-              status: 500,
-              statusText: 'Not saved',
-              url: refusal.address,
-              error: { message: WELD_NOT_QUEUED + describe(result) },
-            }),
-          );
-        }
+  private async queueWeldUpdate(refusal: OfflineRefusal): Promise<HttpEvent<unknown>> {
+    try {
+      const result = await this.storage.setWeldUploadData(
+        refusal.address,
+        (refusal.body ?? {}) as object,
+      );
+      return ok(result, refusal.address);
+    } catch (error) {
+      this.errorHandler.error('OfflineGate-setWeldUploadData', error);
+      throw new HttpErrorResponse({
+        status: 500,
+        statusText: 'Not saved',
+        url: refusal.address,
+        error: { message: WELD_NOT_QUEUED + describe(error) },
       });
-    });
+    }
   }
 
   /** The store gives the answer itself (null for a stored null answer), or undefined for nothing stored. */
