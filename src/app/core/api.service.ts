@@ -71,7 +71,9 @@ export class ApiService {
     });
     if (options.timeoutMs !== undefined) answer = answer.pipe(timeout(options.timeoutMs));
     // Awaited, not returned: callers then resume in the order the answers arrived.
-    return await firstAnswer(answer, options.signal, (error) => ApiError.from(error, method, keyPath));
+    return await firstAnswer(answer, options.signal, (error) =>
+      ApiError.from(error, method, keyPath),
+    );
   }
 }
 
