@@ -4,6 +4,7 @@ import { drawings } from '../seed/drawings';
 import { libraries } from '../seed/libraries';
 import { features, tabs } from '../seed/navigation';
 import { projectArea } from '../seed/projects';
+import { records } from '../seed/records';
 import { testReports } from '../seed/testreports';
 import { accountPrivileges, projectIds, projectPrivileges } from '../seed/privileges';
 import { accounts, users } from '../seed/users';
@@ -48,6 +49,7 @@ export function createStore() {
     libraries: structuredClone(libraries),
     testReports: structuredClone(testReports),
     drawings: structuredClone(drawings),
+    records: structuredClone(records),
     tabs: structuredClone(tabs),
     /** Every demo user signs in with the demo password; only its hash is kept. */
     passwordHashes: new Map<string, PasswordHash>(demoPasswordHashes()),

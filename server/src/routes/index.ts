@@ -8,6 +8,7 @@ import { libraryRoutes } from './libraries';
 import { navigationRoutes } from './navigation';
 import { privilegeRoutes } from './privileges';
 import { projectRoutes } from './projects';
+import { recordRoutes } from './records';
 import { storageRoutes } from './storage';
 import { testReportRoutes } from './testreports';
 import { weldRoutes } from './welds';
@@ -25,4 +26,5 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
   libraryRoutes(app, store);
   testReportRoutes(app, store);
   drawingRoutes(app, store);
+  recordRoutes(app, store);
 }

@@ -66,7 +66,11 @@ function ownsFolder(
     );
     if (!ofAccount || !takesPart(store, user, owner)) return false;
     // A project's test report files need the privilege the reports themselves need.
-    return kind !== 'testreports' || hasProjectFlag(store, user, owner, 'PROJECT_TESTREPORT_VIEW');
+    if (kind === 'testreports')
+      return hasProjectFlag(store, user, owner, 'PROJECT_TESTREPORT_VIEW');
+    // Documents likewise need the privilege to view documents.
+    if (kind === 'documents') return hasProjectFlag(store, user, owner, 'PROJECT_DOCUMENT_VIEW');
+    return true;
   }
   return false;
 }
