@@ -1,5 +1,6 @@
 import { accountDetails } from '../seed/account';
 import { constantSets, contributionTypes } from '../seed/constants';
+import { dashboardAlerts } from '../seed/dashboards';
 import { libraries } from '../seed/libraries';
 import { features, tabs } from '../seed/navigation';
 import { projectArea } from '../seed/projects';
@@ -46,6 +47,7 @@ export function createStore() {
     projectArea: structuredClone(projectArea),
     libraries: structuredClone(libraries),
     testReports: structuredClone(testReports),
+    dashboardAlerts: structuredClone(dashboardAlerts),
     tabs: structuredClone(tabs),
     /** Every demo user signs in with the demo password; only its hash is kept. */
     passwordHashes: new Map<string, PasswordHash>(demoPasswordHashes()),

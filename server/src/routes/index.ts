@@ -3,6 +3,7 @@ import type { Store } from '../store';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { constantRoutes } from './constants';
+import { dashboardRoutes } from './dashboards';
 import { libraryRoutes } from './libraries';
 import { navigationRoutes } from './navigation';
 import { privilegeRoutes } from './privileges';
@@ -23,4 +24,5 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
   weldRoutes(app, store);
   libraryRoutes(app, store);
   testReportRoutes(app, store);
+  dashboardRoutes(app, store);
 }
