@@ -1,6 +1,7 @@
 import { accountDetails } from '../seed/account';
 import { constantSets, contributionTypes } from '../seed/constants';
 import { drawings } from '../seed/drawings';
+import { dashboardAlerts } from '../seed/dashboards';
 import { libraries } from '../seed/libraries';
 import { features, tabs } from '../seed/navigation';
 import { projectArea } from '../seed/projects';
@@ -50,6 +51,7 @@ export function createStore() {
     testReports: structuredClone(testReports),
     drawings: structuredClone(drawings),
     records: structuredClone(records),
+    dashboardAlerts: structuredClone(dashboardAlerts),
     tabs: structuredClone(tabs),
     /** Every demo user signs in with the demo password; only its hash is kept. */
     passwordHashes: new Map<string, PasswordHash>(demoPasswordHashes()),

@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { constantRoutes } from './constants';
 import { drawingRoutes } from './drawings';
+import { dashboardRoutes } from './dashboards';
 import { libraryRoutes } from './libraries';
 import { navigationRoutes } from './navigation';
 import { privilegeRoutes } from './privileges';
@@ -27,4 +28,5 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
   testReportRoutes(app, store);
   drawingRoutes(app, store);
   recordRoutes(app, store);
+  dashboardRoutes(app, store);
 }
