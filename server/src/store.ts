@@ -10,13 +10,10 @@ import { testReports } from '../seed/testreports';
 import { accountPrivileges, projectIds, projectPrivileges } from '../seed/privileges';
 import { accounts, users } from '../seed/users';
 import { demoPassword, hashPassword, type PasswordHash } from './passwords';
+import { SessionStore } from './sessions';
 import { createStorage } from './storage';
 
-/** A signed-in session: the bearer token's user and the account it signed in to. */
-export interface Session {
-  userId: string;
-  accountId?: string;
-}
+export type { Session } from './sessions';
 
 let hashed: [string, PasswordHash][] | null = null;
 
@@ -55,8 +52,8 @@ export function createStore() {
     tabs: structuredClone(tabs),
     /** Every demo user signs in with the demo password; only its hash is kept. */
     passwordHashes: new Map<string, PasswordHash>(demoPasswordHashes()),
-    /** Bearer tokens issued at sign-in; deleting one revokes it. */
-    sessions: new Map<string, Session>(),
+    /** Bearer tokens issued at sign-in, each valid until it goes unused for a while. */
+    sessions: new SessionStore(),
   };
 }
 

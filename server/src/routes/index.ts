@@ -14,7 +14,19 @@ import { storageRoutes } from './storage';
 import { testReportRoutes } from './testreports';
 import { weldRoutes } from './welds';
 
-/** One route file per area of the client. */
+/**
+ * One route file per area of the client.
+ *
+ * Every route needs the bearer token of a live sign-in. Only a route declared with
+ * `{ config: { public: true } }` is answered without one; the check reads the matched
+ * route, so no spelling of an address (percent-encoded, absolute form) gets round it.
+ *
+ * Every route that takes a body (POST, PUT) declares its schema with the builders of
+ * `../schemas`, for example
+ *   app.put('/api/thing/:id', { schema: { body: object({ _id: id(), name: text(200) }, ['_id']) } }, handler)
+ * A body that does not fit is refused with 400 and a message before the handler runs.
+ * A handler writes nothing until every check of the request has passed.
+ */
 export function registerRoutes(app: FastifyInstance, store: Store): void {
   authRoutes(app, store);
   navigationRoutes(app, store);
