@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { PlatformLog } from './platform-log';
 
 /** Where the small key-value settings persist between runs. */
 export abstract class SettingsBackend {
@@ -55,6 +56,7 @@ export class PreferencesSettingsBackend extends SettingsBackend {
 @Injectable()
 export class AppSettings {
   private readonly backend = inject(SettingsBackend);
+  private readonly log = inject(PlatformLog);
   private values = new Map<string, string>();
   private pending: Promise<void> = Promise.resolve();
 
@@ -86,7 +88,7 @@ export class AppSettings {
     this.pending = this.pending
       .then(() => this.backend.write(key, value))
       .catch((error: unknown) => {
-        console.error(`error occurred in Settings-write:${key} ${String(error)}`);
+        this.log.error(`Settings-write:${key}`, error);
       });
   }
 }
