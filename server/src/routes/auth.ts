@@ -1,17 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { forbidden, unauthorized } from '../errors';
 import { passwordMatches } from '../passwords';
+import { object, text } from '../schemas';
 import type { Store } from '../store';
 
-const credentials = {
-  type: 'object',
-  required: ['email', 'password'],
-  properties: {
-    email: { type: 'string' },
-    password: { type: 'string' },
-    accountId: { type: 'string' },
-  },
-} as const;
+const credentials = object({ email: text(320), password: text(1000), accountId: text(100) }, [
+  'email',
+  'password',
+]);
 
 interface Credentials {
   email: string;
