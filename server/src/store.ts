@@ -6,7 +6,7 @@ import { projectArea } from '../seed/projects';
 import { testReports } from '../seed/testreports';
 import { accountPrivileges, projectIds, projectPrivileges } from '../seed/privileges';
 import { accounts, users } from '../seed/users';
-import { demoPassword, hashPassword, type PasswordHash } from './passwords';
+import { demoPassword, hashPassword, unknownUserHash, type PasswordHash } from './passwords';
 import { SessionStore } from './sessions';
 import { createStorage } from './storage';
 
@@ -46,6 +46,8 @@ export function createStore() {
     tabs: structuredClone(tabs),
     /** Every demo user signs in with the demo password; only its hash is kept. */
     passwordHashes: new Map<string, PasswordHash>(demoPasswordHashes()),
+    /** Checked in place of a user's hash when no user has the e-mail. */
+    unknownUserHash: unknownUserHash(),
     /** Bearer tokens issued at sign-in, each valid until it goes unused for a while. */
     sessions: new SessionStore(),
   };

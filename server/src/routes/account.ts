@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { badRequest, forbidden } from '../errors';
 import type { Store } from '../store';
 import { object, text } from '../schemas';
+import { visibleProjects } from './project-access';
 import { sessionAccount } from './session-account';
 
 const CONTACT_FIELDS = ['companyAddress', 'phoneNumber', 'billingContact', 'billingContactEmail'];
@@ -51,7 +52,10 @@ export function accountRoutes(app: FastifyInstance, store: Store): void {
   });
 
   app.get('/api/accountsummary', async (request) => {
-    return sessionAccount(request, store).detail.projectSummaries;
+    const { detail } = sessionAccount(request, store);
+    // Only the projects the user takes part in count.
+    const visible = new Set(visibleProjects(request, store).list.map((project) => project._id));
+    return detail.projectSummaries.filter((row) => visible.has(row.projectId));
   });
 
   app.get('/api/accountsettings/date/name', async (request) => {

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SeedProject } from '../../seed/projects';
 import { badRequest, forbidden } from '../errors';
 import type { Store } from '../store';
-import { administers, projectOfSession, visibleProjects } from './project-access';
+import { administers, hasProjectFlag, projectOfSession, visibleProjects } from './project-access';
 import { sessionAccount } from './session-account';
 import { code, id, integer, list, nullable, number, object, text } from '../schemas';
 
@@ -56,6 +56,15 @@ function statusOf(store: Store, project: SeedProject): unknown {
  * and the counts by size. A user sees only the projects in which it takes part.
  */
 export function projectRoutes(app: FastifyInstance, store: Store): void {
+  /** The figures of test results need the privilege to view test reports. */
+  const reportProject = (request: FastifyRequest, projectId: string) => {
+    const { user, project } = projectOfSession(request, store, projectId);
+    if (!hasProjectFlag(store, user, project._id, 'PROJECT_TESTREPORT_VIEW')) {
+      throw forbidden('You may not view the test reports of this project.');
+    }
+    return project;
+  };
+
   app.get('/api/project/list/all', async (request) => visibleProjects(request, store).list);
 
   app.get<{ Params: { status: string } }>('/api/project/list/status/:status', async (request) => {
@@ -134,12 +143,12 @@ export function projectRoutes(app: FastifyInstance, store: Store): void {
   });
 
   app.get<ProjectParams>('/api/project/reports/:projectId/ndtCompliance', async (request) => {
-    const { project } = projectOfSession(request, store, request.params.projectId);
+    const project = reportProject(request, request.params.projectId);
     return { summarylist: store.projectArea.projectReports[project._id]?.ndtCompliance ?? [] };
   });
 
   app.get<ProjectParams>('/api/project/reports/:projectId/welderPerformance', async (request) => {
-    const { project } = projectOfSession(request, store, request.params.projectId);
+    const project = reportProject(request, request.params.projectId);
     return {
       summarylist: store.projectArea.projectReports[project._id]?.welderPerformance ?? [],
     };
