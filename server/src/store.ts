@@ -9,7 +9,7 @@ import { records } from '../seed/records';
 import { testReports } from '../seed/testreports';
 import { accountPrivileges, projectIds, projectPrivileges } from '../seed/privileges';
 import { accounts, users } from '../seed/users';
-import { demoPassword, hashPassword, type PasswordHash } from './passwords';
+import { demoPassword, hashPassword, unknownUserHash, type PasswordHash } from './passwords';
 import { SessionStore } from './sessions';
 import { createStorage } from './storage';
 
@@ -52,6 +52,8 @@ export function createStore() {
     tabs: structuredClone(tabs),
     /** Every demo user signs in with the demo password; only its hash is kept. */
     passwordHashes: new Map<string, PasswordHash>(demoPasswordHashes()),
+    /** Checked in place of a user's hash when no user has the e-mail. */
+    unknownUserHash: unknownUserHash(),
     /** Bearer tokens issued at sign-in, each valid until it goes unused for a while. */
     sessions: new SessionStore(),
   };
