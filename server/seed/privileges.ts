@@ -44,6 +44,7 @@ export const projectIds = ['p-1', 'p-2', 'p-3'] as const;
 /** By user id, then by project id. */
 export const projectPrivileges: Record<string, Record<string, PrivilegeRecord>> = {
   'u-super': Object.fromEntries(projectIds.map((id) => [id, everything])),
+  'u-lead': Object.fromEntries(projectIds.map((id) => [id, everything])),
   'u-admin': Object.fromEntries(projectIds.map((id) => [id, everything])),
   'u-contrib': { 'p-1': contributor, 'p-2': contributor, 'p-3': noWelds },
   // no part in p-3 at all: every flag is false there
@@ -53,6 +54,7 @@ export const projectPrivileges: Record<string, Record<string, PrivilegeRecord>> 
 /** By user id. */
 export const accountPrivileges: Record<string, PrivilegeRecord> = {
   'u-super': everything,
+  'u-lead': everything,
   'u-admin': everything,
   'u-contrib': contributor,
   'u-simple': viewer,

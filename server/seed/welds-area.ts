@@ -1,3 +1,4 @@
+import type { SeedDrawing } from './drawings';
 import type { SeedFile } from './files';
 import {
   GENERATED_PROJECT_ID,
@@ -10,7 +11,7 @@ import {
 } from './welds-generated';
 import {
   p1Annotations,
-  p1Drawings,
+  p1ExtraDrawings,
   p1FailingPrints,
   p1Inspections,
   p1Locks,
@@ -21,7 +22,6 @@ import {
 } from './welds';
 import type {
   SeedAnnotation,
-  SeedDrawing,
   SeedInspectionInfo,
   SeedItemAnnotation,
   SeedLock,
@@ -34,7 +34,6 @@ export interface WeldArea {
   welds: SeedWeld[];
   testing: SeedTestingRow[];
   inspections: SeedInspectionInfo[];
-  drawings: SeedDrawing[];
   annotations: SeedAnnotation[];
   itemAnnotations: SeedItemAnnotation[];
   locks: SeedLock[];
@@ -47,7 +46,6 @@ export function weldArea(): WeldArea {
     welds: [...p1Welds, ...p3Welds, ...generatedWelds],
     testing: [...p1Testing, ...generatedTesting],
     inspections: p1Inspections,
-    drawings: [...p1Drawings, ...generatedDrawings],
     annotations: [...p1Annotations, ...generatedAnnotations],
     itemAnnotations: [],
     locks: p1Locks,
@@ -87,4 +85,10 @@ export function withGeneratedPrivileges<
     };
   }
   return privileges;
+}
+
+/** Adds p-1's spool sheet and the generated project's drawings to the project drawings. */
+export function withWeldDrawings<T extends { project: SeedDrawing[] }>(drawings: T): T {
+  drawings.project.push(...structuredClone([...p1ExtraDrawings, ...generatedDrawings]));
+  return drawings;
 }

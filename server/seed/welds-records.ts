@@ -27,17 +27,7 @@ export type SeedInspectionInfo = Record<string, unknown> & {
   projectId: string;
 };
 
-/** A drawing as the weld screens read it: of a project, or of the common library. */
-export type SeedDrawing = Record<string, unknown> & {
-  _id: string;
-  accountId: string;
-  /** Absent for a drawing of the common library. */
-  projectId?: string;
-  drawingNumber: string;
-  revisionNumber: string | number;
-  /** An inactive drawing is not offered by the project configuration. */
-  active: boolean;
-};
+export type { SeedDrawing } from './drawings';
 
 export type SeedAnnotation = Record<string, unknown> & {
   _id: string;

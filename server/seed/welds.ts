@@ -23,13 +23,6 @@ const PROJECT = 'p-1';
 const WELD_FOLDER = 'projects/p-1/welds';
 const DRAWING_FOLDER = 'projects/p-1/drawings';
 
-const page = (key: string): SeedFile => ({
-  resourcePath: DRAWING_FOLDER,
-  resourceKey: key,
-  contentType: 'image/png',
-  bytes: makePng(400, 280),
-});
-
 const photo: SeedFile = {
   resourcePath: WELD_FOLDER,
   resourceKey: 'HSW-P-1001_W-003.png',
@@ -44,162 +37,56 @@ const signature: SeedFile = {
     Math.abs(Math.round(30 + 18 * Math.sin(x / 9)) - y) < 2 ? [20, 30, 90] : [255, 255, 255],
   ),
 };
+const spoolFile = pdfFile(DRAWING_FOLDER, 'ISO-4001-AB-rev-A.pdf', 'Spool sheet ISO-4001-AB', [
+  'Shop welds W-097 to W-104',
+]);
 
-const drawingFile = (number: string, revision: string) =>
-  pdfFile(
-    DRAWING_FOLDER,
-    `${number}-rev-${revision}.pdf`,
-    `Isometric ${number} revision ${revision}`,
-  );
-
-/** Drawing files and page images of p-1 beyond those of files.ts, photos and signatures. */
-const iso1003r0 = drawingFile('ISO-1003', '0');
-const iso1003r1 = drawingFile('ISO-1003', '1');
-const iso1004 = drawingFile('ISO-1004', '2');
-const iso1006 = drawingFile('ISO-1006', 'C');
-const iso1007 = drawingFile('ISO-1007', '0');
-const iso1008 = drawingFile('ISO-1008-AB', '1');
-const spool = drawingFile('spool-ab-3', '0');
-const pages = [
-  'ISO-1003-rev-0',
-  'ISO-1003-rev-1',
-  'ISO-1004-rev-2',
-  'ISO-1006-rev-C',
-  'ISO-1007-rev-0',
-];
-const pageFiles = pages.map((name) => page(`${name}-page-1.png`));
-const iso1006page2 = page('ISO-1006-rev-C-page-2.png');
-
-export const weldFiles: SeedFile[] = [
-  iso1003r0,
-  iso1003r1,
-  iso1004,
-  iso1006,
-  iso1007,
-  iso1008,
-  spool,
-  ...pageFiles,
-  iso1006page2,
-  photo,
-  signature,
-];
-
-/** A stored file reference by storage name, for files of files.ts and of this file. */
-function stored(resourcePath: string, resourceKey: string, id: string) {
-  return {
-    _id: id,
-    resourceKey,
-    resourcePath,
-    name: resourceKey,
-    fileType: resourceKey.endsWith('.pdf') ? 'application/pdf' : 'image/png',
-  };
-}
-
-const pageInfo = (index: number, id: string) => fileInfoOf(pageFiles[index], id);
+/** Photos, signatures and the one drawing of this file. */
+export const weldFiles: SeedFile[] = [photo, signature, spoolFile];
 
 /**
- * The drawings the register names. ISO-1002 has no page images (no Annotate, no print);
- * ISO-1005 no file (no paperclip); ISO-9999 is inactive, so the project configuration
- * leaves it out although it carries annotations.
+ * A drawing of p-1 beyond those of drawings.ts: a file without page images, so its
+ * welds show the paperclip but can be neither printed nor annotated.
  */
-export const p1Drawings: SeedDrawing[] = [
+export const p1ExtraDrawings: SeedDrawing[] = [
   {
-    _id: 'pd-1001-a',
-    drawingNumber: 'ISO-1001',
+    _id: 'pd-4001-ab',
+    accountId: 'acc-1',
+    projectId: PROJECT,
+    drawingNumber: 'ISO-4001-AB',
     revisionNumber: 'A',
-    fileInfo: stored(DRAWING_FOLDER, 'ISO-1001-rev-A.pdf', 'att-pd-1001-a'),
-    imageFileInfo: [stored(DRAWING_FOLDER, 'ISO-1001-rev-A-page-1.png', 'img-1001-a-1')],
-  },
-  {
-    _id: 'pd-1002-b',
-    drawingNumber: 'ISO-1002',
-    revisionNumber: 'B',
-    fileInfo: stored(DRAWING_FOLDER, 'ISO-1002-rev-B.pdf', 'att-pd-1002-b'),
+    title: 'Spool sheet',
+    active: true,
+    fileInfo: fileInfoOf(spoolFile, 'att-pd-4001-ab'),
     imageFileInfo: [],
   },
-  {
-    _id: 'pd-1003-0',
-    drawingNumber: 'ISO-1003',
-    revisionNumber: '0',
-    fileInfo: fileInfoOf(iso1003r0, 'att-pd-1003-0'),
-    imageFileInfo: [pageInfo(0, 'img-1003-0-1')],
-  },
-  {
-    _id: 'pd-1003-1',
-    drawingNumber: 'ISO-1003',
-    revisionNumber: '1',
-    fileInfo: fileInfoOf(iso1003r1, 'att-pd-1003-1'),
-    imageFileInfo: [pageInfo(1, 'img-1003-1-1')],
-  },
-  {
-    // The revision as a number: welds name it as text and as a number alike.
-    _id: 'pd-1004-2',
-    drawingNumber: 'ISO-1004',
-    revisionNumber: 2,
-    fileInfo: fileInfoOf(iso1004, 'att-pd-1004-2'),
-    imageFileInfo: [pageInfo(2, 'img-1004-2-1')],
-  },
-  { _id: 'pd-1005-a', drawingNumber: 'ISO-1005', revisionNumber: 'A', imageFileInfo: [] },
-  {
-    _id: 'pd-1006-c',
-    drawingNumber: 'ISO-1006',
-    revisionNumber: 'C',
-    fileInfo: fileInfoOf(iso1006, 'att-pd-1006-c'),
-    imageFileInfo: [pageInfo(3, 'img-1006-c-1'), fileInfoOf(iso1006page2, 'img-1006-c-2')],
-  },
-  {
-    _id: 'pd-1007-0',
-    drawingNumber: 'ISO-1007',
-    revisionNumber: '0',
-    fileInfo: fileInfoOf(iso1007, 'att-pd-1007-0'),
-    imageFileInfo: [pageInfo(4, 'img-1007-0-1')],
-  },
-  {
-    _id: 'pd-1008-ab',
-    drawingNumber: 'ISO-1008-AB',
-    revisionNumber: '1',
-    fileInfo: fileInfoOf(iso1008, 'att-pd-1008-ab'),
-    imageFileInfo: [],
-  },
-  {
-    _id: 'pd-spool-ab',
-    drawingNumber: 'spool-ab-3',
-    revisionNumber: '0',
-    fileInfo: fileInfoOf(spool, 'att-pd-spool-ab'),
-    imageFileInfo: [],
-  },
-  {
-    _id: 'pd-9999-0',
-    drawingNumber: 'ISO-9999',
-    revisionNumber: '0',
-    active: false,
-    fileInfo: stored(DRAWING_FOLDER, 'ISO-1001-rev-A.pdf', 'att-pd-9999-0'),
-    imageFileInfo: [stored(DRAWING_FOLDER, 'ISO-1001-rev-A-page-1.png', 'img-9999-0-1')],
-  },
-].map((drawing) => ({
-  accountId: 'acc-1',
-  projectId: PROJECT,
-  active: true,
-  title: `Isometric ${drawing.drawingNumber}`,
-  ...drawing,
-}));
+];
 
 /** Drawing number and revision of each weld, by weld number range. */
 const DRAWING_OF_RANGE: [number, string | undefined, string | number | undefined][] = [
   [12, 'ISO-1001', 'A'],
+  // No file: no paperclip.
   [20, 'ISO-1002', 'B'],
-  [32, 'ISO-1003', '0'],
-  [44, 'ISO-1003', '1'],
-  [56, 'ISO-1004', '2'],
-  [62, 'ISO-1004', 2],
-  [70, 'ISO-1005', 'A'],
-  [84, 'ISO-1006', 'C'],
-  [96, 'ISO-1007', '0'],
-  [104, 'ISO-1008-AB', '1'],
-  [110, 'spool-ab-3', '0'],
-  [114, 'ISO-9999', '0'],
+  // Opened for marking by the contributor.
+  [32, 'ISO-1003', 'C'],
+  // Annotated.
+  [44, 'ISO-1005', 'B'],
+  // Its annotated PDF fails to render.
+  [56, 'ISO-1007', 'A'],
+  // A number with "/" and "&"; the revision as the number 0, then as the text "0".
+  [62, 'ISO/2001&A', 0],
+  [66, 'ISO/2001&A', '0'],
+  // Page images without a file: no paperclip.
+  [70, 'ISO-3001', '2'],
+  [84, 'ISO-1009', 'C'],
+  [96, 'ISO-1011', 'B'],
+  [104, 'ISO-4001-AB', 'A'],
+  // Inactive and annotated: outside the project configuration, so no marks.
+  [110, 'ISO-3002', '1'],
+  [114, 'ISO-1013', 'A'],
   [117, undefined, undefined],
-  [120, 'ISO-4040', '0'],
+  // A drawing the project does not have.
+  [120, 'spool-ab-3', '0'],
 ];
 
 const WPS = [
@@ -217,19 +104,20 @@ const MACHINES = [
   { _id: 'mqr-1', machineId: 'M-01' },
   { _id: 'mqr-2', machineId: 'M-02' },
 ];
+/** Library ids, as welds keep them also where the project has its own inventory. */
 const MATERIALS = [
-  { _id: 'mat-1', heatNumber: 'HS-4471' },
-  { _id: 'mat-2', heatNumber: 'HS-5120' },
-  { _id: 'mat-3', heatNumber: 'HS-6003' },
+  { _id: 'm-1', heatNumber: 'HS-4471' },
+  { _id: 'm-2', heatNumber: 'HS-4472' },
+  { _id: 'm-3', heatNumber: 'HS-4473' },
 ];
 const CONSUMABLES = [
-  { _id: 'con-1', batchNumber: 'B-2231' },
-  { _id: 'con-2', batchNumber: 'B-3007' },
+  { _id: 'c-1', batchNumber: 'B-7000' },
+  { _id: 'c-2', batchNumber: 'B-7001' },
 ];
 const ITEMS = [
-  { _id: 'item-1', itemNumber: 'SP-101' },
-  { _id: 'item-2', itemNumber: 'SP-102' },
-  { _id: 'item-3', itemNumber: 'SP-103' },
+  { _id: 'it-1', itemNumber: 'IT-001' },
+  { _id: 'it-2', itemNumber: 'IT-002' },
+  { _id: 'it-3', itemNumber: 'IT-003' },
 ];
 const WORK_PACKS = ['WP-001', 'WP-002', 'WP 7/A&B'];
 const TEST_PACKS = ['TP-001', 'TP-002'];
@@ -394,36 +282,42 @@ const marker = (text: string, x: number, y: number) => ({
   textSize: 14,
 });
 
-function annotation(id: string, drawing: SeedDrawing, pageIndex: number, texts: string[]) {
-  const images = drawing['imageFileInfo'] as Record<string, unknown>[];
+function annotation(id: string, drawingId: string, image: unknown, texts: string[]) {
   return {
     _id: id,
-    projectId: String(drawing.projectId),
-    drawingId: drawing._id,
-    imageId: images[pageIndex],
-    imageIndex: pageIndex + 1,
+    projectId: PROJECT,
+    drawingId,
+    imageId: image,
+    imageIndex: 1,
     markerJson: {
-      imageWidth: 400,
-      imageHeight: 280,
-      markers: texts.map((text, i) => marker(text, 40 + i * 90, 200 - i * 40)),
+      imageWidth: 200,
+      imageHeight: 140,
+      markers: texts.map((text, i) => marker(text, 20 + i * 60, 110 - i * 30)),
     },
     modifiedOn: '2024-05-02T09:30:00.000Z',
   };
 }
 
-const drawingById = (id: string) => p1Drawings.find((d) => d._id === id)!;
+/** The first page image of a drawing of drawings.ts, as its seed names it. */
+const firstPage = (stem: string) => ({
+  _id: `att-${stem}-page-1`,
+  resourceKey: `${stem}-page-1.png`,
+  resourcePath: DRAWING_FOLDER,
+  name: `${stem}-page-1.png`,
+  fileType: 'image/png',
+});
 
 export const p1Annotations: SeedAnnotation[] = [
-  annotation('an-1001-a-1', drawingById('pd-1001-a'), 0, ['W-001', 'W-002']),
-  annotation('an-1006-c-2', drawingById('pd-1006-c'), 1, ['W-080']),
-  annotation('an-9999-0-1', drawingById('pd-9999-0'), 0, ['W-111']),
+  annotation('an-1001-1', 'pd-1001', firstPage('ISO-1001-rev-A'), ['W-001', 'W-002']),
+  annotation('an-1005-1', 'pd-1005', firstPage('ISO-1005-rev-B'), ['W-040']),
+  annotation('an-3002-1', 'pd-inactive', firstPage('ISO-3002-rev-1'), ['W-106']),
 ];
 
-/** ISO-1003 revision 0 is open for marking by the contributor: others meet the lock. */
+/** ISO-1003 is open for marking by the contributor: others meet the lock. */
 export const p1Locks: SeedLock[] = [
   {
-    _id: 'lock-1003-0',
-    drawingId: 'pd-1003-0',
+    _id: 'lock-1003',
+    drawingId: 'pd-1003',
     projectId: PROJECT,
     weldId: 'w-21',
     userId: 'u-contrib',
@@ -432,16 +326,16 @@ export const p1Locks: SeedLock[] = [
   },
 ];
 
-/** Printing ISO-1003 revision 1 fails on the server. */
-export const p1FailingPrints = ['pd-1003-1'];
+/** Printing ISO-1007 fails on the server. */
+export const p1FailingPrints = ['pd-1007'];
 
-/** p-3's register: 12 welds planned on drawings of the common library, none welded yet. */
+/** p-3's register: 12 welds planned on a drawing of the common library, none welded yet. */
 export const p3Welds: SeedWeld[] = Array.from({ length: 12 }, (_, i) => ({
   _id: `w3-${i + 1}`,
   projectId: 'p-3',
   weldNumber: `BH-${String(i + 1).padStart(2, '0')}`,
   weldNumberForSorting: i + 1,
-  drawingNumber: 'BH-100',
+  drawingNumber: 'GA-5001',
   drawingRevision: '0',
   item: null,
   weldInches: 4,

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { SeedDrawing, SeedWeld } from '../../seed/welds-records';
+import type { SeedDrawing } from '../../seed/drawings';
+import type { SeedWeld } from '../../seed/welds-records';
 import { badRequest, forbidden, notFound } from '../errors';
 import type { Store } from '../store';
 import { hasProjectFlag, projectOfSession } from './project-access';
@@ -54,27 +55,22 @@ export function weldsOfProject(store: Store, projectId: string): SeedWeld[] {
   return store.weldArea.welds.filter((weld) => weld.projectId === projectId);
 }
 
-/** Codes compare loosely: 2 and "2" are the same revision. */
-export function sameCode(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
-
-/** The drawings a project's welds may name: its own, or the account's common library. */
-export function drawingsOfProject(store: Store, projectId: string): SeedDrawing[] {
-  return store.weldArea.drawings.filter((drawing) => drawing.projectId === projectId);
-}
-
-/** A drawing of the session's account, of a project or of the library. */
+/** A drawing of the session's account: of the library, or of a project the user takes part in. */
 export function drawingOfSession(
   request: FastifyRequest,
   store: Store,
   drawingId: string,
 ): SeedDrawing {
   const { account } = sessionAccount(request, store);
-  const drawing = store.weldArea.drawings.find(
+  const common = store.drawings.common.find(
     (d) => d._id === drawingId && d.accountId === account._id,
   );
-  if (!drawing) throw notFound(`No drawing ${drawingId}`);
-  if (drawing.projectId) projectOfSession(request, store, drawing.projectId);
-  return drawing;
+  if (common) return common;
+  const own = store.drawings.project.find((d) => d._id === drawingId);
+  const project = own && store.projectArea.projects.find((p) => p._id === own.projectId);
+  if (!own || !project || project.accountId !== account._id) {
+    throw notFound(`No drawing ${drawingId}`);
+  }
+  projectOfSession(request, store, project._id);
+  return own;
 }

@@ -144,60 +144,31 @@ describe('weld routes', () => {
   });
 });
 
-describe('weld drawing lookups', () => {
+describe('weld pick lists of the project configuration', () => {
   let built: ReturnType<typeof buildApp>;
   beforeEach(() => {
     built = buildApp({ clientOrigins: [] });
   });
   afterEach(() => built.app.close());
-  const headers = () => signedIn(built.store, 'u-admin');
+  const get = (url: string) =>
+    built.app.inject({ method: 'GET', url, headers: signedIn(built.store, 'u-admin') });
+  const ids = (answer: { json: () => { _id: string }[] }) => answer.json().map((r) => r._id);
 
-  it('offers the active drawings of the configuration, and matches pairs among all', async () => {
-    const config = await built.app.inject({
-      method: 'GET',
-      url: '/api/project/projectdrawing/projectconfig/p-1',
-      headers: headers(),
-    });
-    const numbers = config.json().map((d: { drawingNumber: string }) => d.drawingNumber);
-    expect(numbers).toContain('ISO-1001');
-    expect(numbers).not.toContain('ISO-9999');
-    const pairs = await built.app.inject({
-      method: 'POST',
-      url: '/api/project/projectdrawing/commonorproject',
-      headers: headers(),
-      payload: {
-        projectId: 'p-1',
-        drawingList: [
-          { drawingNumber: 'ISO-9999', drawingRevision: '0' },
-          { drawingNumber: 'ISO-1004', drawingRevision: 2 },
-          { drawingNumber: 'ISO-1004', drawingRevision: '2' },
-        ],
-      },
-    });
-    expect(pairs.json()).toEqual([
-      { _id: 'pd-1004-2', drawingNumber: 'ISO-1004', revisionNumber: 2 },
-      { _id: 'pd-9999-0', drawingNumber: 'ISO-9999', revisionNumber: '0' },
-    ]);
+  it("offers the active drawings in use: the project's own or the library's", async () => {
+    const own = ids(await get('/api/project/projectdrawing/projectconfig/p-1'));
+    expect(own).toContain('pd-1001');
+    expect(own).toContain('pd-4001-ab');
+    expect(own).not.toContain('pd-inactive');
+    const library = ids(await get('/api/project/projectdrawing/projectconfig/p-3'));
+    expect(library).toContain('cd-5001');
+    expect(library).not.toContain('cd-archived');
   });
 
-  it('finds a drawing by number and revision, and by id', async () => {
-    const byNumber = await built.app.inject({
-      method: 'GET',
-      url: '/api/project/projectdrawing/drawingNumber/ISO-1004/2/?projectId=p-1',
-      headers: headers(),
-    });
-    expect(byNumber.json().map((d: { _id: string }) => d._id)).toEqual(['pd-1004-2']);
-    const none = await built.app.inject({
-      method: 'GET',
-      url: '/api/project/projectdrawing/drawingNumber/ISO%2F1/A/?projectId=p-1',
-      headers: headers(),
-    });
-    expect(none.json()).toEqual([]);
-    const byId = await built.app.inject({
-      method: 'GET',
-      url: '/api/project/projectdrawing/commonorproject/pd-1004-2',
-      headers: headers(),
-    });
-    expect(byId.json()).toMatchObject({ _id: 'pd-1004-2', drawingNumber: 'ISO-1004' });
+  it('offers library materials and consumables, linked ones for a separate inventory', async () => {
+    const materials = ids(await get('/api/project/materials/projectconfig/p-1'));
+    expect(materials).toHaveLength(22);
+    expect(materials[0]).toBe('m-1');
+    const consumables = ids(await get('/api/project/consumables/projectconfig/p-2'));
+    expect(consumables).toEqual(['c-1', 'c-2', 'c-3', 'c-6', 'c-9']);
   });
 });

@@ -10,7 +10,7 @@ import {
   weldOfSession,
   weldsOfProject,
 } from './welds-access';
-import { weldDrawingRoutes } from './welds-drawings';
+import { weldConfigRoutes } from './welds-config';
 
 const WELD_VIEW = 'PROJECT_WELD_VIEW';
 const WELD_EDIT = 'PROJECT_WELD_EDIT';
@@ -209,5 +209,5 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
     return value;
   }
 
-  weldDrawingRoutes(app, store);
+  weldConfigRoutes(app, store);
 }

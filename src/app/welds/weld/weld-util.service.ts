@@ -13,12 +13,9 @@ export class WeldUtilService {
    * in place: the same list comes back, no row added or removed.
    */
   async mergeOfflineWeldList<T extends WeldRecord>(weldList: T[], projectId: string): Promise<T[]> {
-    const welds = await new Promise<Map<string, WeldUploadEntry>>((done) =>
-      this.localstorageService.getWeldUploadContents<WeldUploadEntry>(projectId, done),
-    );
-    const inspections = await new Promise<Map<string, InspectionUploadEntry>>((done) =>
-      this.localstorageService.getInspectionUploadContents<InspectionUploadEntry>(projectId, done),
-    );
+    const welds = await this.localstorageService.getWeldUploadContents<WeldUploadEntry>(projectId);
+    const inspections =
+      await this.localstorageService.getInspectionUploadContents<InspectionUploadEntry>(projectId);
     const rows = Array.isArray(weldList) ? weldList : [];
     return applyListOverlays(rows, listOverlays(welds.values(), inspections.values()));
   }
