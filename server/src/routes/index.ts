@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../store';
 import { accountRoutes } from './account';
+import { annotationRoutes } from './annotations';
 import { authRoutes } from './auth';
 import { constantRoutes } from './constants';
 import { drawingRoutes } from './drawings';
@@ -36,6 +37,7 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
   storageRoutes(app, store);
   projectRoutes(app, store);
   weldRoutes(app, store);
+  annotationRoutes(app, store);
   libraryRoutes(app, store);
   testReportRoutes(app, store);
   drawingRoutes(app, store);
