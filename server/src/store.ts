@@ -1,20 +1,19 @@
 import { accountDetails } from '../seed/account';
 import { constantSets, contributionTypes } from '../seed/constants';
+import { drawings } from '../seed/drawings';
 import { dashboardAlerts } from '../seed/dashboards';
 import { libraries } from '../seed/libraries';
 import { features, tabs } from '../seed/navigation';
 import { projectArea } from '../seed/projects';
+import { records } from '../seed/records';
 import { testReports } from '../seed/testreports';
 import { accountPrivileges, projectIds, projectPrivileges } from '../seed/privileges';
 import { accounts, users } from '../seed/users';
 import { demoPassword, hashPassword, type PasswordHash } from './passwords';
+import { SessionStore } from './sessions';
 import { createStorage } from './storage';
 
-/** A signed-in session: the bearer token's user and the account it signed in to. */
-export interface Session {
-  userId: string;
-  accountId?: string;
-}
+export type { Session } from './sessions';
 
 let hashed: [string, PasswordHash][] | null = null;
 
@@ -47,12 +46,14 @@ export function createStore() {
     projectArea: structuredClone(projectArea),
     libraries: structuredClone(libraries),
     testReports: structuredClone(testReports),
+    drawings: structuredClone(drawings),
+    records: structuredClone(records),
     dashboardAlerts: structuredClone(dashboardAlerts),
     tabs: structuredClone(tabs),
     /** Every demo user signs in with the demo password; only its hash is kept. */
     passwordHashes: new Map<string, PasswordHash>(demoPasswordHashes()),
-    /** Bearer tokens issued at sign-in; deleting one revokes it. */
-    sessions: new Map<string, Session>(),
+    /** Bearer tokens issued at sign-in, each valid until it goes unused for a while. */
+    sessions: new SessionStore(),
   };
 }
 

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { ErrorHandlerService } from '../app/core/error-handler.service';
 import { AlertDialog, FakeAlertDialog } from '../app/platform/alert-dialog';
 import { DeviceCamera, type PictureOptions } from '../app/platform/camera';
 import { DesktopDeviceChrome, DeviceChrome } from '../app/platform/device-chrome';
@@ -9,8 +10,14 @@ import { BrowserWindowEvents, InAppBrowser } from '../app/platform/in-app-browse
 import { FakeLoadingOverlay, LoadingOverlay } from '../app/platform/loading-overlay';
 import { FakeNetworkState, NetworkState } from '../app/platform/network-state';
 import { MemoryDeviceFileSystem } from '../app/platform/memory-device-files';
+import { PlatformLog } from '../app/platform/platform-log';
 import { ImmediatePlatformReady, PlatformReady } from '../app/platform/platform-ready';
-import { RawUpload, RawUploadError, type UploadProgressEvent } from '../app/platform/raw-upload';
+import {
+  RawUpload,
+  RawUploadError,
+  uploadCancelled,
+  type RawUploadOptions,
+} from '../app/platform/raw-upload';
 import { ScreenOrientationLock } from '../app/platform/screen-orientation';
 import { AppSettings, MemorySettingsBackend, SettingsBackend } from '../app/platform/settings';
 import { SpinnerDialog } from '../app/platform/spinner-dialog';
@@ -83,22 +90,37 @@ export class FakeDeviceCamera extends DeviceCamera {
 
 /**
  * Keeps every PUT. Each upload reports the progress steps of `progressSteps` (fractions
- * of the size), then succeeds, or fails with `status` when it is not a 2xx.
+ * of the size), then succeeds, or fails with `status` when it is not a 2xx. With `hold`
+ * set, each upload waits after its progress until `release()`; an abort of its signal
+ * meanwhile fails it as cancelled.
  */
 export class FakeRawUpload extends RawUpload {
   status = 200;
   progressSteps = [0.5, 1];
+  hold = false;
   readonly puts: { url: string; content: Uint8Array; contentType: string }[] = [];
+  private held: (() => void)[] = [];
+
+  release(): void {
+    for (const go of this.held.splice(0)) go();
+  }
 
   async put(
     url: string,
     content: Uint8Array,
     contentType: string,
-    onProgress: (event: UploadProgressEvent) => void,
+    { onProgress, signal }: RawUploadOptions = {},
   ): Promise<void> {
+    if (signal?.aborted) throw uploadCancelled();
     this.puts.push({ url, content, contentType });
     for (const step of this.progressSteps) {
-      onProgress({ loaded: content.byteLength * step, total: content.byteLength });
+      onProgress?.({ loaded: content.byteLength * step, total: content.byteLength });
+    }
+    if (this.hold) {
+      await new Promise<void>((resolve, reject) => {
+        this.held.push(resolve);
+        signal?.addEventListener('abort', () => reject(uploadCancelled()));
+      });
     }
     if (this.status < 200 || this.status >= 300) {
       throw new RawUploadError(this.status, `upload refused with ${this.status}`);
@@ -167,5 +189,6 @@ export function provideFakePlatform(options: FakePlatform = {}): Provider[] {
     { provide: DeviceCamera, useValue: new FakeDeviceCamera() },
     { provide: RawUpload, useValue: new FakeRawUpload() },
     { provide: ImageCanvas, useValue: new FakeImageCanvas() },
+    { provide: PlatformLog, useExisting: ErrorHandlerService },
   ];
 }

@@ -58,7 +58,10 @@ describe('sign-in', () => {
     const { token } = first.json();
     expect(token).toMatch(/^[A-Za-z0-9_-]{32}$/);
     expect(second.json().token).not.toBe(token);
-    expect(built.store.sessions.get(token)).toEqual({ userId: 'u-admin', accountId: 'acc-2' });
+    expect(built.store.sessions.get(token)).toMatchObject({
+      userId: 'u-admin',
+      accountId: 'acc-2',
+    });
 
     const me = await built.app.inject({
       method: 'GET',

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { forbidden, unauthorized } from '../errors';
 import { passwordMatches } from '../passwords';
@@ -31,15 +30,13 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
       throw unauthorized(WRONG_CREDENTIALS);
     return user;
   };
-  const issueToken = (userId: string, accountId: string) => {
-    const token = randomBytes(24).toString('base64url');
-    store.sessions.set(token, { userId, accountId });
-    return { token };
-  };
+  const issueToken = (userId: string, accountId: string) => ({
+    token: store.sessions.issue(userId, accountId),
+  });
 
   app.post<{ Body: Credentials }>(
     '/auth/local/account/list',
-    { schema: { body: credentials } },
+    { config: { public: true }, schema: { body: credentials } },
     async (request) => {
       const user = checkCredentials(request.body);
       return store.accounts
@@ -50,7 +47,7 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
 
   app.post<{ Body: Credentials }>(
     '/auth/local/account/login',
-    { schema: { body: credentials } },
+    { config: { public: true }, schema: { body: credentials } },
     async (request) => {
       const user = checkCredentials(request.body);
       const accountId = request.body.accountId;
@@ -62,7 +59,7 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
 
   app.post<{ Body: Credentials }>(
     '/auth/local',
-    { schema: { body: credentials } },
+    { config: { public: true }, schema: { body: credentials } },
     async (request) => {
       const user = checkCredentials(request.body);
       const accountId = user.accountIds[0];

@@ -66,7 +66,11 @@ function ownsFolder(
     );
     if (!ofAccount || !takesPart(store, user, owner)) return false;
     // A project's test report files need the privilege the reports themselves need.
-    return kind !== 'testreports' || hasProjectFlag(store, user, owner, 'PROJECT_TESTREPORT_VIEW');
+    if (kind === 'testreports')
+      return hasProjectFlag(store, user, owner, 'PROJECT_TESTREPORT_VIEW');
+    // Documents likewise need the privilege to view documents.
+    if (kind === 'documents') return hasProjectFlag(store, user, owner, 'PROJECT_DOCUMENT_VIEW');
+    return true;
   }
   return false;
 }
@@ -96,7 +100,7 @@ function fileName(body: Record<string, unknown>, field: string): string {
 
 /**
  * Signed storage addresses, the attachment records, and the storage itself: PUT and
- * GET of signed addresses, served from memory. The storage routes are outside /api/:
+ * GET of signed addresses, served from memory. The storage routes are marked public:
  * they carry no bearer token; the signature is their only key.
  */
 export function storageRoutes(app: FastifyInstance, store: Store): void {
@@ -170,7 +174,7 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
       done(null, body),
     );
 
-    files.put(`${STORAGE_PREFIX}*`, async (request, reply) => {
+    files.put(`${STORAGE_PREFIX}*`, { config: { public: true } }, async (request, reply) => {
       const verdict = verifyAddress(store.storage, 'PUT', request.url);
       if (!verdict.ok) throw forbidden(verdict.reason);
       // An upload address stays valid for a while after its file arrived: it writes once.
@@ -183,7 +187,7 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
       return reply.code(200).send();
     });
 
-    files.get(`${STORAGE_PREFIX}*`, async (request, reply) => {
+    files.get(`${STORAGE_PREFIX}*`, { config: { public: true } }, async (request, reply) => {
       const verdict = verifyAddress(store.storage, 'GET', request.url);
       if (!verdict.ok) throw forbidden(verdict.reason);
       const file = store.storage.files.get(verdict.path);

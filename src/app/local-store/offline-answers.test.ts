@@ -161,9 +161,7 @@ describe('the offline gate answers other refused requests', () => {
 
   it('fails the weld update with a clear message when the queue write fails', async () => {
     const { api, store } = await setUp();
-    vi.spyOn(store, 'setWeldUploadData').mockImplementation((_key, _entry, callback) =>
-      callback(new Error('disk full')),
-    );
+    vi.spyOn(store, 'setWeldUploadData').mockRejectedValue(new Error('disk full'));
     const error = await failure(api.put('/api/project/weld/w1', { projectId: 'p1' }));
     expect(error).toMatchObject({
       message: 'The weld could not be saved on this device: disk full',

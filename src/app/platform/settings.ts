@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { PlatformLog } from './platform-log';
 
 /** Where the small key-value settings persist between runs. */
 export abstract class SettingsBackend {
@@ -72,6 +73,7 @@ export class MemorySettingsBackend extends SettingsBackend {
 @Injectable()
 export class AppSettings {
   private readonly backend = inject(SettingsBackend);
+  private readonly log = inject(PlatformLog);
   private values = new Map<string, string>();
   private pending: Promise<void> = Promise.resolve();
 
@@ -103,7 +105,7 @@ export class AppSettings {
     this.pending = this.pending
       .then(() => this.backend.write(key, value))
       .catch((error: unknown) => {
-        console.error(`error occurred in Settings-write:${key} ${String(error)}`);
+        this.log.error(`Settings-write:${key}`, error);
       });
   }
 }

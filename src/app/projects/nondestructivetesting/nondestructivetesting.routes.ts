@@ -1,10 +1,10 @@
 import { inject } from '@angular/core';
 import type { CanActivateFn, ResolveFn, Routes } from '@angular/router';
 import { ErrorHandlerService } from '../../core/error-handler.service';
-import { AccountAdminService } from '../../shell/account/account-admin.service';
 import { AccessPrivilegeService } from '../../shell/privileges/access-privilege.service';
 import type { PrivilegeRecord } from '../../shell/privileges/privilege-record';
-import { routeParam } from '../project/record-display';
+import { accountDateFormat } from '../../ui/account-date-format.resolver';
+import { routeParam } from '../../ui/route-data';
 import type { TestReportRecord } from './test-report-records';
 import { canViewTestReports } from './test-report-rules';
 import { ProjectTestingService } from './nondestructivetesting.service';
@@ -15,8 +15,17 @@ const testingRecord: ResolveFn<TestReportRecord> = (route) =>
   inject(ProjectTestingService).getProjectTestingById(routeParam(route, 'projecttesting_id'));
 const accessPrivilegeData: ResolveFn<PrivilegeRecord> = (route) =>
   inject(AccessPrivilegeService).fetchLoggedUserPrivilegeData(routeParam(route, 'project_id'));
-const accountDateFormat: ResolveFn<string> = () =>
-  inject(AccountAdminService).getAccountDateFormat();
+
+export const testingListResolvers = {
+  testingData: testingList,
+  accessPrivilegeData,
+  accountDateFormat,
+};
+export const testingDetailResolvers = {
+  testingData: testingRecord,
+  accessPrivilegeData,
+  accountDateFormat,
+};
 
 /**
  * A report's detail opens only with the project privilege to view test reports, whether
@@ -42,13 +51,13 @@ export const testingRoutes: Routes = [
     pathMatch: 'full',
     loadComponent: () =>
       import('./nondestructivetesting-list.page').then((m) => m.NondestructivetestingListCtrl),
-    resolve: { testingData: testingList, accessPrivilegeData, accountDateFormat },
+    resolve: testingListResolvers,
   },
   {
     path: ':projecttesting_id',
     canActivate: [testReportViewGuard],
     loadComponent: () =>
       import('./nondestructivetesting-detail.page').then((m) => m.NondestructivetestingDetailCtrl),
-    resolve: { testingData: testingRecord, accessPrivilegeData, accountDateFormat },
+    resolve: testingDetailResolvers,
   },
 ];

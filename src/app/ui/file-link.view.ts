@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { FileInfo } from '../../shell/files/file-info';
+import type { FileInfo } from '../shell/files/file-info';
 import { fileLabel } from './record-display';
 
 /** A table cell's document: its link asks the screen to open it, else "None". */

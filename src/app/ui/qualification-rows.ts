@@ -1,11 +1,17 @@
-import { showDate } from '../../core/dates';
-import type { FileInfo } from '../../shell/files/file-info';
-import { orNone } from '../project/record-display';
-import type { WpsRecord } from './wps-records';
+import { showDate } from '../core/dates';
+import type { FileInfo } from '../shell/files/file-info';
+import { orNone } from './record-display';
+
+/** What the table needs of a procedure record. */
+export interface QualifiedProcedure {
+  _id: string;
+  wpsNumber?: unknown;
+}
 
 /** A procedure qualification of a welder or a machine, as its detail screen reads it. */
 export interface QualificationEntry {
-  wpsQualified?: WpsRecord | string | null;
+  /** The procedure's record, or its id alone when the answer does not carry the record. */
+  wpsQualified?: QualifiedProcedure | string | null;
   wpsRevisionNumber?: unknown;
   reportNumber?: unknown;
   dateOfQualification?: unknown;
@@ -14,7 +20,7 @@ export interface QualificationEntry {
 
 export interface QualificationRow {
   /** The procedure to open from the number, when the record names one by its record. */
-  wps: { _id: string; wpsNumber?: unknown } | null;
+  wps: QualifiedProcedure | null;
   wpsNumber: unknown;
   revision: unknown;
   reportNumber: unknown;

@@ -1,13 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import type { FileInfo } from '../../shell/files/file-info';
-import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
-import { FileLinkView } from '../project/file-link.view';
-import type { QualificationRow } from './qualification-rules';
-import { WPS_FEATURE, wpsNavOptions } from './wps-rules';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import type { FileInfo } from '../shell/files/file-info';
+import { FileLinkView } from './file-link.view';
+import type { QualificationRow, QualifiedProcedure } from './qualification-rows';
 
 /**
  * The procedures a welder or a machine is qualified for, shown only when there is one.
- * A procedure number opens that procedure; a document link asks the screen to open it.
+ * A procedure number and a document link ask the screen to open them.
  */
 @Component({
   selector: 'app-qualifications-table',
@@ -29,7 +27,7 @@ import { WPS_FEATURE, wpsNavOptions } from './wps-rules';
             <tr>
               <td>
                 @if (row.wps) {
-                  <button type="button" class="link" (click)="openWps(row.wps)">
+                  <button type="button" class="link" (click)="openWps.emit(row.wps)">
                     {{ row.wpsNumber }}
                   </button>
                 } @else {
@@ -46,7 +44,7 @@ import { WPS_FEATURE, wpsNavOptions } from './wps-rules';
       </table>
     }
   `,
-  styleUrls: ['../project/data-table.scss', '../project/link-button.scss'],
+  styleUrls: ['./data-table.scss', './link-button.scss'],
   styles: `
     :host {
       display: block;
@@ -55,14 +53,9 @@ import { WPS_FEATURE, wpsNavOptions } from './wps-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QualificationsTableView {
-  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
-
   readonly rows = input.required<QualificationRow[]>();
   /** The heading of the qualification record's column, as the screen names it. */
   readonly recordHeading = input.required<string>();
   readonly openFile = output<FileInfo>();
-
-  openWps(wps: { _id: string; wpsNumber?: unknown }): void {
-    void this.tavoNavigationStateService.updateButtonBarAndPath(WPS_FEATURE, wpsNavOptions(wps));
-  }
+  readonly openWps = output<QualifiedProcedure>();
 }

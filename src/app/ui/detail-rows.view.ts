@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { FileInfo } from '../../shell/files/file-info';
+import type { FileInfo } from '../shell/files/file-info';
 import type { DetailRow } from './detail-rows';
 import { fileLabel } from './record-display';
 

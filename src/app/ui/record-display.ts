@@ -1,9 +1,8 @@
-import type { ActivatedRouteSnapshot } from '@angular/router';
-import type { FileInfo } from '../../shell/files/file-info';
+import type { FileInfo } from '../shell/files/file-info';
 
 /**
  * The shared form of the read-only record screens: what counts as an empty value, the
- * fallback texts, when a file link opens, and the ids the routes take from the path.
+ * fallback texts and when a file link opens.
  */
 
 /** Missing, null, false, the empty text and 0 count as empty. */
@@ -44,16 +43,4 @@ export function hasFile(fileInfo: unknown): fileInfo is FileInfo {
 export function fileLabel(fileInfo: FileInfo): string {
   if (!isEmptyValue(fileInfo.name)) return String(fileInfo.name);
   return isEmptyValue(fileInfo.resourceKey) ? 'File' : String(fileInfo.resourceKey);
-}
-
-/**
- * A route parameter of the address, from the route or the nearest route above it that
- * names it, so a screen nested under a record's address reads that record's id too.
- */
-export function routeParam(route: ActivatedRouteSnapshot, name: string): string {
-  for (let at: ActivatedRouteSnapshot | null = route; at; at = at.parent) {
-    const value = at.paramMap.get(name);
-    if (value !== null) return value;
-  }
-  return '';
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { FileInfo } from '../../shell/files/file-info';
-import { PaperclipIcon } from './paperclip-icon';
+import type { FileInfo } from '../shell/files/file-info';
+import { PaperclipIconView } from './paperclip-icon.view';
 
 /**
  * The paperclip of a list row: it asks the screen to open the row's document and keeps
@@ -9,7 +9,7 @@ import { PaperclipIcon } from './paperclip-icon';
  */
 @Component({
   selector: 'app-paperclip-button',
-  imports: [PaperclipIcon],
+  imports: [PaperclipIconView],
   template: `
     @if (file(); as file) {
       <button
@@ -44,7 +44,7 @@ import { PaperclipIcon } from './paperclip-icon';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PaperclipButton {
+export class PaperclipButtonView {
   readonly file = input<FileInfo | null>();
   /** What the button does, for assistive technology. */
   readonly label = input.required<string>();

@@ -1,4 +1,4 @@
-import type { FileInfo } from '../../shell/files/file-info';
+import type { FileInfo } from '../shell/files/file-info';
 
 /**
  * One label and value row of a detail screen. A file row shows its file's name as a
