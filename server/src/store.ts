@@ -2,6 +2,7 @@ import { accountDetails } from '../seed/account';
 import { constantSets, contributionTypes } from '../seed/constants';
 import { drawings } from '../seed/drawings';
 import { dashboardAlerts } from '../seed/dashboards';
+import { packArea } from '../seed/packs';
 import { libraries } from '../seed/libraries';
 import { features, tabs } from '../seed/navigation';
 import { projectArea } from '../seed/projects';
@@ -80,6 +81,7 @@ export function createStore() {
     drawings: withWeldDrawings(structuredClone(drawings)),
     records: structuredClone(records),
     dashboardAlerts: structuredClone(dashboardAlerts),
+    packArea: structuredClone(packArea),
     tabs: structuredClone(tabs),
     /** Every demo user signs in with the demo password; only its hash is kept. */
     passwordHashes: new Map<string, PasswordHash>(demoPasswordHashes()),
