@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { createAlertElement } from './ionic-overlays';
+import { Injectable, inject } from '@angular/core';
+import { IonicOverlays } from './ionic-overlays';
+import { PlatformLog } from './platform-log';
 
 /** An alert pop-up with one OK button. */
 export abstract class AlertDialog {
@@ -9,21 +10,15 @@ export abstract class AlertDialog {
 
 @Injectable()
 export class IonicAlertDialog extends AlertDialog {
+  private readonly overlays = inject(IonicOverlays);
+  private readonly log = inject(PlatformLog);
+
   async alert(message: string, header?: string): Promise<void> {
     try {
-      const element = await createAlertElement({ header, message, buttons: ['OK'] });
+      const element = await this.overlays.createAlert({ header, message, buttons: ['OK'] });
       await element.present();
     } catch (error) {
-      console.error(`error occurred in AlertDialog-alert:${String(error)}`);
+      this.log.error('AlertDialog-alert', error);
     }
-  }
-}
-
-/** For tests: records every alert. */
-export class FakeAlertDialog extends AlertDialog {
-  readonly shown: { message: string; header?: string }[] = [];
-
-  async alert(message: string, header?: string): Promise<void> {
-    this.shown.push(header === undefined ? { message } : { message, header });
   }
 }

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -23,6 +16,7 @@ import { ENV } from '../../core/env';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { makePasswordVerifier } from '../../core/password-verifier';
+import { injectLocalStoreLoader } from '../../local-store/local-store-loader';
 import { AppSettings } from '../../platform/settings';
 import { AccountSummaryService } from '../account/account-summary.service';
 import {
@@ -76,7 +70,7 @@ function isSignInAnswer(answer: unknown): answer is SignInAnswer {
 export class LoginCtrl {
   private readonly auth = inject(Auth);
   private readonly offlineSyncUtil = inject(OfflineSyncUtil);
-  private readonly injector = inject(Injector);
+  private readonly localStore = injectLocalStoreLoader();
   private readonly settings = inject(AppSettings);
   private readonly accessPrivilegeService = inject(AccessPrivilegeService);
   private readonly accountSummaryService = inject(AccountSummaryService);
@@ -207,8 +201,7 @@ export class LoginCtrl {
     verifier: Promise<string>,
     offlineRoad: boolean,
   ): Promise<void> {
-    const { LocalstorageService } = await import('../../local-store/localstorage.service');
-    this.injector.get(LocalstorageService).setActiveUserId(credentials.email);
+    (await this.localStore()).setActiveUserId(credentials.email);
     const stored = verifier.then((text) => this.settings.set('currpassword', text));
     stored.catch(() => undefined);
     this.accessPrivilegeService.resetLoggedUserCachedPrivilegeData();
