@@ -1,17 +1,18 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { FileInfo } from '../shell/files/file-info';
 import { PaperclipIconView } from './paperclip-icon.view';
 
 /**
  * The paperclip of a list row: it asks the screen to open the row's document and keeps
- * the row's own tap from firing. Without a document an empty clip of the same width keeps
- * the row's text in place.
+ * the row's own tap from firing. For a user who may not open the document (`opens`
+ * false) the clip is a mark, not a button. Without a document an empty clip of the same width keeps the row's text in
+ * place.
  */
 @Component({
   selector: 'app-paperclip-button',
   imports: [PaperclipIconView],
   template: `
-    @if (file(); as file) {
+    @if (openable(); as file) {
       <button
         type="button"
         class="clip"
@@ -21,6 +22,8 @@ import { PaperclipIconView } from './paperclip-icon.view';
       >
         <app-paperclip-icon />
       </button>
+    } @else if (file()) {
+      <span class="clip mark" title="Document"><app-paperclip-icon /></span>
     } @else {
       <span class="clip"></span>
     }
@@ -41,11 +44,21 @@ import { PaperclipIconView } from './paperclip-icon.view';
       color: var(--ion-color-primary, #3880ff);
       cursor: pointer;
     }
+    .mark {
+      color: var(--ion-color-medium, #92949c);
+      cursor: inherit;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaperclipButtonView {
   readonly file = input<FileInfo | null>();
+  /** False when the user may not open the document (the screen's right). */
+  readonly opens = input(true);
+  readonly openable = computed(() => {
+    const file = this.file();
+    return this.opens() && file ? file : null;
+  });
   /** What the button does, for assistive technology. */
   readonly label = input.required<string>();
   readonly openFile = output<FileInfo>();

@@ -148,6 +148,15 @@ export class TavoNavigationStateService {
    * failed change is logged by the route-change listener and leaves the screen.
    */
   async setPath(path: string, move: PathMove = {}): Promise<void> {
+    await this.goTo(path, move);
+  }
+
+  /**
+   * `setPath`, telling how it ended: at the path (also when the address already was
+   * it), at no screen because no route names the path, or refused (a screen whose
+   * reads failed, or a guard that held it).
+   */
+  private async goTo(path: string, move: PathMove = {}): Promise<PathOutcome> {
     const role = this.role();
     const tree = this.router.parseUrl(withLeadingSlash(path));
     tree.queryParams = {
@@ -162,9 +171,13 @@ export class TavoNavigationStateService {
     if (move.newHistory) this.history = history;
     // A new history starts with this very route change, never with a later one.
     if (move.newHistory) this.navController?.setDirection('root', false);
+    let failure: unknown = null;
     const moved = await this.router
       .navigateByUrl(tree, { state: { [SNAPSHOT_KEY]: this.snapshot(history, depth) } })
-      .catch(() => false);
+      .catch((error: unknown) => {
+        failure = error;
+        return false;
+      });
     if (moved) {
       this.historyDepth.set(depth);
     } else if (move.newHistory) {
@@ -173,6 +186,23 @@ export class TavoNavigationStateService {
       // its own default ("auto": guessed from the history) is not in the public type.
       this.navController?.setDirection('auto' as 'root');
     }
+    if (moved || this.router.url === this.router.serializeUrl(tree)) return 'arrived';
+    return isNoRouteFailure(failure) ? 'no screen' : 'refused';
+  }
+
+  /**
+   * A tap on button i of the strip: the stack rule and the marks, then the button's
+   * address. When the screen refuses to open, the bar and stack stay those of the
+   * screen still shown.
+   */
+  async openButton(index: number): Promise<void> {
+    const button = this.activeBar()[index];
+    if (!button) return;
+    const before = this.captureScreen();
+    const ticket = this.loadTicket;
+    this.activateButtonBarMenuItem(index);
+    const outcome = await this.goTo(button.viewUrl ?? '');
+    if (outcome === 'refused' && ticket === this.loadTicket) this.restoreScreen(before);
   }
 
   /**
@@ -372,6 +402,7 @@ export class TavoNavigationStateService {
     move: PathMove = {},
   ): Promise<void> {
     const ticket = ++this.loadTicket;
+    const before = this.captureScreen();
     this.buttonBarDataFetchCompleted.set(false);
     this.navOptions.set(navOptions ?? {});
     if (this.navigationCache.getNavigationLevel(feature) !== 0) this.pushButtonBarState();
@@ -386,15 +417,36 @@ export class TavoNavigationStateService {
     this.activeBar.set(bar);
     this.feature.set(feature);
     this.activeIndex.set(0);
-    let moved: Promise<void> = Promise.resolve();
+    let moved: Promise<PathOutcome> = Promise.resolve('arrived');
     if (bar.length > 0) {
       const target = this.getDefaultButtonBarViewUrl(bar, viewUrl);
       const found = viewUrl ? bar.findIndex((button) => sameViewUrl(button.viewUrl, viewUrl)) : -1;
       this.resetAndActivate(found < 0 ? 0 : found);
-      moved = this.setPath(target, move);
+      moved = this.goTo(target, move);
     }
     this.buttonBarDataFetchCompleted.set(true);
-    await moved;
+    // A screen that refuses to open leaves the one on show, with its own bar and stack.
+    // An address no route names keeps the new bar, whose other buttons may well open.
+    if ((await moved) === 'refused' && ticket === this.loadTicket) this.restoreScreen(before);
+  }
+
+  /** What belongs to the screen on show, to put back when a move to another fails. */
+  private captureScreen(): ScreenState {
+    return {
+      feature: this.feature(),
+      navOptions: this.navOptions(),
+      bar: this.activeBar(),
+      activeIndex: this.activeIndex(),
+      stack: this.stack.list(),
+    };
+  }
+
+  private restoreScreen(state: ScreenState): void {
+    this.feature.set(state.feature);
+    this.navOptions.set(state.navOptions);
+    this.activeBar.set(state.bar);
+    this.activeIndex.set(state.activeIndex);
+    this.stack.replace(state.stack);
   }
 
   /** The bar request, sent beside the warm-ups of the feature's first screen. */
@@ -444,6 +496,21 @@ export class TavoNavigationStateService {
     this.historyDepth.set(snapshot.depth);
     this.buttonBarDataFetchCompleted.set(true);
   }
+}
+
+type PathOutcome = 'arrived' | 'no screen' | 'refused';
+
+/** The router's failure for an address that no route names. */
+function isNoRouteFailure(error: unknown): boolean {
+  return String((error as { message?: unknown } | null)?.message ?? '').includes('NG04002');
+}
+
+interface ScreenState {
+  feature: string;
+  navOptions: NavOptions;
+  bar: ButtonBarMenu[];
+  activeIndex: number;
+  stack: ButtonBarStackEntry[];
 }
 
 /** How a route change of the navigation state enters the view history. */
