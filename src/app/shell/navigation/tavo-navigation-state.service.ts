@@ -1,8 +1,7 @@
-import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router, type UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { ErrorHandlerService } from '../../core/error-handler.service';
-import { constructParams } from '../../core/request-params';
 import type { CurrentUser } from '../auth/current-user';
 import {
   markedBar,
@@ -12,6 +11,7 @@ import {
   type NavOptions,
   type TabMenuConfig,
 } from './button-bar-config';
+import { BarRequests } from './bar-requests';
 import { ButtonBarStack, type ButtonBarStackEntry } from './button-bar-stack';
 import { NavigationCacheService } from './navigation-cache.service';
 import { PageOrientation } from './page-orientation';
@@ -25,20 +25,9 @@ import {
 import { TavoButtonBarService } from './tavo-button-bar.service';
 import { TavoNavMenuService } from './tavo-nav-menu.service';
 
+export { FEATURE_WARM_UPS, type FeatureWarmUp } from './bar-requests';
 export type { ButtonBarStackEntry } from './button-bar-stack';
 export type { PreviousNavigationState } from './screen-snapshot';
-
-/**
- * A read of a feature's first screen that its area wants sent as soon as the feature's
- * bar is asked for, beside that request rather than after it. The screen still asks for
- * it itself; the warm-up only lets a kept answer be there in time.
- */
-export interface FeatureWarmUp {
-  feature: string;
-  start(): unknown;
-}
-
-export const FEATURE_WARM_UPS = new InjectionToken<FeatureWarmUp[]>('FEATURE_WARM_UPS');
 
 /**
  * Every move between screens goes through this service. Opening a record loads its
@@ -57,7 +46,7 @@ export class TavoNavigationStateService {
   private readonly buttonBarService = inject(TavoButtonBarService);
   private readonly navMenuService = inject(TavoNavMenuService);
   private readonly orientation = inject(PageOrientation);
-  private readonly warmUps = inject(FEATURE_WARM_UPS, { optional: true }) ?? [];
+  private readonly barRequests = inject(BarRequests);
   readonly navigationCache = inject(NavigationCacheService);
 
   readonly feature = signal('');
@@ -78,8 +67,6 @@ export class TavoNavigationStateService {
 
   /** Only the answer of the newest load applies; an older one arriving later is dropped. */
   private loadTicket = 0;
-  /** The sign-in step's bar, handed to the next load of the same bar instead of a request. */
-  private primed: { key: string; answer: ButtonBarConfig } | null = null;
   /** The sign-in, and the view history within it, that history entries belong to. */
   private session = 0;
   private history = 0;
@@ -240,7 +227,7 @@ export class TavoNavigationStateService {
     const answer = await this.replaceBar(feature);
     if (!answer) return tabs;
     // The frame opens its first tab next; when that tab is this feature, it takes this bar.
-    this.primed = { key: barKey(feature, undefined), answer };
+    this.barRequests.prime(feature, answer);
     this.role.set(typeof user.role === 'number' ? user.role : null);
     await this.setPath(user.launchUrl ?? '', { newHistory: true });
     return tabs;
@@ -359,7 +346,7 @@ export class TavoNavigationStateService {
   reset(): void {
     this.session++;
     this.loadTicket++;
-    this.primed = null;
+    this.barRequests.forget();
     this.historyDepth.set(0);
     this.feature.set('');
     this.role.set(null);
@@ -408,7 +395,7 @@ export class TavoNavigationStateService {
     if (this.navigationCache.getNavigationLevel(feature) !== 0) this.pushButtonBarState();
     let bar: ButtonBarMenu[];
     try {
-      bar = buttonsOf(await this.requestBar(feature, navOptions));
+      bar = buttonsOf(await this.barRequests.request(feature, navOptions));
     } catch (error) {
       this.errorHandler.error('NavigationState-fetchAndSetNewFeaturePath', error);
       return;
@@ -449,23 +436,6 @@ export class TavoNavigationStateService {
     this.stack.replace(state.stack);
   }
 
-  /** The bar request, sent beside the warm-ups of the feature's first screen. */
-  private requestBar(feature: string, navOptions?: NavOptions | null): Promise<ButtonBarConfig> {
-    for (const warmUp of this.warmUps) {
-      if (warmUp.feature !== feature) continue;
-      // Only a head start: the screen asks again itself and reports its own failures.
-      Promise.resolve()
-        .then(() => warmUp.start())
-        .catch(() => undefined);
-    }
-    const primed = this.primed;
-    this.primed = null;
-    if (primed && primed.key === barKey(feature, navOptions)) {
-      return Promise.resolve(structuredClone(primed.answer));
-    }
-    return this.buttonBarService.listButtonBars(feature, navOptions);
-  }
-
   private snapshot(history: number, depth: number): ScreenSnapshot {
     return {
       session: this.session,
@@ -485,7 +455,7 @@ export class TavoNavigationStateService {
   /** A browser Back or Forward arrived: the screen's own bar, options and stack again. */
   private restoreSnapshot(snapshot: ScreenSnapshot): void {
     this.loadTicket++;
-    this.primed = null;
+    this.barRequests.forget();
     this.feature.set(snapshot.feature);
     this.role.set(snapshot.role);
     this.navOptions.set(snapshot.navOptions ?? {});
@@ -521,10 +491,6 @@ export interface PathMove {
 
 function withLeadingSlash(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
-}
-
-function barKey(feature: string, navOptions: NavOptions | null | undefined): string {
-  return constructParams({ feature, ...navOptions });
 }
 
 /** The buttons of an answer; an answer without a list is a bar without buttons. */
