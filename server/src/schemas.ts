@@ -82,7 +82,11 @@ export function object(
  * and query values are text: declare them as text.
  */
 export const ajvOptions = {
-  customOptions: { removeAdditional: false as const, coerceTypes: false as const },
+  customOptions: {
+    removeAdditional: false as const,
+    coerceTypes: false as const,
+    allowUnionTypes: true,
+  },
 };
 
 /** The `{ message }` of a body, query or path that does not fit its schema. */
