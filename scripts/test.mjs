@@ -94,6 +94,10 @@ async function main() {
   check('type-check (tests)', bin('tsc'), ['-p', 'tsconfig.test.json', '--noEmit']);
   check('type-check (demo server)', bin('tsc'), ['-p', 'server/tsconfig.json']);
   check('type-check (end-to-end tests)', bin('tsc'), ['-p', 'tsconfig.e2e.json']);
+  check('type-check (annotation engine)', bin('tsc'), [
+    '-p',
+    'src/annotation-engine/tsconfig.json',
+  ]);
 
   suite(
     'unit tests',
@@ -106,6 +110,36 @@ async function main() {
       `--output-file=${join(results, 'unit.json')}`,
     ],
     join(results, 'unit.json'),
+    vitestCount,
+    ci,
+  );
+  suite(
+    'lint rule tests',
+    bin('vitest'),
+    [
+      'run',
+      '--config',
+      'scripts/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${join(results, 'tooling.json')}`,
+    ],
+    join(results, 'tooling.json'),
+    vitestCount,
+    ci,
+  );
+  suite(
+    'annotation engine tests (Node and Chromium)',
+    bin('vitest'),
+    [
+      'run',
+      '--config',
+      'src/annotation-engine/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${join(results, 'engine.json')}`,
+    ],
+    join(results, 'engine.json'),
     vitestCount,
     ci,
   );

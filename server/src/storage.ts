@@ -1,6 +1,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { drawingFiles } from '../seed/drawings';
 import { seedFiles } from '../seed/files';
 import { libraryFiles } from '../seed/libraries';
+import { recordFiles } from '../seed/records';
 import { testReportFiles } from '../seed/testreports';
 
 /**
@@ -31,7 +33,13 @@ export interface Storage {
 
 export function createStorage(secret = process.env['STORAGE_SIGNING_SECRET']): Storage {
   const files = new Map<string, StoredFile>();
-  for (const file of [...seedFiles, ...libraryFiles, ...testReportFiles]) {
+  for (const file of [
+    ...seedFiles,
+    ...libraryFiles,
+    ...testReportFiles,
+    ...drawingFiles,
+    ...recordFiles,
+  ]) {
     files.set(storagePath(file.resourcePath, file.resourceKey), {
       contentType: file.contentType,
       bytes: Buffer.from(file.bytes),

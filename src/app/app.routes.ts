@@ -9,10 +9,28 @@ import { Routes } from '@angular/router';
 export const routes: Routes = [
   { path: '', pathMatch: 'full', children: [] },
   {
+    path: 'superUserHome',
+    loadChildren: () => import('./dashboards/home/home.routes').then((m) => m.superUserHomeRoutes),
+  },
+  {
+    path: 'accountAdminHome',
+    loadChildren: () =>
+      import('./dashboards/home/home.routes').then((m) => m.accountAdminHomeRoutes),
+  },
+  {
+    path: 'accountContributorHome',
+    loadChildren: () =>
+      import('./dashboards/home/home.routes').then((m) => m.accountContributorHomeRoutes),
+  },
+  {
+    path: 'simpleUserHome',
+    loadChildren: () => import('./dashboards/home/home.routes').then((m) => m.simpleUserHomeRoutes),
+  },
+  {
     path: 'project/:project_id/testing',
     loadChildren: () =>
       import('./projects/nondestructivetesting/nondestructivetesting.routes').then(
-        (m) => m.testingRoutes,
+        (m) => m.testReportRoutes,
       ),
   },
   {

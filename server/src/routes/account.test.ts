@@ -48,7 +48,7 @@ describe('account routes', () => {
       unit: '°C',
     });
     expect((await get('/api/accounttypes/summary/acc-1', auth)).json()).toMatchObject({
-      usersCount: 4,
+      usersCount: 5,
     });
     expect((await get('/api/accounttypes/summary/acc-2', auth)).statusCode).toBe(403);
     expect((await get('/api/accountsummary', auth)).json()).toContainEqual({
@@ -58,6 +58,7 @@ describe('account routes', () => {
     const { allUsers } = (await get('/api/accountusers', auth)).json();
     expect(allUsers.map((u: { userInfo: { _id: string } }) => u.userInfo._id)).toEqual([
       'u-super',
+      'u-lead',
       'u-admin',
       'u-contrib',
       'u-simple',

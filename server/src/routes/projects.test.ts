@@ -61,10 +61,10 @@ describe('project routes', () => {
       403,
     );
     expect(
-      (
-        await built.app.inject({ method: 'GET', url: '/api/project/list/all', headers: token })
-      ).json(),
-    ).toEqual([]);
+      (await built.app.inject({ method: 'GET', url: '/api/project/list/all', headers: token }))
+        .json()
+        .map((project: { _id: string }) => project._id),
+    ).toEqual(['p-gen']);
   });
 
   it('answers the weld summaries of the listed projects, none for a project without welds', async () => {

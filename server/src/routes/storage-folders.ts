@@ -49,8 +49,13 @@ const FOLDER_RULES: { folder: string; read: Rule; upload: Rule }[] = [
     read: participant,
     upload: withFlag('PROJECT_DRAWING_ANNOTATION'),
   },
-  // No privilege changes a project's documents: its administrators keep them.
-  { folder: 'projects/*/documents', read: participant, upload: projectAdministrator },
+  // Documents are read with the privilege to view them; no privilege changes them, so their
+  // project's administrators keep them.
+  {
+    folder: 'projects/*/documents',
+    read: withFlag('PROJECT_DOCUMENT_VIEW'),
+    upload: projectAdministrator,
+  },
   {
     folder: 'projects/*/testreports',
     read: withFlag('PROJECT_TESTREPORT_VIEW'),

@@ -254,7 +254,11 @@ describe('signed storage addresses', () => {
     it('keeps every seeded file reachable for the account administrators', async () => {
       for (const userId of ['u-super', 'u-admin']) {
         const headers = signedIn(built.store, userId, 'acc-1');
-        for (const path of built.store.storage.files.keys()) {
+        // The generated project belongs to the second account.
+        const ofAcc1 = [...built.store.storage.files.keys()].filter(
+          (path) => !path.startsWith('projects/p-gen/'),
+        );
+        for (const path of ofAcc1) {
           const at = path.lastIndexOf('/');
           const answer = await post('/api/amazon/download/presignedurl', headers, {
             resourcePath: path.slice(0, at),

@@ -211,6 +211,17 @@ describe('offline sign-in records and the active user', () => {
     });
   });
 
+  it('fails a record that could not be written, leaving the active user and the old record', async () => {
+    const { store } = await storeOn('desktop');
+    const record = { userId: 'u1', email: 'welder@example.com', password: 'pbkdf2$v' };
+    await store.createUser(record);
+    store.setActiveUserId('other@example.com');
+    const unstorable = { ...record, password: (() => 'x') as unknown as string };
+    await expect(store.createUser(unstorable)).rejects.toThrow();
+    expect(store.getActiveUserId()).toBe('other@example.com');
+    expect(await store.getUserByEmail('welder@example.com')).toEqual(record);
+  });
+
   it.each([
     [{ status: 0, statusText: 'offline' }, true],
     [{ status: 'offline' }, true],

@@ -6,8 +6,8 @@ import { BatchedWriter } from './batched-writer';
 import {
   LocalStoreError,
   type OfflineLoginRecord,
-  type QueueListingCallback,
-  type QueueWriteCallback,
+  type QueueListing,
+  type UploadQueueFace,
 } from './local-store-records';
 import { UploadQueue } from './upload-queue';
 
@@ -66,10 +66,10 @@ export class TableDBService implements OnDestroy {
     (error) => this.writeFailed(error),
   );
 
-  private readonly weldQueue = this.queue('WeldUploadTable');
-  private readonly inspectionQueue = this.queue('InspectionUploadTable');
-  private readonly annotateQueue = this.queue('AnnotateUploadTable');
-  private readonly itemAnnotateQueue = this.queue('ItemAnnotateUploadTable');
+  readonly weldUploads: UploadQueueFace = this.queue('WeldUploadTable');
+  readonly inspectionUploads: UploadQueueFace = this.queue('InspectionUploadTable');
+  readonly annotateUploads: UploadQueueFace = this.queue('AnnotateUploadTable');
+  readonly itemAnnotateUploads: UploadQueueFace = this.queue('ItemAnnotateUploadTable');
 
   /** Opens the database once; a failure is shown to the user once per run. */
   open(): Promise<void> {
@@ -187,70 +187,58 @@ export class TableDBService implements OnDestroy {
     }
   }
 
-  // The four upload queues.
+  // The four upload queues, each also under the store's own operation names.
 
-  setWeldUploadData(key: string, entry: object, callback: QueueWriteCallback): void {
-    this.weldQueue.store(key, entry, callback);
+  setWeldUploadData(key: string, entry: object): Promise<'Success'> {
+    return this.weldUploads.put(key, entry);
   }
   getWeldUploadData<T extends object>(key: string): Promise<T | null> {
-    return this.weldQueue.read<T>(key);
+    return this.weldUploads.get<T>(key);
   }
   removeWeldUploadData(key: string): Promise<void> {
-    return this.weldQueue.remove(key);
+    return this.weldUploads.remove(key);
   }
-  getWeldUploadContents<T extends object>(
-    projectId: unknown,
-    callback: QueueListingCallback<T>,
-  ): void {
-    this.weldQueue.list(projectId, callback);
+  getWeldUploadContents<T extends object>(projectId: unknown): Promise<QueueListing<T>> {
+    return this.weldUploads.list<T>(projectId);
   }
 
-  storeInspectionObject(key: string, entry: object, callback: QueueWriteCallback): void {
-    this.inspectionQueue.store(key, entry, callback);
+  storeInspectionObject(key: string, entry: object): Promise<'Success'> {
+    return this.inspectionUploads.put(key, entry);
   }
   getWeldInspectionData<T extends object>(key: string): Promise<T | null> {
-    return this.inspectionQueue.read<T>(key);
+    return this.inspectionUploads.get<T>(key);
   }
   removeInspectionUploadData(key: string): Promise<void> {
-    return this.inspectionQueue.remove(key);
+    return this.inspectionUploads.remove(key);
   }
-  getInspectionUploadContents<T extends object>(
-    projectId: unknown,
-    callback: QueueListingCallback<T>,
-  ): void {
-    this.inspectionQueue.list(projectId, callback);
+  getInspectionUploadContents<T extends object>(projectId: unknown): Promise<QueueListing<T>> {
+    return this.inspectionUploads.list<T>(projectId);
   }
 
-  storeAnnotateObject(key: string, entry: object, callback: QueueWriteCallback): void {
-    this.annotateQueue.store(key, entry, callback);
+  storeAnnotateObject(key: string, entry: object): Promise<'Success'> {
+    return this.annotateUploads.put(key, entry);
   }
   getAnnotationData<T extends object>(key: string): Promise<T | null> {
-    return this.annotateQueue.read<T>(key);
+    return this.annotateUploads.get<T>(key);
   }
   removeAnnotateUploadData(key: string): Promise<void> {
-    return this.annotateQueue.remove(key);
+    return this.annotateUploads.remove(key);
   }
-  getAnnotateUploadContents<T extends object>(
-    projectId: unknown,
-    callback: QueueListingCallback<T>,
-  ): void {
-    this.annotateQueue.list(projectId, callback);
+  getAnnotateUploadContents<T extends object>(projectId: unknown): Promise<QueueListing<T>> {
+    return this.annotateUploads.list<T>(projectId);
   }
 
-  storeItemAnnotateObject(key: string, entry: object, callback: QueueWriteCallback): void {
-    this.itemAnnotateQueue.store(key, entry, callback);
+  storeItemAnnotateObject(key: string, entry: object): Promise<'Success'> {
+    return this.itemAnnotateUploads.put(key, entry);
   }
   getItemAnnotationData<T extends object>(key: string): Promise<T | null> {
-    return this.itemAnnotateQueue.read<T>(key);
+    return this.itemAnnotateUploads.get<T>(key);
   }
   removeItemAnnotateUploadData(key: string): Promise<void> {
-    return this.itemAnnotateQueue.remove(key);
+    return this.itemAnnotateUploads.remove(key);
   }
-  getItemAnnotateUploadContents<T extends object>(
-    projectId: unknown,
-    callback: QueueListingCallback<T>,
-  ): void {
-    this.itemAnnotateQueue.list(projectId, callback);
+  getItemAnnotateUploadContents<T extends object>(projectId: unknown): Promise<QueueListing<T>> {
+    return this.itemAnnotateUploads.list<T>(projectId);
   }
 
   private queue(name: TableName): UploadQueue {

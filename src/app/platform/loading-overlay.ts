@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
+import { PlatformLog } from './platform-log';
 
 /**
  * The loading overlay. `show` and `hide` may come in any order and any number of
@@ -32,6 +33,7 @@ export abstract class LoadingOverlay {
 @Injectable()
 export class IonicLoadingOverlay extends LoadingOverlay {
   private readonly controller = inject(LoadingController);
+  private readonly log = inject(PlatformLog);
   private element: HTMLIonLoadingElement | null = null;
   private chain: Promise<void> = Promise.resolve();
 
@@ -53,15 +55,6 @@ export class IonicLoadingOverlay extends LoadingOverlay {
         }
         if (this.element) this.element.message = this.text();
       })
-      .catch((error: unknown) =>
-        console.error(`error occurred in LoadingOverlay-sync:${String(error)}`),
-      );
-  }
-}
-
-/** For tests: only the state. */
-export class FakeLoadingOverlay extends LoadingOverlay {
-  protected sync(): void {
-    // nothing to draw
+      .catch((error: unknown) => this.log.error('LoadingOverlay-sync', error));
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
+import { PlatformLog } from './platform-log';
 
 /**
  * A spinner dialog the user cannot dismiss. `show` and `hide` may come in any order;
@@ -18,6 +19,7 @@ export abstract class SpinnerDialog {
 @Injectable()
 export class IonicSpinnerDialog extends SpinnerDialog {
   private readonly controller = inject(LoadingController);
+  private readonly log = inject(PlatformLog);
   private element: HTMLIonLoadingElement | null = null;
   private wanted: { title: string; message: string } | null = null;
   private chain: Promise<void> = Promise.resolve();
@@ -50,8 +52,6 @@ export class IonicSpinnerDialog extends SpinnerDialog {
           await element.dismiss();
         }
       })
-      .catch((error: unknown) =>
-        console.error(`error occurred in SpinnerDialog-sync:${String(error)}`),
-      );
+      .catch((error: unknown) => this.log.error('SpinnerDialog-sync', error));
   }
 }

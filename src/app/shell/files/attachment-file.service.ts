@@ -52,8 +52,11 @@ export class AttachmentFileService {
     });
   }
 
-  createAttachment(fields: AttachmentFields): Promise<AttachmentRecord> {
-    return this.api.post<AttachmentRecord>('/api/attachment/', fields);
+  createAttachment(
+    fields: AttachmentFields,
+    options: { signal?: AbortSignal } = {},
+  ): Promise<AttachmentRecord> {
+    return this.api.post<AttachmentRecord>('/api/attachment/', fields, options);
   }
 
   /**
