@@ -70,6 +70,7 @@ describe('account routes', () => {
   });
 
   it('counts in the summary only the drawings of projects the user takes part in', async () => {
+    built.store.accountDetails[0].projectSummaries.push({ projectId: 'p-3', numberOfDrawings: 3 });
     const rows = (await get('/api/accountsummary', signedIn(built.store, 'u-simple'))).json();
     expect(rows.map((row: { projectId: string }) => row.projectId)).toEqual(['p-1', 'p-2']);
     const all = (await get('/api/accountsummary', signedIn(built.store, 'u-admin'))).json();
