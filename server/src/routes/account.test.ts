@@ -70,7 +70,8 @@ describe('account routes', () => {
   });
 
   it('counts in the summary only the drawings of projects the user takes part in', async () => {
-    built.store.accountDetails[0].projectSummaries.push({ projectId: 'p-3', numberOfDrawings: 3 });
+    const detail = built.store.accountDetails.find((account) => account._id === 'acc-1');
+    detail?.projectSummaries.push({ projectId: 'p-3', numberOfDrawings: 4 });
     const rows = (await get('/api/accountsummary', signedIn(built.store, 'u-simple'))).json();
     expect(rows.map((row: { projectId: string }) => row.projectId)).toEqual(['p-1', 'p-2']);
     const all = (await get('/api/accountsummary', signedIn(built.store, 'u-admin'))).json();

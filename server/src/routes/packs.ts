@@ -243,14 +243,4 @@ export function packRoutes(app: FastifyInstance, store: Store): void {
       };
     },
   );
-
-  /** Every testing row of the project's welds. */
-  app.get<Query<'project_id'>>('/api/project/weldtesting', async (request) => {
-    const projectId = required(request.query.project_id, 'project_id');
-    const { project } = projectOfSession(request, store, projectId);
-    const ids = new Set(
-      store.packArea.packWelds.filter((w) => w.projectId === project._id).map((w) => w._id),
-    );
-    return store.packArea.packTestingRows.filter((row) => ids.has(String(row['weldId'])));
-  });
 }

@@ -115,17 +115,6 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
     return weldsOfProject(store, project._id).map(listShape);
   });
 
-  app.get('/api/project/weld/bulk/workpack', async (request) => {
-    const { project } = projectOfSession(request, store, queryText(request.query, 'project_id'));
-    const number = queryText(request.query, 'workpack_number');
-    return weldsOfProject(store, project._id)
-      .filter((weld) => weld['workPackNumber'] === number)
-      .map((weld) => {
-        const item = weld['item'] as { _id?: string } | null | undefined;
-        return { ...listShape(weld), item: item?._id ?? null, workPackNumber: number };
-      });
-  });
-
   app.get('/api/project/weld/weldlength/acceptedwelds', async (request) => {
     const { project } = projectOfSession(request, store, queryText(request.query, 'project_id'));
     const ids = (list: unknown) =>
