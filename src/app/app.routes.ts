@@ -34,6 +34,10 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'project/:project_id/welds',
+    loadChildren: () => import('./welds/weld/weld.routes').then((m) => m.weldRoutes),
+  },
+  {
     path: 'project',
     loadChildren: () => import('./projects/project/project.routes').then((m) => m.projectRoutes),
   },
