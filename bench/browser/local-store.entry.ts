@@ -6,16 +6,18 @@ import { createApplication } from '@angular/platform-browser';
 import Dexie from 'dexie';
 import { LocalstorageService } from '../../src/app/local-store/localstorage.service';
 import { DATABASE_NAME } from '../../src/app/local-store/table-db.service';
-import { AlertDialog, FakeAlertDialog } from '../../src/app/platform/alert-dialog';
+import { AlertDialog } from '../../src/app/platform/alert-dialog';
 import { DesktopDeviceFileSystem, DeviceFileSystem } from '../../src/app/platform/device-files';
 import { DesktopDeviceInfo, DeviceInfo } from '../../src/app/platform/device-info';
-import { FakeNetworkState, NetworkState } from '../../src/app/platform/network-state';
-import { ImmediatePlatformReady, PlatformReady } from '../../src/app/platform/platform-ready';
+import { NetworkState } from '../../src/app/platform/network-state';
+import { PlatformReady } from '../../src/app/platform/platform-ready';
+import { AppSettings, SettingsBackend } from '../../src/app/platform/settings';
 import {
-  AppSettings,
+  FakeAlertDialog,
+  FakeNetworkState,
+  ImmediatePlatformReady,
   MemorySettingsBackend,
-  SettingsBackend,
-} from '../../src/app/platform/settings';
+} from '../../src/testing/platform-fakes';
 
 export interface BenchOptions {
   count: number;

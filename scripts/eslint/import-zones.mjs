@@ -7,8 +7,9 @@
 // through a page, a component, a routes file or rules; sync reaches the feature areas the same
 // way. The canvas engine in src/annotation-engine imports nothing of Angular, Ionic or the app.
 // The demo server and the client never import each other: what they share is the wire.
-// Tests keep to the same zones, except that they may use the app's own route tree and the
-// helpers in src/testing, which production code never imports.
+// Tests keep to the same zones, except that they may use the app's own route tree, the
+// helpers in src/testing (which production code never imports), and real services of higher
+// layers that they wire in as collaborators (a request helper test over the real store).
 import { dirname, relative, resolve, sep } from 'node:path';
 
 const LAYERS = ['platform', 'core', 'local-store', 'shell', 'ui', 'feature', 'sync', 'app'];
@@ -26,6 +27,10 @@ export function placeOf(root, file) {
   const parts = relative(root, file).split(sep);
   if (parts[0] === 'server') return { zone: 'server' };
   if (parts[0] !== 'src') return { zone: null };
+  // The engine's own tool configuration (its test runner set-up) is no part of the engine.
+  if (parts[1] === 'annotation-engine' && /\.config\.ts$/.test(parts[parts.length - 1])) {
+    return { zone: null };
+  }
   if (parts[1] === 'annotation-engine') return { zone: 'engine' };
   if (parts[1] === 'testing') return { zone: 'testing' };
   if (parts[1] !== 'app') return { zone: 'src' };
@@ -77,9 +82,10 @@ export function breach(root, file, specifier) {
 
   const fromRank = LAYERS.indexOf(from.layer);
   const toRank = LAYERS.indexOf(to.layer);
-  // A test may run a screen through the app's real route tree.
-  const testOfApp = isTestFile(file) && to.layer === 'app';
-  if (toRank > fromRank && !testOfApp) {
+  // A test may run a screen through the app's real route tree and wire in real services.
+  const testWiring =
+    isTestFile(file) && (to.layer === 'app' || /\.service$/.test(moduleName(target)));
+  if (toRank > fromRank && !testWiring) {
     const what = from.area ?? from.layer;
     const whom = to.area ?? to.layer;
     return `${what} may not import ${whom}: a layer imports only layers below it (${LAYER_ORDER})`;

@@ -29,6 +29,11 @@ describe('import zones of the lint step', () => {
     ],
     ['platform importing core', 'src/app/platform/camera.ts', "import { ENV } from '../core/env';"],
     [
+      'a test of core importing a shell page',
+      'src/app/core/x.test.ts',
+      "import { LoginCtrl } from '../shell/login/login.page';",
+    ],
+    [
       'ui importing a feature area',
       'src/app/ui/table.view.ts',
       "import { WpsService } from '../projects/wps/wps.service';",
@@ -117,6 +122,16 @@ describe('import zones of the lint step', () => {
       'a test with its helpers and the app routes',
       'src/app/projects/wps/x.test.ts',
       "import '../../../testing/screen-fakes';\nimport '../../app.routes';",
+    ],
+    [
+      'a test wiring a real service of a higher layer',
+      'src/app/core/x.test.ts',
+      "import { LocalstorageService } from '../local-store/localstorage.service';",
+    ],
+    [
+      'the engine test runner set-up',
+      'src/annotation-engine/vitest.config.ts',
+      "import '../../scripts/setup.mjs';",
     ],
     [
       'the app wiring every area',

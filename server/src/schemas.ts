@@ -76,8 +76,14 @@ export function object(
   return { type: 'object', properties, required, additionalProperties: open };
 }
 
-/** The Ajv settings of the server: a field a closed object does not name is refused, not dropped. */
-export const ajvOptions = { customOptions: { removeAdditional: false as const } };
+/**
+ * The Ajv settings of the server: a field that a closed object does not name is refused,
+ * not dropped, and no value changes type to fit ("60" is no number, null no text). Path
+ * and query values are text: declare them as text.
+ */
+export const ajvOptions = {
+  customOptions: { removeAdditional: false as const, coerceTypes: false as const },
+};
 
 /** The `{ message }` of a body, query or path that does not fit its schema. */
 export function schemaErrorFormatter(

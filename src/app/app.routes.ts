@@ -30,7 +30,7 @@ export const routes: Routes = [
     path: 'project/:project_id/testing',
     loadChildren: () =>
       import('./projects/nondestructivetesting/nondestructivetesting.routes').then(
-        (m) => m.testingRoutes,
+        (m) => m.testReportRoutes,
       ),
   },
   {

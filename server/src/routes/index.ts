@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../store';
 import { accountRoutes } from './account';
+import { annotationRoutes } from './annotations';
 import { authRoutes } from './auth';
 import { constantRoutes } from './constants';
 import { drawingRoutes } from './drawings';
 import { dashboardRoutes } from './dashboards';
 import { libraryRoutes } from './libraries';
 import { navigationRoutes } from './navigation';
+import { packRoutes } from './packs';
 import { privilegeRoutes } from './privileges';
 import { projectRoutes } from './projects';
 import { recordRoutes } from './records';
@@ -36,9 +38,11 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
   storageRoutes(app, store);
   projectRoutes(app, store);
   weldRoutes(app, store);
+  annotationRoutes(app, store);
   libraryRoutes(app, store);
   testReportRoutes(app, store);
   drawingRoutes(app, store);
   recordRoutes(app, store);
   dashboardRoutes(app, store);
+  packRoutes(app, store);
 }

@@ -4,7 +4,7 @@ import { Observable, defer } from 'rxjs';
 import { ENV } from '../core/env';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { isPageTemplate } from '../core/page-template';
-import { startsWithBase } from '../core/request-params';
+import { joinBase, startsWithBase } from '../core/request-params';
 import { OfflineAnswers } from './offline-answers';
 import { OfflineRefusal } from './offline-refusal';
 
@@ -19,7 +19,7 @@ export const offlineInterceptor: HttpInterceptorFn = (request, next) => {
   }
   const url = startsWithBase(request.url, ENV.apiEndpoint)
     ? request.url
-    : ENV.apiEndpoint + request.url;
+    : joinBase(ENV.apiEndpoint, request.url);
   return next(request.clone({ url }));
 };
 

@@ -22,12 +22,3 @@ export class IonicAlertDialog extends AlertDialog {
     }
   }
 }
-
-/** For tests: records every alert. */
-export class FakeAlertDialog extends AlertDialog {
-  readonly shown: { message: string; header?: string }[] = [];
-
-  async alert(message: string, header?: string): Promise<void> {
-    this.shown.push(header === undefined ? { message } : { message, header });
-  }
-}

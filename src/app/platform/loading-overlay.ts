@@ -58,10 +58,3 @@ export class IonicLoadingOverlay extends LoadingOverlay {
       .catch((error: unknown) => this.log.error('LoadingOverlay-sync', error));
   }
 }
-
-/** For tests: only the state. */
-export class FakeLoadingOverlay extends LoadingOverlay {
-  protected sync(): void {
-    // nothing to draw
-  }
-}

@@ -99,7 +99,7 @@ export abstract class HomeDashboard {
   selector: 'app-super-user-home',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl],
   templateUrl: './home.page.html',
-  styleUrl: '../../projects/project/record-table.scss',
+  styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SuperUserHomeCtrl extends HomeDashboard {
@@ -110,7 +110,7 @@ export class SuperUserHomeCtrl extends HomeDashboard {
   selector: 'app-account-admin-home',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl],
   templateUrl: './home.page.html',
-  styleUrl: '../../projects/project/record-table.scss',
+  styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountAdminHomeCtrl extends HomeDashboard {
@@ -121,7 +121,7 @@ export class AccountAdminHomeCtrl extends HomeDashboard {
   selector: 'app-account-contributor-home',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl],
   templateUrl: './home.page.html',
-  styleUrl: '../../projects/project/record-table.scss',
+  styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountContributorHomeCtrl extends HomeDashboard {
@@ -132,7 +132,7 @@ export class AccountContributorHomeCtrl extends HomeDashboard {
   selector: 'app-simple-user-home',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl],
   templateUrl: './home.page.html',
-  styleUrl: '../../projects/project/record-table.scss',
+  styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SimpleUserHomeCtrl extends HomeDashboard {
