@@ -2,6 +2,8 @@ import { inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, ResolveFn, Routes } from '@angular/router';
 import type { ConstantSet } from '../../shell/constants/constant-set';
 import { ConstantsService } from '../../shell/constants/constants.service';
+import type { ItemAnnotationMap } from '../../annotation/annotation-records';
+import { ItemAnnotationService } from '../../annotation/item-annotation.service';
 import { AccessPrivilegeService } from '../../shell/privileges/access-privilege.service';
 import type { PrivilegeRecord } from '../../shell/privileges/privilege-record';
 import { projectPrivilegeGuard } from '../../ui/privilege-guard';
@@ -9,7 +11,6 @@ import { routeParam } from '../../ui/route-data';
 import { oncePerVisit } from '../../ui/route-once';
 import type { ProjectRecord } from '../project/project-records';
 import { ProjectService } from '../project/project.service';
-import { DrawingAnnotationReads } from '../projectdrawing/annotation-reads';
 import type { DrawingRecord } from '../projectdrawing/drawing-records';
 import { ProjectDrawingService } from '../projectdrawing/projectdrawing.service';
 import type { ItemRecord } from './item-records';
@@ -28,8 +29,8 @@ const listOfDrawingsWithFileInfo: ResolveFn<DrawingRecord[]> = (route) =>
   inject(ProjectDrawingService).getAllActiveDrawingsByProjectConfigWithFileInfo(
     routeParam(route, 'project_id'),
   );
-const itemDrawingMappedAnnotationData: ResolveFn<Record<string, unknown[]>> = (route) =>
-  inject(DrawingAnnotationReads).getBulkItemAnnotationsByProjectId(routeParam(route, 'project_id'));
+const itemDrawingMappedAnnotationData: ResolveFn<ItemAnnotationMap> = (route) =>
+  inject(ItemAnnotationService).getBulkItemAnnotationsByProjectId(routeParam(route, 'project_id'));
 
 const itemData: ResolveFn<ItemRecord> = (route) => itemOf(route, inject(ProjectItemService));
 const projectData: ResolveFn<ProjectRecord> = (route) => projectOf(route, inject(ProjectService));

@@ -5,6 +5,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '../../app.routes';
+import { AnnotationService } from '../../annotation/annotation.service';
+import { ItemAnnotationService } from '../../annotation/item-annotation.service';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { AccountAdminService } from '../../shell/account/account-admin.service';
@@ -19,7 +21,6 @@ import { MaterialService } from '../material/material.service';
 import { ProjectService } from '../project/project.service';
 import { ProjectConsumableService } from '../projectconsumable/projectconsumable.service';
 import { ProjectDocumentService } from '../projectdocument/projectdocument.service';
-import { DrawingAnnotationReads } from '../projectdrawing/annotation-reads';
 import { ProjectDrawingService } from '../projectdrawing/projectdrawing.service';
 import { ProjectMaterialService } from '../projectmaterial/projectmaterial.service';
 import { ProjectItemService } from './items.service';
@@ -50,7 +51,8 @@ async function open(address: string, privileges: () => Promise<unknown>) {
         ProjectConsumableService,
         ProjectDocumentService,
       ].map((service) => ({ provide: service, useValue: answering({ _id: 'r-1' }) })),
-      { provide: DrawingAnnotationReads, useValue: answering([]) },
+      { provide: AnnotationService, useValue: answering([]) },
+      { provide: ItemAnnotationService, useValue: answering({}) },
       { provide: ProjectService, useValue: answering({ _id: 'p-1' }) },
       { provide: ConstantsService, useValue: answering({}) },
       {

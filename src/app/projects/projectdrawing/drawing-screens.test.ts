@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showScreen } from '../../../testing/screen-fakes';
+import { AnnotationService } from '../../annotation/annotation.service';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { AttachmentFileService } from '../../shell/files/attachment-file.service';
 import { CommondrawingsNewListCtrl } from '../commondrawing/commondrawing-list.page';
-import { DrawingAnnotationReads } from './annotation-reads';
 import { ProjectdrawingDetailCtrl } from './projectdrawing-detail.page';
 import { PDF_OPEN_DELAY_MS, ProjectDrawingNewListCtrl } from './projectdrawing-list.page';
 
@@ -50,7 +50,7 @@ async function showProjectList(options: ListOptions = {}) {
     {
       params: { project_id: 'p-1' },
       providers: [
-        { provide: DrawingAnnotationReads, useValue: { getHighQualityAnnotatePdf: print } },
+        { provide: AnnotationService, useValue: { getHighQualityAnnotatePdf: print } },
         { provide: OfflineSyncUtil, useValue: { isOffline: () => offline.value } },
         { provide: ErrorHandlerService, useValue: { error: logged } },
       ],

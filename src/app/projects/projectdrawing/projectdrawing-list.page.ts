@@ -9,6 +9,8 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AnnotationService } from '../../annotation/annotation.service';
+import type { AnnotatedPdfAnswer } from '../../annotation/annotation-records';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { AttachmentFileService } from '../../shell/files/attachment-file.service';
@@ -21,7 +23,6 @@ import { SearchedList } from '../../ui/record-search';
 import { resolvedData, routeParam } from '../../ui/route-data';
 import { SearchBarView } from '../../ui/search-bar.view';
 import { isArchivedProject } from '../project/project-rules';
-import { DrawingAnnotationReads } from './annotation-reads';
 import {
   DRAWING_SEARCH_FIELD,
   PROJECT_DRAWING_FEATURE,
@@ -61,7 +62,7 @@ const ONLINE_CHECK_MS = 1000;
 export class ProjectDrawingNewListCtrl {
   private readonly attachmentFileService = inject(AttachmentFileService);
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
-  private readonly annotationReads = inject(DrawingAnnotationReads);
+  private readonly annotationService = inject(AnnotationService);
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly offlineSyncUtil = inject(OfflineSyncUtil);
   private readonly route = inject(ActivatedRoute);
@@ -120,9 +121,12 @@ export class ProjectDrawingNewListCtrl {
     event.stopPropagation();
     if (this.generating()) return;
     this.generating.set(true);
-    let answer: Awaited<ReturnType<DrawingAnnotationReads['getHighQualityAnnotatePdf']>>;
+    let answer: AnnotatedPdfAnswer;
     try {
-      answer = await this.annotationReads.getHighQualityAnnotatePdf(drawing._id, this.projectId());
+      answer = await this.annotationService.getHighQualityAnnotatePdf(
+        drawing._id,
+        this.projectId(),
+      );
     } catch (error) {
       this.generating.set(false);
       this.errorHandler.error('ProjectDrawingNewList-getHighQualityAnnotatePdf', error);

@@ -2,6 +2,8 @@ import { inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, ResolveFn, Routes } from '@angular/router';
 import type { ConstantSet } from '../../shell/constants/constant-set';
 import { ConstantsService } from '../../shell/constants/constants.service';
+import { AnnotationService } from '../../annotation/annotation.service';
+import type { AnnotationRecord } from '../../annotation/annotation-records';
 import { AccessPrivilegeService } from '../../shell/privileges/access-privilege.service';
 import type { PrivilegeRecord } from '../../shell/privileges/privilege-record';
 import { accountDateFormat } from '../../ui/account-date-format.resolver';
@@ -10,7 +12,6 @@ import { routeParam } from '../../ui/route-data';
 import { oncePerVisit } from '../../ui/route-once';
 import type { ProjectRecord } from '../project/project-records';
 import { ProjectService } from '../project/project.service';
-import { DrawingAnnotationReads } from './annotation-reads';
 import type { DrawingRecord } from './drawing-records';
 import { ProjectDrawingService } from './projectdrawing.service';
 
@@ -28,13 +29,13 @@ const accessPrivilegeData: ResolveFn<PrivilegeRecord> = (route) =>
   inject(AccessPrivilegeService).fetchLoggedUserPrivilegeData(routeParam(route, 'project_id'));
 const projectStates: ResolveFn<ConstantSet> = () => inject(ConstantsService).getProjectStates();
 /** Asked once the list and the project are there: the project's account and the listed ids. */
-const bulkAnnotationList: ResolveFn<unknown[]> = async (route) => {
-  const reads = inject(DrawingAnnotationReads);
+const bulkAnnotationList: ResolveFn<AnnotationRecord[]> = async (route) => {
+  const annotationService = inject(AnnotationService);
   const [list, project] = await Promise.all([
     listOf(route, inject(ProjectDrawingService)),
     projectOf(route, inject(ProjectService)),
   ]);
-  return reads.getBulkAnnotationsByMultipleDrawings({
+  return annotationService.getBulkAnnotationsByMultipleDrawings({
     accountId: project?.accountId,
     drawingIdList: Array.isArray(list) ? list.map((drawing) => drawing?._id) : [],
   });
