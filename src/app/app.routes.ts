@@ -68,6 +68,14 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'project/:project_id/testPacks',
+    loadChildren: () => import('./welds/testpack/testpack.routes').then((m) => m.testpackRoutes),
+  },
+  {
+    path: 'project/:project_id/workPacks',
+    loadChildren: () => import('./welds/workpack/workpack.routes').then((m) => m.workpackRoutes),
+  },
+  {
     path: 'project',
     loadChildren: () => import('./projects/project/project.routes').then((m) => m.projectRoutes),
   },
