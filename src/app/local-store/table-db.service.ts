@@ -144,7 +144,10 @@ export class TableDBService implements OnDestroy {
     return answer;
   }
 
-  /** `getObject` for many keys in one transaction, in the order of the keys. */
+  /**
+   * `getObject` for many keys at once, in the order of the keys: one read transaction,
+   * and a second only for the keys the first table could not answer.
+   */
   async getObjects(keys: readonly string[], activeUserId: string): Promise<unknown[]> {
     let backend: IDBDatabase;
     try {
