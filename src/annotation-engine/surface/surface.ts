@@ -174,6 +174,8 @@ export class Surface implements DisplayHost {
     };
     on('pointerdown', (event) => {
       const pointer = event as PointerEvent;
+      // Only the main button of a mouse draws; touch and pen presses report button 0 too.
+      if (pointer.button !== 0) return;
       this.activePointer = pointer.pointerId;
       try {
         this.canvas.setPointerCapture(pointer.pointerId);
