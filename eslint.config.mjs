@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
+import zones from './scripts/eslint/import-zones.mjs';
 
 export default tseslint.config(
   {
@@ -38,6 +39,13 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    // Who may import whom: the layers of src/app, the feature areas' doors, the engine, and
+    // the demo server apart from the client.
+    files: ['**/*.ts'],
+    plugins: { velarion: zones },
+    rules: { 'velarion/import-zones': ['error', { root: import.meta.dirname }] },
   },
   {
     files: ['**/*.html'],

@@ -114,6 +114,21 @@ async function main() {
     ci,
   );
   suite(
+    'lint rule tests',
+    bin('vitest'),
+    [
+      'run',
+      '--config',
+      'scripts/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${join(results, 'tooling.json')}`,
+    ],
+    join(results, 'tooling.json'),
+    vitestCount,
+    ci,
+  );
+  suite(
     'annotation engine tests (Node and Chromium)',
     bin('vitest'),
     [

@@ -5,6 +5,8 @@ export const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] || 'weld-demo-2027';
 
 export const users = {
   superUser: 'super@harrow.example',
+  /** A super user who is not a root administrator. */
+  lead: 'lead@harrow.example',
   /** Belongs to two accounts: signs in through the account list. */
   admin: 'admin@harrow.example',
   contributor: 'contributor@harrow.example',
@@ -76,5 +78,63 @@ export async function storeOfflineSignIn(
       db.close();
     },
     { api: apiOrigin, email, userId, keys },
+  );
+}
+
+/**
+ * What a download step would leave in the local store: sends the step's bundle request
+ * with the signed-in token and writes every address-and-answer pair of the answer (single
+ * members, list members and the record pairs of `detailListData`) per user, as received.
+ */
+export async function storeBundle(
+  page: Page,
+  email: string,
+  path: string,
+  body: unknown,
+): Promise<void> {
+  await page.evaluate(
+    async ({ api, email, path, body }) => {
+      const token = localStorage.getItem('velarion.token');
+      const response = await fetch(api + path, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`${path}: ${response.status}`);
+      const bundle = (await response.json()) as Record<string, unknown>;
+      const pairs: [string, unknown][] = [];
+      const entry = (value: unknown) => {
+        const { url, data } = value as { url: string; data: unknown };
+        pairs.push([url, data]);
+      };
+      for (const [name, member] of Object.entries(bundle)) {
+        if (name === 'detailListData') {
+          for (const record of member as Record<string, unknown>[]) {
+            for (const [field, url] of Object.entries(record)) {
+              if (field.endsWith('ByIdUrl')) {
+                pairs.push([url as string, record[field.replace(/Url$/, 'Data')]]);
+              }
+            }
+          }
+        } else if (Array.isArray(member)) {
+          member.forEach(entry);
+        } else {
+          entry(member);
+        }
+      }
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('ZEZORAV');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(['Content'], 'readwrite');
+        for (const [url, data] of pairs) tx.objectStore('Content').put(data, `${url},${email}`);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { api: apiOrigin, email, path, body },
   );
 }

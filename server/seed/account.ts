@@ -69,7 +69,7 @@ export const accountDetails: SeedAccountDetail[] = [
     projectSummaries: [
       { projectId: 'p-1', numberOfDrawings: 240 },
       { projectId: 'p-2', numberOfDrawings: 12 },
-      { projectId: 'p-3', numberOfDrawings: 3 },
+      // p-3 has no summary row yet: the homes show 0 drawings for it.
     ],
   },
   {

@@ -36,14 +36,17 @@ const contributor = record(
 );
 /** A user of low rights only looks. */
 const viewer = record(VIEW_FLAGS);
+/** Looks at everything but the welds themselves: the weld list shows, a weld does not open. */
+const noWelds = record(VIEW_FLAGS.filter((flag) => flag !== 'PROJECT_WELD_VIEW'));
 
 export const projectIds = ['p-1', 'p-2', 'p-3'] as const;
 
 /** By user id, then by project id. */
 export const projectPrivileges: Record<string, Record<string, PrivilegeRecord>> = {
   'u-super': Object.fromEntries(projectIds.map((id) => [id, everything])),
+  'u-lead': Object.fromEntries(projectIds.map((id) => [id, everything])),
   'u-admin': Object.fromEntries(projectIds.map((id) => [id, everything])),
-  'u-contrib': { 'p-1': contributor, 'p-2': contributor, 'p-3': viewer },
+  'u-contrib': { 'p-1': contributor, 'p-2': contributor, 'p-3': noWelds },
   // no part in p-3 at all: every flag is false there
   'u-simple': { 'p-1': viewer, 'p-2': record(['PROJECT_WELD_VIEW', 'PROJECT_DRAWING_VIEW']) },
 };
@@ -51,6 +54,7 @@ export const projectPrivileges: Record<string, Record<string, PrivilegeRecord>> 
 /** By user id. */
 export const accountPrivileges: Record<string, PrivilegeRecord> = {
   'u-super': everything,
+  'u-lead': everything,
   'u-admin': everything,
   'u-contrib': contributor,
   'u-simple': viewer,

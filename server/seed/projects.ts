@@ -28,7 +28,8 @@ export const projects: SeedProject[] = [
     numberOfRepairsAllowed: 2,
     administrators: [{ adminId: 'u-admin' }],
     contributors: [{ userId: 'u-contrib', roles: [{ roleId: 1 }, { roleId: '3' }] }],
-    users: [{ userId: 'u-simple' }],
+    // The administrator is named as a user too: the home counts the person once.
+    users: [{ userId: 'u-simple' }, { userId: 'u-admin' }],
     inspectionRequirements: [
       { testingType: 1, requiredPercentage: 100 },
       { testingType: '2', requiredPercentage: 10 },

@@ -38,6 +38,17 @@ export const users: SeedUser[] = [
     accountIds: ['acc-1'],
   },
   {
+    // A super user who is not a root administrator: the super-user home shows its rows.
+    _id: 'u-lead',
+    email: 'lead@harrow.example',
+    name: 'Lee Lead',
+    role: 1,
+    rootAdmin: false,
+    launchUrl: '/superUserHome',
+    feature: 'home',
+    accountIds: ['acc-1'],
+  },
+  {
     _id: 'u-admin',
     email: 'admin@harrow.example',
     name: 'Alex Admin',

@@ -8,7 +8,7 @@ describe('demo server', () => {
 
   beforeEach(() => {
     built = buildApp({ clientOrigins: [origin] });
-    built.store.sessions.set('good-token', { userId: 'u1' });
+    built.store.sessions.set('good-token', { userId: 'u1', lastUsedAt: Date.now() });
   });
   afterEach(() => built.app.close());
 

@@ -1,21 +1,61 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { requireBearerToken } from './auth-hook';
 import { HttpError } from './errors';
+import { loggedRequest } from './log';
 import { registerRoutes } from './routes';
+import { addSharedSchemas, ajvOptions, guardBodies, schemaErrorFormatter } from './schemas';
 import { createStore, type Store } from './store';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's own address (scheme, host, port), as signed storage addresses name it. */
+    serverAddress(): string;
+  }
+}
 
 export interface AppOptions {
   /** Origins of the client allowed to call with credentials. */
   clientOrigins: string[];
+  /**
+   * The address the clients reach this server at. Without it: the address it listens
+   * on. Never the request's `Host` header, which the caller chooses.
+   */
+  serverAddress?: string;
+  /** How long a bearer token stays valid after its last use (default: the setting). */
+  sessionIdleSeconds?: number;
   logger?: FastifyServerOptions['logger'];
   store?: Store;
+}
+
+/** A logger that writes request addresses without their query (see `loggedRequest`). */
+function withRedaction(logger: FastifyServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const options = logger === true ? {} : logger;
+  return { ...options, serializers: { ...options.serializers, req: loggedRequest } };
+}
+
+function listeningAddress(app: FastifyInstance): string {
+  const [first] = app.addresses();
+  if (!first || typeof first === 'string') return 'http://localhost';
+  const host = first.family === 'IPv6' ? `[${first.address}]` : first.address;
+  return `http://${host}:${first.port}`;
 }
 
 /** The demo server: answers what the client requests, from seed data held in memory. */
 export function buildApp(options: AppOptions) {
   const store = options.store ?? createStore();
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  if (options.sessionIdleSeconds !== undefined) {
+    store.sessions.idleSeconds = options.sessionIdleSeconds;
+  }
+  const app = Fastify({
+    logger: withRedaction(options.logger),
+    bodyLimit: 50 * 1024 * 1024,
+    ajv: ajvOptions,
+    schemaErrorFormatter,
+  });
+  const serverAddress = options.serverAddress?.replace(/\/+$/, '');
+  app.decorate('serverAddress', () => serverAddress ?? listeningAddress(app));
 
   app.register(cors, {
     origin: options.clientOrigins,
@@ -24,6 +64,8 @@ export function buildApp(options: AppOptions) {
     allowedHeaders: ['Authorization', 'Content-Type'],
   });
   requireBearerToken(app, store);
+  guardBodies(app);
+  addSharedSchemas(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (error instanceof HttpError)

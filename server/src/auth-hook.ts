@@ -1,14 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Session } from './sessions';
 import type { Store } from './store';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** Answered without a bearer token. */
+    /** Answered without a bearer token. Every route without this mark needs one. */
     public?: boolean;
   }
   interface FastifyRequest {
     /** The signed-in session of the bearer token (absent on public routes). */
-    session?: import('./store').Session;
+    session?: Session;
   }
 }
 
@@ -19,13 +20,20 @@ function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-/** Every /api/ request needs the bearer token of a sign-in, except the public ones. */
+/**
+ * Every request needs the bearer token of a live sign-in, unless the route it matched is
+ * marked `public`. The decision rests on the matched route, never on the address as
+ * written: "/%61pi/..." and "http://host/api/..." reach the same route as "/api/...".
+ * An address that matches no route needs a token too, so a 404 tells nothing about
+ * which addresses exist.
+ */
 export function requireBearerToken(app: FastifyInstance, store: Store): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS' || !request.url.startsWith('/api/')) return;
-    if (request.routeOptions.config?.public) return;
+    // CORS preflights carry no credentials; the CORS plugin's catch-all answers them.
+    if (request.method === 'OPTIONS' && request.routeOptions.url === '*') return;
+    if (request.routeOptions.config?.public === true) return;
     const token = bearerToken(request);
-    const session = token ? store.sessions.get(token) : undefined;
+    const session = token ? store.sessions.use(token) : undefined;
     if (!session) {
       return reply.code(401).send({
         message: token ? 'Your session has ended. Please sign in again.' : 'Please sign in.',

@@ -1,18 +1,41 @@
 import { accountDetails } from '../seed/account';
 import { constantSets, contributionTypes } from '../seed/constants';
+import { drawings } from '../seed/drawings';
+import { dashboardAlerts } from '../seed/dashboards';
+import { packArea, withPackWelds } from '../seed/packs';
 import { libraries } from '../seed/libraries';
 import { features, tabs } from '../seed/navigation';
 import { projectArea } from '../seed/projects';
+import { records } from '../seed/records';
 import { testReports } from '../seed/testreports';
-import { accountPrivileges, projectIds, projectPrivileges } from '../seed/privileges';
+import {
+  accountPrivileges,
+  privilegeFlags,
+  projectIds,
+  projectPrivileges,
+} from '../seed/privileges';
 import { accounts, users } from '../seed/users';
-import { demoPassword, hashPassword, type PasswordHash } from './passwords';
-import { createStorage } from './storage';
+import {
+  weldArea,
+  weldAreaFiles,
+  withGeneratedPrivileges,
+  withGeneratedProject,
+  withWeldDrawings,
+} from '../seed/welds-area';
+import { demoPassword, hashPassword, unknownUserHash, type PasswordHash } from './passwords';
+import { SessionStore } from './sessions';
+import { createStorage, storagePath, type Storage } from './storage';
 
-/** A signed-in session: the bearer token's user and the account it signed in to. */
-export interface Session {
-  userId: string;
-  accountId?: string;
+export type { Session } from './sessions';
+
+function withFiles(storage: Storage, files: typeof weldAreaFiles): Storage {
+  for (const file of files) {
+    storage.files.set(storagePath(file.resourcePath, file.resourceKey), {
+      contentType: file.contentType,
+      bytes: Buffer.from(file.bytes),
+    });
+  }
+  return storage;
 }
 
 let hashed: [string, PasswordHash][] | null = null;
@@ -37,20 +60,35 @@ export function createStore() {
     constantSets: structuredClone(constantSets),
     contributionTypes: structuredClone(contributionTypes),
     accountDetails: structuredClone(accountDetails),
-    privileges: structuredClone({ projectIds, projectPrivileges, accountPrivileges }),
+    privileges: withGeneratedPrivileges(
+      structuredClone({ projectIds, projectPrivileges, accountPrivileges }) as {
+        projectIds: readonly string[];
+        projectPrivileges: typeof projectPrivileges;
+        accountPrivileges: typeof accountPrivileges;
+      },
+      privilegeFlags,
+    ),
     /** Signed-address storage: files in memory and the signing secret. */
-    storage: createStorage(),
+    storage: withFiles(createStorage(), weldAreaFiles),
     /** Attachment records created by uploads. */
     attachments: [] as Record<string, unknown>[],
     features: structuredClone(features),
-    projectArea: structuredClone(projectArea),
+    projectArea: withGeneratedProject(structuredClone(projectArea)),
+    /** Welds, their testing and inspection records, the drawings they name, annotations and locks. */
+    weldArea: withPackWelds(weldArea()),
     libraries: structuredClone(libraries),
     testReports: structuredClone(testReports),
+    drawings: withWeldDrawings(structuredClone(drawings)),
+    records: structuredClone(records),
+    dashboardAlerts: structuredClone(dashboardAlerts),
+    packArea: structuredClone(packArea),
     tabs: structuredClone(tabs),
     /** Every demo user signs in with the demo password; only its hash is kept. */
     passwordHashes: new Map<string, PasswordHash>(demoPasswordHashes()),
-    /** Bearer tokens issued at sign-in; deleting one revokes it. */
-    sessions: new Map<string, Session>(),
+    /** Checked in place of a user's hash when no user has the e-mail. */
+    unknownUserHash: unknownUserHash(),
+    /** Bearer tokens issued at sign-in, each valid until it goes unused for a while. */
+    sessions: new SessionStore(),
   };
 }
 

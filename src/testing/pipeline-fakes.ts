@@ -5,6 +5,8 @@ import { authInterceptor } from '../app/core/auth.interceptor';
 import { SIGN_OUT_STEPS } from '../app/core/sign-out';
 import { offlineInterceptor } from '../app/local-store/offline.interceptor';
 import { SyncMessages } from '../app/local-store/sync-messages';
+import { provideOfflineSignInRule } from '../app/shell/auth/offline-sign-in-rule';
+import { provideWeldUpdateOfflineRule } from '../app/welds/weld/weld-offline-rule';
 import { provideFakePlatform, type FakePlatform } from './platform-fakes';
 
 /**
@@ -18,6 +20,8 @@ export function provideTestPipeline(
   return [
     provideFakePlatform(platform),
     provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
+    provideOfflineSignInRule(),
+    provideWeldUpdateOfflineRule(),
     provideHttpClientTesting(),
     { provide: SIGN_OUT_STEPS, useValue: { logOutUser } },
     { provide: SyncMessages, useValue: { showSyncMessage: vi.fn() } },

@@ -1,19 +1,90 @@
 import { Provider } from '@angular/core';
-import { AlertDialog, FakeAlertDialog } from '../app/platform/alert-dialog';
+import { ErrorHandlerService } from '../app/core/error-handler.service';
+import { AlertDialog } from '../app/platform/alert-dialog';
 import { DeviceCamera, type PictureOptions } from '../app/platform/camera';
 import { DesktopDeviceChrome, DeviceChrome } from '../app/platform/device-chrome';
 import { DesktopDeviceFileSystem, DeviceFileSystem } from '../app/platform/device-files';
 import { DesktopDeviceInfo, DeviceInfo, type DeviceDescription } from '../app/platform/device-info';
 import { ImageCanvas, ImageCanvasError } from '../app/platform/image-canvas';
 import { BrowserWindowEvents, InAppBrowser } from '../app/platform/in-app-browser';
-import { FakeLoadingOverlay, LoadingOverlay } from '../app/platform/loading-overlay';
-import { FakeNetworkState, NetworkState } from '../app/platform/network-state';
-import { MemoryDeviceFileSystem } from '../app/platform/memory-device-files';
-import { ImmediatePlatformReady, PlatformReady } from '../app/platform/platform-ready';
-import { RawUpload, RawUploadError, type UploadProgressEvent } from '../app/platform/raw-upload';
+import { LoadingOverlay } from '../app/platform/loading-overlay';
+import { NetworkState } from '../app/platform/network-state';
+import { PlatformLog } from '../app/platform/platform-log';
+import { PlatformReady } from '../app/platform/platform-ready';
+import {
+  RawUpload,
+  RawUploadError,
+  uploadCancelled,
+  type RawUploadOptions,
+} from '../app/platform/raw-upload';
 import { ScreenOrientationLock } from '../app/platform/screen-orientation';
-import { AppSettings, MemorySettingsBackend, SettingsBackend } from '../app/platform/settings';
+import { AppSettings, SettingsBackend } from '../app/platform/settings';
 import { SpinnerDialog } from '../app/platform/spinner-dialog';
+import { MemoryDeviceFileSystem } from './memory-device-file-system';
+
+/** Records every alert. */
+export class FakeAlertDialog extends AlertDialog {
+  readonly shown: { message: string; header?: string }[] = [];
+
+  async alert(message: string, header?: string): Promise<void> {
+    this.shown.push(header === undefined ? { message } : { message, header });
+  }
+}
+
+/** Keeps only the overlay's state. */
+export class FakeLoadingOverlay extends LoadingOverlay {
+  protected sync(): void {
+    // nothing to draw
+  }
+}
+
+/** A network whose state is whatever the test sets; losing it calls the listeners. */
+export class FakeNetworkState extends NetworkState {
+  private isConnected = true;
+  private readonly lostListeners = new Set<() => void>();
+
+  async start(): Promise<void> {
+    // nothing to follow
+  }
+
+  connected(): boolean {
+    return this.isConnected;
+  }
+
+  onLost(listener: () => void): () => void {
+    this.lostListeners.add(listener);
+    return () => this.lostListeners.delete(listener);
+  }
+
+  set(connected: boolean): void {
+    const lost = this.isConnected && !connected;
+    this.isConnected = connected;
+    if (lost) this.lostListeners.forEach((listener) => listener());
+  }
+}
+
+/** The platform is ready at once. */
+export class ImmediatePlatformReady extends PlatformReady {
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** Settings held in memory; `stored` shows what was written through. */
+export class MemorySettingsBackend extends SettingsBackend {
+  constructor(readonly stored: Record<string, string> = {}) {
+    super();
+  }
+
+  async loadAll(): Promise<Record<string, string>> {
+    return { ...this.stored };
+  }
+
+  async write(key: string, value: string | null): Promise<void> {
+    if (value === null) delete this.stored[key];
+    else this.stored[key] = value;
+  }
+}
 
 /** A device that answers with the given platform name. */
 export class FakeDeviceInfo extends DeviceInfo {
@@ -83,22 +154,37 @@ export class FakeDeviceCamera extends DeviceCamera {
 
 /**
  * Keeps every PUT. Each upload reports the progress steps of `progressSteps` (fractions
- * of the size), then succeeds, or fails with `status` when it is not a 2xx.
+ * of the size), then succeeds, or fails with `status` when it is not a 2xx. With `hold`
+ * set, each upload waits after its progress until `release()`; an abort of its signal
+ * meanwhile fails it as cancelled.
  */
 export class FakeRawUpload extends RawUpload {
   status = 200;
   progressSteps = [0.5, 1];
+  hold = false;
   readonly puts: { url: string; content: Uint8Array; contentType: string }[] = [];
+  private held: (() => void)[] = [];
+
+  release(): void {
+    for (const go of this.held.splice(0)) go();
+  }
 
   async put(
     url: string,
     content: Uint8Array,
     contentType: string,
-    onProgress: (event: UploadProgressEvent) => void,
+    { onProgress, signal }: RawUploadOptions = {},
   ): Promise<void> {
+    if (signal?.aborted) throw uploadCancelled();
     this.puts.push({ url, content, contentType });
     for (const step of this.progressSteps) {
-      onProgress({ loaded: content.byteLength * step, total: content.byteLength });
+      onProgress?.({ loaded: content.byteLength * step, total: content.byteLength });
+    }
+    if (this.hold) {
+      await new Promise<void>((resolve, reject) => {
+        this.held.push(resolve);
+        signal?.addEventListener('abort', () => reject(uploadCancelled()));
+      });
     }
     if (this.status < 200 || this.status >= 300) {
       throw new RawUploadError(this.status, `upload refused with ${this.status}`);
@@ -167,5 +253,6 @@ export function provideFakePlatform(options: FakePlatform = {}): Provider[] {
     { provide: DeviceCamera, useValue: new FakeDeviceCamera() },
     { provide: RawUpload, useValue: new FakeRawUpload() },
     { provide: ImageCanvas, useValue: new FakeImageCanvas() },
+    { provide: PlatformLog, useExisting: ErrorHandlerService },
   ];
 }

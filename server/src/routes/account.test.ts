@@ -48,7 +48,7 @@ describe('account routes', () => {
       unit: '°C',
     });
     expect((await get('/api/accounttypes/summary/acc-1', auth)).json()).toMatchObject({
-      usersCount: 4,
+      usersCount: 5,
     });
     expect((await get('/api/accounttypes/summary/acc-2', auth)).statusCode).toBe(403);
     expect((await get('/api/accountsummary', auth)).json()).toContainEqual({
@@ -58,6 +58,7 @@ describe('account routes', () => {
     const { allUsers } = (await get('/api/accountusers', auth)).json();
     expect(allUsers.map((u: { userInfo: { _id: string } }) => u.userInfo._id)).toEqual([
       'u-super',
+      'u-lead',
       'u-admin',
       'u-contrib',
       'u-simple',
@@ -66,6 +67,15 @@ describe('account routes', () => {
     expect((await get('/api/accountsettings/date/name', second)).json()).toEqual({
       date: 'MMM-dd-yyyy',
     });
+  });
+
+  it('counts in the summary only the drawings of projects the user takes part in', async () => {
+    const detail = built.store.accountDetails.find((account) => account._id === 'acc-1');
+    detail?.projectSummaries.push({ projectId: 'p-3', numberOfDrawings: 4 });
+    const rows = (await get('/api/accountsummary', signedIn(built.store, 'u-simple'))).json();
+    expect(rows.map((row: { projectId: string }) => row.projectId)).toEqual(['p-1', 'p-2']);
+    const all = (await get('/api/accountsummary', signedIn(built.store, 'u-admin'))).json();
+    expect(all.map((row: { projectId: string }) => row.projectId)).toEqual(['p-1', 'p-2', 'p-3']);
   });
 
   it('changes only the four contact fields of the own account', async () => {

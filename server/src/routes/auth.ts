@@ -1,18 +1,13 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { forbidden, unauthorized } from '../errors';
 import { passwordMatches } from '../passwords';
+import { object, text } from '../schemas';
 import type { Store } from '../store';
 
-const credentials = {
-  type: 'object',
-  required: ['email', 'password'],
-  properties: {
-    email: { type: 'string' },
-    password: { type: 'string' },
-    accountId: { type: 'string' },
-  },
-} as const;
+const credentials = object({ email: text(320), password: text(1000), accountId: text(100) }, [
+  'email',
+  'password',
+]);
 
 interface Credentials {
   email: string;
@@ -27,19 +22,18 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
   const checkCredentials = (body: Credentials) => {
     const user = store.users.find((candidate) => candidate.email === body.email);
     const hash = user && store.passwordHashes.get(user._id);
-    if (!user || !hash || !passwordMatches(body.password, hash))
-      throw unauthorized(WRONG_CREDENTIALS);
+    // An unknown e-mail costs one hash check too: the answer's time tells nothing.
+    const matches = passwordMatches(body.password, hash ?? store.unknownUserHash);
+    if (!user || !hash || !matches) throw unauthorized(WRONG_CREDENTIALS);
     return user;
   };
-  const issueToken = (userId: string, accountId: string) => {
-    const token = randomBytes(24).toString('base64url');
-    store.sessions.set(token, { userId, accountId });
-    return { token };
-  };
+  const issueToken = (userId: string, accountId: string) => ({
+    token: store.sessions.issue(userId, accountId),
+  });
 
   app.post<{ Body: Credentials }>(
     '/auth/local/account/list',
-    { schema: { body: credentials } },
+    { config: { public: true }, schema: { body: credentials } },
     async (request) => {
       const user = checkCredentials(request.body);
       return store.accounts
@@ -50,7 +44,7 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
 
   app.post<{ Body: Credentials }>(
     '/auth/local/account/login',
-    { schema: { body: credentials } },
+    { config: { public: true }, schema: { body: credentials } },
     async (request) => {
       const user = checkCredentials(request.body);
       const accountId = request.body.accountId;
@@ -62,7 +56,7 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
 
   app.post<{ Body: Credentials }>(
     '/auth/local',
-    { schema: { body: credentials } },
+    { config: { public: true }, schema: { body: credentials } },
     async (request) => {
       const user = checkCredentials(request.body);
       const accountId = user.accountIds[0];

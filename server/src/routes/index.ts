@@ -1,17 +1,34 @@
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../store';
 import { accountRoutes } from './account';
+import { annotationRoutes } from './annotations';
 import { authRoutes } from './auth';
 import { constantRoutes } from './constants';
+import { drawingRoutes } from './drawings';
+import { dashboardRoutes } from './dashboards';
 import { libraryRoutes } from './libraries';
 import { navigationRoutes } from './navigation';
+import { packRoutes } from './packs';
 import { privilegeRoutes } from './privileges';
 import { projectRoutes } from './projects';
+import { recordRoutes } from './records';
 import { storageRoutes } from './storage';
 import { testReportRoutes } from './testreports';
 import { weldRoutes } from './welds';
 
-/** One route file per area of the client. */
+/**
+ * One route file per area of the client.
+ *
+ * Every route needs the bearer token of a live sign-in. Only a route declared with
+ * `{ config: { public: true } }` is answered without one; the check reads the matched
+ * route, so no spelling of an address (percent-encoded, absolute form) gets round it.
+ *
+ * Every route that takes a body (POST, PUT) declares its schema with the builders of
+ * `../schemas`, for example
+ *   app.put('/api/thing/:id', { schema: { body: object({ _id: id(), name: text(200) }, ['_id']) } }, handler)
+ * A body that does not fit is refused with 400 and a message before the handler runs.
+ * A handler writes nothing until every check of the request has passed.
+ */
 export function registerRoutes(app: FastifyInstance, store: Store): void {
   authRoutes(app, store);
   navigationRoutes(app, store);
@@ -21,6 +38,11 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
   storageRoutes(app, store);
   projectRoutes(app, store);
   weldRoutes(app, store);
+  annotationRoutes(app, store);
   libraryRoutes(app, store);
   testReportRoutes(app, store);
+  drawingRoutes(app, store);
+  recordRoutes(app, store);
+  dashboardRoutes(app, store);
+  packRoutes(app, store);
 }

@@ -1,22 +1,232 @@
 import type { FastifyInstance } from 'fastify';
-import { badRequest } from '../errors';
+import type { SeedWeld } from '../../seed/welds-records';
+import { badRequest, forbidden } from '../errors';
 import type { Store } from '../store';
-import { visibleProjects } from './project-access';
+import { anyJson, id, list, nullable, object, text } from '../schemas';
+import { hasProjectFlag, projectOfSession, visibleProjects } from './project-access';
+import {
+  objectBody,
+  projectWithFlag,
+  queryText,
+  weldOfSession,
+  weldsOfProject,
+} from './welds-access';
+import { weldConfigRoutes } from './welds-config';
 
-/** Project welds. So far: the weld counts of listed projects. */
+const WELD_VIEW = 'PROJECT_WELD_VIEW';
+const WELD_EDIT = 'PROJECT_WELD_EDIT';
+
+/** The fields of the list shape, in the list's order. */
+const LIST_FIELDS = [
+  '_id',
+  'weldNumber',
+  'drawingNumber',
+  'drawingRevision',
+  'item',
+  'dateOfPlanned',
+  'weldDate',
+  'dateInspected',
+  'jointType',
+  'inspectionResult',
+] as const;
+
+function listShape(weld: SeedWeld): Record<string, unknown> {
+  return Object.fromEntries(LIST_FIELDS.map((field) => [field, weld[field] ?? null]));
+}
+
+const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The counts of a project's weld register, as the summary rows give them. */
+export function summaryOf(welds: SeedWeld[]) {
+  return {
+    weldsPlanned: welds.length,
+    weldsCompleted: welds.filter((weld) => hasValue(weld['weldDate'])).length,
+    weldsInspected: welds.filter((weld) => hasValue(weld['inspectionResult'])).length,
+  };
+}
+
+/** Fields a weld update may change; the others stay the server's. */
+const UPDATABLE = [
+  'weldDate',
+  'comments',
+  'wps',
+  'welderIdRoot',
+  'welderIdFill',
+  'welderIdCap',
+  'material1',
+  'material2',
+  'consumable1',
+  'consumable2',
+  'consumable3',
+  'machineId',
+  'dateOfPlanned',
+  'weldInches',
+  'jointType',
+] as const;
+
+/** A weld update: the fields it may change, each a bounded value; the rest is not read. */
+const weldUpdate = object(
+  { _id: id(), ...Object.fromEntries(UPDATABLE.map((field) => [field, anyJson()])) },
+  [],
+  { open: true },
+);
+
+const inspectionUpdate = object(
+  {
+    _id: id(),
+    projectId: nullable(text(100)),
+    inspectionResult: nullable(text(100)),
+    dateInspected: nullable(text(40)),
+    inspectionComments: nullable(text(10_000)),
+    inspectionWeldPhotoInfo: anyJson(),
+  },
+  [],
+  { open: true },
+);
+
+/** Project welds: lists, one weld, updates, testing rows and inspection records. */
 export function weldRoutes(app: FastifyInstance, store: Store): void {
   /**
    * The body is the project list as the client received it. One row per listed project
-   * that has welds and that the user takes part in; a project without welds has none.
+   * that has welds and that the user takes part in: the seeded rows (which agree with
+   * the seeded registers), counted from the welds for a register without one.
    */
-  app.put<{ Body: unknown }>('/api/project/weld/weldsummary/list', async (request) => {
-    if (!Array.isArray(request.body)) throw badRequest('The projects must be a JSON array.');
-    const visible = new Set(visibleProjects(request, store).list.map((p) => p._id));
-    const ids = request.body.map((entry) =>
-      entry && typeof entry === 'object' ? (entry as { _id?: unknown })._id : undefined,
-    );
-    return store.projectArea.weldSummaries.filter(
-      (row) => ids.includes(row.projectId) && visible.has(row.projectId),
-    );
+  app.put<{ Body: unknown }>(
+    '/api/project/weld/weldsummary/list',
+    { schema: { body: list(object({ _id: id() }, [], { open: true })) } },
+    async (request) => {
+      if (!Array.isArray(request.body)) throw badRequest('The projects must be a JSON array.');
+      const visible = new Set(visibleProjects(request, store).list.map((p) => p._id));
+      const ids = request.body.map((entry) =>
+        entry && typeof entry === 'object' ? (entry as { _id?: unknown })._id : undefined,
+      );
+      const seeded = store.projectArea.weldSummaries;
+      const counted = [...new Set(store.weldArea.welds.map((weld) => weld.projectId))]
+        .filter((projectId) => !seeded.some((row) => row.projectId === projectId))
+        .map((projectId) => ({ projectId, summary: summaryOf(weldsOfProject(store, projectId)) }));
+      return [...seeded, ...counted].filter(
+        (row) => ids.includes(row.projectId) && visible.has(row.projectId),
+      );
+    },
+  );
+
+  app.get('/api/project/weld/tablet/list', async (request) => {
+    const { project } = projectOfSession(request, store, queryText(request.query, 'project_id'));
+    return weldsOfProject(store, project._id).map(listShape);
   });
+
+  app.get('/api/project/weld/weldlength/acceptedwelds', async (request) => {
+    const { project } = projectOfSession(request, store, queryText(request.query, 'project_id'));
+    const ids = (list: unknown) =>
+      Array.isArray(list) ? list.filter(Boolean).map((w: { _id: string }) => w._id) : [];
+    return weldsOfProject(store, project._id)
+      .filter((weld) => weld['inspectionResult'] === 'Passed')
+      .map((weld) => ({
+        weldNumber: weld.weldNumber,
+        weldDate: weld['weldDate'],
+        welderIdRoot: ids(weld['welderIdRoot']),
+        welderIdCap: ids(weld['welderIdCap']),
+        material1: weld['material1'] ?? null,
+        material2: weld['material2'] ?? null,
+        weldLength: Math.round(Number(weld['weldInches'] ?? 0) * Math.PI * 100) / 100,
+      }));
+  });
+
+  app.get('/api/project/weldtesting', async (request) => {
+    const { project } = projectOfSession(request, store, queryText(request.query, 'project_id'));
+    const ids = new Set(weldsOfProject(store, project._id).map((weld) => weld._id));
+    return store.weldArea.testing.filter((row) => ids.has(row.weldId));
+  });
+
+  app.get<{ Params: { weldId: string } }>(
+    '/api/project/weldinspection/weld/:weldId',
+    async (request, reply) => {
+      const { user, project, weld } = weldOfSession(request, store, request.params.weldId);
+      if (!hasProjectFlag(store, user, project._id, WELD_VIEW)) {
+        throw forbidden('You may not view the welds of this project.');
+      }
+      const record = store.weldArea.inspections.find((info) => info.weldId === weld._id);
+      // No record yet: a JSON null, which the client reads as "none".
+      return reply.type('application/json').send(JSON.stringify(record ?? null));
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/api/project/weld/:id', async (request) => {
+    const { user, project, weld } = weldOfSession(request, store, request.params.id);
+    if (!hasProjectFlag(store, user, project._id, WELD_VIEW)) {
+      throw forbidden('You may not view the welds of this project.');
+    }
+    return weld;
+  });
+
+  app.put<{ Params: { id: string }; Body: unknown }>(
+    '/api/project/weld/inspection/:id',
+    { schema: { body: inspectionUpdate } },
+    async (request) => {
+      const body = objectBody(request.body, 'inspection');
+      const { weld } = editableWeld(request.params.id, request);
+      if (body['_id'] !== undefined && body['_id'] !== weld._id) {
+        throw badRequest('The inspection names another weld.');
+      }
+      weld['inspectionResult'] = body['inspectionResult'] ?? '';
+      weld['dateInspected'] = body['dateInspected'] ?? null;
+      weld['inspectionComments'] = body['inspectionComments'] ?? '';
+      const photoId = body['inspectionWeldPhotoInfo'];
+      if (typeof photoId === 'string') {
+        const attachment = store.attachments.find((a) => a['_id'] === photoId);
+        const current = weld['inspectionWeldPhotoInfo'] as { _id?: string } | null;
+        if (attachment) weld['inspectionWeldPhotoInfo'] = attachment;
+        else if (current?._id !== photoId) throw badRequest('No such photo attachment.');
+      }
+      return { message: 'success' };
+    },
+  );
+
+  app.put<{ Params: { id: string }; Body: unknown }>(
+    '/api/project/weld/:id',
+    { schema: { body: weldUpdate } },
+    async (request) => {
+      const body = objectBody(request.body, 'weld');
+      const { weld } = editableWeld(request.params.id, request);
+      if (body['_id'] !== undefined && body['_id'] !== weld._id) {
+        throw badRequest('The update names another weld.');
+      }
+      for (const field of UPDATABLE) {
+        if (field in body) weld[field] = resolveReference(field, body[field], weld[field]);
+      }
+      return { message: 'success' };
+    },
+  );
+
+  function editableWeld(id: string, request: Parameters<typeof weldOfSession>[0]) {
+    const found = weldOfSession(request, store, id);
+    projectWithFlag(request, store, found.project._id, WELD_EDIT, 'You may not edit welds.');
+    return found;
+  }
+
+  /** An update names references by id: the stored weld keeps them filled in. */
+  function resolveReference(field: string, value: unknown, current: unknown): unknown {
+    const byId = (list: Record<string, unknown>[], id: unknown) =>
+      list.find((record) => record['_id'] === id) ?? (id ? { _id: id } : null);
+    const known = (id: unknown) => {
+      if (current && typeof current === 'object' && (current as { _id?: unknown })._id === id) {
+        return current;
+      }
+      return id ? { _id: id } : null;
+    };
+    if (field === 'wps')
+      return typeof value === 'string' ? byId(store.libraries.wps, value) : value;
+    if (field.startsWith('welderId') && Array.isArray(value)) {
+      return value.map((id) => (typeof id === 'string' ? byId(store.libraries.qpr, id) : id));
+    }
+    if (field === 'machineId') {
+      return typeof value === 'string' ? byId(store.libraries.mqr, value) : value;
+    }
+    if (field.startsWith('material') || field.startsWith('consumable')) {
+      return typeof value === 'string' ? known(value) : value;
+    }
+    return value;
+  }
+
+  weldConfigRoutes(app, store);
 }

@@ -1,5 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+const CANCELLED = 'cancelled';
+
 /**
  * A failed request as services report it. `body` is the server's error body (or the
  * offline gate's answer); `message` is the server's `message`, or the text when the
@@ -15,8 +17,22 @@ export class ApiError {
     readonly message?: string,
   ) {}
 
+  /** True for a call its caller cancelled; nothing more was sent for it. */
+  get cancelled(): boolean {
+    return this.statusText === CANCELLED;
+  }
+
+  /** A cancelled call, before the method and path are known; `from` fills them in. */
+  static cancelled(reason?: unknown): ApiError {
+    return new ApiError(0, CANCELLED, '', '', reason, 'The request was cancelled');
+  }
+
   static from(error: unknown, method: string, path: string): ApiError {
-    if (error instanceof ApiError) return error;
+    if (error instanceof ApiError) {
+      return error.method || error.path
+        ? error
+        : new ApiError(error.status, error.statusText, method, path, error.body, error.message);
+    }
     if (error instanceof HttpErrorResponse) {
       const body: unknown = error.error;
       return new ApiError(error.status, error.statusText, method, path, body, messageOf(body));

@@ -1,6 +1,6 @@
 import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { type Observable, timeout } from 'rxjs';
 import { ApiError } from './api-error';
 import { ENV } from './env';
 import { REQUEST_INFO } from './request-info';
@@ -13,6 +13,11 @@ export interface RequestOptions {
   readonly body?: unknown;
   /** Time limit in milliseconds; the request fails when no answer came by then. */
   readonly timeoutMs?: number;
+  /**
+   * Cancels the request: the HTTP request is aborted and the call settles at once with
+   * an `ApiError` whose `cancelled` is true. Nothing more is sent for it.
+   */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -65,10 +70,46 @@ export class ApiService {
       withCredentials: true,
     });
     if (options.timeoutMs !== undefined) answer = answer.pipe(timeout(options.timeoutMs));
-    try {
-      return await firstValueFrom(answer);
-    } catch (error) {
-      throw ApiError.from(error, method, keyPath);
-    }
+    // Awaited, not returned: callers then resume in the order the answers arrived.
+    return await firstAnswer(answer, options.signal, (error) =>
+      ApiError.from(error, method, keyPath),
+    );
   }
+}
+
+/**
+ * The first value of a request, like `firstValueFrom`, but an abort of `signal`
+ * unsubscribes, which makes the HTTP back end abort the request it has sent, and
+ * settles the call as cancelled.
+ */
+function firstAnswer<T>(
+  answer: Observable<T>,
+  signal: AbortSignal | undefined,
+  failure: (error: unknown) => ApiError,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const cancelled = () => failure(ApiError.cancelled(signal?.reason));
+    if (signal?.aborted) {
+      reject(cancelled());
+      return;
+    }
+    let settled = false;
+    const settle = (done: () => void) => {
+      if (settled) return;
+      settled = true;
+      signal?.removeEventListener('abort', onAbort);
+      done();
+    };
+    const onAbort = () => {
+      subscription.unsubscribe();
+      settle(() => reject(cancelled()));
+    };
+    signal?.addEventListener('abort', onAbort);
+    const subscription = answer.subscribe({
+      next: (value) => settle(() => resolve(value)),
+      error: (error: unknown) => settle(() => reject(failure(error))),
+      complete: () => settle(() => reject(failure(new Error('no answer')))),
+    });
+    if (settled) subscription.unsubscribe();
+  });
 }

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
+import { PlatformLog } from '../platform/platform-log';
 import { ApiError } from './api-error';
 
 /**
@@ -8,7 +9,7 @@ import { ApiError } from './api-error';
  * or password can reach the log.
  */
 @Injectable({ providedIn: 'root' })
-export class ErrorHandlerService {
+export class ErrorHandlerService implements PlatformLog {
   error(step: string, error: unknown): void {
     try {
       console.error(`error occurred in ${step}:${errorText(error)}`);

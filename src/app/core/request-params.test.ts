@@ -85,6 +85,18 @@ describe('wire form', () => {
     expect(parsed.get('p1')).toBe('A&B=C #1?');
   });
 
+  it.each([
+    ['a lone high half', 'A\uD800B', 'A%EF%BF%BDB'],
+    ['a lone low half', '\uDC00', '%EF%BF%BD'],
+    ['a high half at the end', 'x\uDBFF', 'x%EF%BF%BD'],
+    ['two high halves, then a pair', '\uD800\uD83D\uDE00', '%EF%BF%BD%F0%9F%98%80'],
+  ])('sends the well-formed version of %s and keeps the text in the key', (_case, text, sent) => {
+    expect(withEncodedParams('/api/x', { q: text })).toBe(`/api/x?q=${sent}`);
+    expect(apiPath`/api/x/${text}`.wire).toBe(`/api/x/${sent}`);
+    expect(cacheKeyOf(`${B}/api/x`, { q: text }, B)).toBe(`/api/x?q=${text}`);
+    expect(apiPath`/api/x/${text}`.key).toBe(`/api/x/${text}`);
+  });
+
   it('joins parameters to a written query with "&"', () => {
     expect(withEncodedParams('/api/x?a=1', { b: 2 })).toBe('/api/x?a=1&b=2');
     expect(withEncodedParams('/api/x', {})).toBe('/api/x');

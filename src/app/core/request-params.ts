@@ -30,10 +30,22 @@ export function constructParams(params: ParamObject): string {
     .join('&');
 }
 
+/** A lone half of a surrogate pair: one that no partner completes. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * `encodeURIComponent` of the text's well-formed version: a lone surrogate, which
+ * would make the encoder throw, goes out as U+FFFD. Only the wire form changes; the
+ * key keeps the text as it is.
+ */
+export function encodeWireText(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
 /** The same parameters as `constructParams`, percent-encoded for the wire. */
 export function encodeParams(params: ParamObject): string {
   return sortedNames(params)
-    .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(paramText(params[name]))}`)
+    .map((name) => `${encodeWireText(name)}=${encodeWireText(paramText(params[name]))}`)
     .join('&');
 }
 
@@ -81,7 +93,7 @@ export function apiPath(strings: TemplateStringsArray, ...ids: (string | number)
   let wire = strings[0];
   let key = strings[0];
   ids.forEach((id, i) => {
-    wire += encodeURIComponent(String(id)) + strings[i + 1];
+    wire += encodeWireText(String(id)) + strings[i + 1];
     key += String(id) + strings[i + 1];
   });
   return new ApiPath(wire, key);
@@ -92,4 +104,9 @@ export function startsWithBase(address: string, base: string): boolean {
   if (!address.startsWith(base)) return false;
   const next = address.charAt(base.length);
   return next === '' || next === '/' || next === '?' || next === '#';
+}
+
+/** The base address and a path joined by exactly one "/". */
+export function joinBase(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }

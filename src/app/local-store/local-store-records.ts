@@ -16,19 +16,20 @@ export interface UploadEntry {
   projectId?: unknown;
 }
 
-/**
- * What an upload-queue write tells its caller: "Success" once the entry is stored,
- * otherwise the error. A caller shows the error, so an edit that was not stored never
- * looks saved.
- */
-export type QueueWriteResult = 'Success' | Error;
-export type QueueWriteCallback = (result: QueueWriteResult) => void;
-
 /** A project's entries of one queue, by key, in the table's walking order. */
 export type QueueListing<T extends object = UploadEntry> = Map<string, T>;
-export type QueueListingCallback<T extends object = UploadEntry> = (
-  entries: QueueListing<T>,
-) => void;
+
+/**
+ * The Promise face of one upload queue. `put` completes with "Success" once the entry
+ * is stored and fails with an `Error` when it is not: a caller shows that error, so an
+ * edit that was not stored never looks saved.
+ */
+export interface UploadQueueFace {
+  put(key: string, entry: object): Promise<'Success'>;
+  get<T extends object>(key: string): Promise<T | null>;
+  remove(key: string): Promise<void>;
+  list<T extends object>(projectId: unknown): Promise<QueueListing<T>>;
+}
 
 /** The device form of a cached answer or an annotation image, as one JSON file. */
 export interface DeviceCacheRecord {

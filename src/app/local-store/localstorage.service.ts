@@ -1,12 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ErrorHandlerService } from '../core/error-handler.service';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { FileDBService } from './file-db.service';
-import type {
-  OfflineLoginRecord,
-  QueueListingCallback,
-  QueueWriteCallback,
-} from './local-store-records';
+import type { OfflineLoginRecord, QueueListing, UploadQueueFace } from './local-store-records';
 import { OfflineFileStorageService } from './offline-file-storage.service';
 import { TableDBService } from './table-db.service';
 
@@ -24,7 +19,6 @@ export class LocalstorageService {
   private readonly tableDBService = inject(TableDBService);
   private readonly fileDBService = inject(FileDBService);
   private readonly offlineFileStorageService = inject(OfflineFileStorageService);
-  private readonly errorHandler = inject(ErrorHandlerService);
   /** The signed-in user's e-mail as typed; memory only, empty until a sign-in. */
   private activeUserId = '';
 
@@ -54,6 +48,12 @@ export class LocalstorageService {
   async getObject(key: string): Promise<unknown> {
     if (this.desktop) return this.tableDBService.getObject(key, this.activeUserId);
     return contentOf(await this.fileDBService.getObject(key, this.activeUserId));
+  }
+
+  /** `getObject` for many keys at once, in their order; on a desktop one transaction. */
+  async getObjects(keys: readonly string[]): Promise<unknown[]> {
+    if (this.desktop) return this.tableDBService.getObjects(keys, this.activeUserId);
+    return Promise.all(keys.map((key) => this.getObject(key)));
   }
 
   setAnnotationImageData(key: string, value: string, isCommonKey = false): Promise<void> {
@@ -88,15 +88,12 @@ export class LocalstorageService {
 
   /**
    * Writes the record under its e-mail; once written, that e-mail becomes the active
-   * user id. Never fails: a failed write changes nothing and is logged.
+   * user id. A failed write changes nothing and fails the call, so a download does
+   * not report a user that cannot sign in offline.
    */
   async createUser(record: OfflineLoginRecord): Promise<void> {
-    try {
-      await this.tableDBService.createUser(record);
-      this.activeUserId = record.email;
-    } catch (error) {
-      this.errorHandler.error('localstorageService-createUser', error);
-    }
+    await this.tableDBService.createUser(record);
+    this.activeUserId = record.email;
   }
 
   getUserByEmail(email: string): Promise<OfflineLoginRecord | null> {
@@ -110,90 +107,82 @@ export class LocalstorageService {
     return status === 'offline' || statusText === 'offline';
   }
 
-  // Downloaded projects. Neither fails; a failure has been shown by the tables.
+  // Downloaded projects. A failure has been shown by the tables and fails the call.
 
   async storeProject(projectId: string): Promise<void> {
-    await this.tableDBService
-      .storeProject(projectId)
-      .catch((error: unknown) =>
-        this.errorHandler.error('localstorageService-storeProject', error),
-      );
+    await this.tableDBService.storeProject(projectId);
   }
 
   async removeProject(projectId: string): Promise<void> {
-    await this.tableDBService
-      .removeProject(projectId)
-      .catch((error: unknown) =>
-        this.errorHandler.error('localstorageService-removeProject', error),
-      );
+    await this.tableDBService.removeProject(projectId);
   }
 
-  // Upload queues: store calls back "Success" or the error, read gives the entry or
-  // null, remove completes once the key holds nothing, list calls back with a project's
-  // entries by key.
+  // Upload queues, tables on every platform. Each queue's Promise face (`put`, `get`,
+  // `remove`, `list`) is also reachable under the store's own operation names.
 
-  setWeldUploadData(key: string, entry: object, callback: QueueWriteCallback): void {
-    this.tableDBService.setWeldUploadData(key, entry, callback);
+  get weldUploads(): UploadQueueFace {
+    return this.tableDBService.weldUploads;
+  }
+  get inspectionUploads(): UploadQueueFace {
+    return this.tableDBService.inspectionUploads;
+  }
+  get annotateUploads(): UploadQueueFace {
+    return this.tableDBService.annotateUploads;
+  }
+  get itemAnnotateUploads(): UploadQueueFace {
+    return this.tableDBService.itemAnnotateUploads;
+  }
+
+  setWeldUploadData(key: string, entry: object): Promise<'Success'> {
+    return this.weldUploads.put(key, entry);
   }
   getWeldUploadData<T extends object>(key: string): Promise<T | null> {
-    return this.tableDBService.getWeldUploadData<T>(key);
+    return this.weldUploads.get<T>(key);
   }
   removeWeldUploadData(key: string): Promise<void> {
-    return this.tableDBService.removeWeldUploadData(key);
+    return this.weldUploads.remove(key);
   }
-  getWeldUploadContents<T extends object>(
-    projectId: unknown,
-    callback: QueueListingCallback<T>,
-  ): void {
-    this.tableDBService.getWeldUploadContents(projectId, callback);
+  getWeldUploadContents<T extends object>(projectId: unknown): Promise<QueueListing<T>> {
+    return this.weldUploads.list<T>(projectId);
   }
 
-  storeInspectionObject(key: string, entry: object, callback: QueueWriteCallback): void {
-    this.tableDBService.storeInspectionObject(key, entry, callback);
+  storeInspectionObject(key: string, entry: object): Promise<'Success'> {
+    return this.inspectionUploads.put(key, entry);
   }
   getWeldInspectionData<T extends object>(key: string): Promise<T | null> {
-    return this.tableDBService.getWeldInspectionData<T>(key);
+    return this.inspectionUploads.get<T>(key);
   }
   removeInspectionUploadData(key: string): Promise<void> {
-    return this.tableDBService.removeInspectionUploadData(key);
+    return this.inspectionUploads.remove(key);
   }
-  getInspectionUploadContents<T extends object>(
-    projectId: unknown,
-    callback: QueueListingCallback<T>,
-  ): void {
-    this.tableDBService.getInspectionUploadContents(projectId, callback);
+  getInspectionUploadContents<T extends object>(projectId: unknown): Promise<QueueListing<T>> {
+    return this.inspectionUploads.list<T>(projectId);
   }
 
-  storeAnnotateObject(key: string, entry: object, callback: QueueWriteCallback): void {
-    this.tableDBService.storeAnnotateObject(key, entry, callback);
+  storeAnnotateObject(key: string, entry: object): Promise<'Success'> {
+    return this.annotateUploads.put(key, entry);
   }
   getAnnotationData<T extends object>(key: string): Promise<T | null> {
-    return this.tableDBService.getAnnotationData<T>(key);
+    return this.annotateUploads.get<T>(key);
   }
   removeAnnotateUploadData(key: string): Promise<void> {
-    return this.tableDBService.removeAnnotateUploadData(key);
+    return this.annotateUploads.remove(key);
   }
-  getAnnotateUploadContents<T extends object>(
-    projectId: unknown,
-    callback: QueueListingCallback<T>,
-  ): void {
-    this.tableDBService.getAnnotateUploadContents(projectId, callback);
+  getAnnotateUploadContents<T extends object>(projectId: unknown): Promise<QueueListing<T>> {
+    return this.annotateUploads.list<T>(projectId);
   }
 
-  storeItemAnnotateObject(key: string, entry: object, callback: QueueWriteCallback): void {
-    this.tableDBService.storeItemAnnotateObject(key, entry, callback);
+  storeItemAnnotateObject(key: string, entry: object): Promise<'Success'> {
+    return this.itemAnnotateUploads.put(key, entry);
   }
   getItemAnnotationData<T extends object>(key: string): Promise<T | null> {
-    return this.tableDBService.getItemAnnotationData<T>(key);
+    return this.itemAnnotateUploads.get<T>(key);
   }
   removeItemAnnotateUploadData(key: string): Promise<void> {
-    return this.tableDBService.removeItemAnnotateUploadData(key);
+    return this.itemAnnotateUploads.remove(key);
   }
-  getItemAnnotateUploadContents<T extends object>(
-    projectId: unknown,
-    callback: QueueListingCallback<T>,
-  ): void {
-    this.tableDBService.getItemAnnotateUploadContents(projectId, callback);
+  getItemAnnotateUploadContents<T extends object>(projectId: unknown): Promise<QueueListing<T>> {
+    return this.itemAnnotateUploads.list<T>(projectId);
   }
 }
 

@@ -3,16 +3,21 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakePlatform } from '../../testing/platform-fakes';
+import {
+  FakeAlertDialog,
+  FakeLoadingOverlay,
+  FakeNetworkState,
+  type FakePlatform,
+} from '../../testing/platform-fakes';
 import { provideTestPipeline } from '../../testing/pipeline-fakes';
 import { ApiService } from '../core/api.service';
 import { ENV } from '../core/env';
 import { makePasswordVerifier } from '../core/password-verifier';
 import { apiPath } from '../core/request-params';
 import { SERVER_SIGN_IN } from '../core/sign-out';
-import { AlertDialog, FakeAlertDialog } from '../platform/alert-dialog';
-import { FakeLoadingOverlay, LoadingOverlay } from '../platform/loading-overlay';
-import { FakeNetworkState, NetworkState } from '../platform/network-state';
+import { AlertDialog } from '../platform/alert-dialog';
+import { LoadingOverlay } from '../platform/loading-overlay';
+import { NetworkState } from '../platform/network-state';
 import { AppSettings } from '../platform/settings';
 import { SyncMessages } from './sync-messages';
 import { LocalstorageService } from './localstorage.service';
@@ -161,9 +166,7 @@ describe('the offline gate answers other refused requests', () => {
 
   it('fails the weld update with a clear message when the queue write fails', async () => {
     const { api, store } = await setUp();
-    vi.spyOn(store, 'setWeldUploadData').mockImplementation((_key, _entry, callback) =>
-      callback(new Error('disk full')),
-    );
+    vi.spyOn(store, 'setWeldUploadData').mockRejectedValue(new Error('disk full'));
     const error = await failure(api.put('/api/project/weld/w1', { projectId: 'p1' }));
     expect(error).toMatchObject({
       message: 'The weld could not be saved on this device: disk full',

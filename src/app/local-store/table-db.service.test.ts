@@ -2,108 +2,107 @@ import { TestBed } from '@angular/core/testing';
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshStore } from '../../testing/local-store';
+import { DATABASE_NAME } from './table-db.service';
 import type { LocalstorageService } from './localstorage.service';
-import type { QueueListing, QueueWriteResult, UploadEntry } from './local-store-records';
+import type { UploadQueueFace } from './local-store-records';
 
 type Queue = 'weld' | 'inspection' | 'annotate' | 'itemAnnotate';
+type Face = 'named operations' | 'queue face';
 
-/** The four queues by their operations on the facade. */
-function queueOf(store: LocalstorageService, queue: Queue) {
-  const ops = {
-    weld: [
-      store.setWeldUploadData,
-      store.getWeldUploadData,
-      store.removeWeldUploadData,
-      store.getWeldUploadContents,
-    ],
-    inspection: [
-      store.storeInspectionObject,
-      store.getWeldInspectionData,
-      store.removeInspectionUploadData,
-      store.getInspectionUploadContents,
-    ],
-    annotate: [
-      store.storeAnnotateObject,
-      store.getAnnotationData,
-      store.removeAnnotateUploadData,
-      store.getAnnotateUploadContents,
-    ],
-    itemAnnotate: [
-      store.storeItemAnnotateObject,
-      store.getItemAnnotationData,
-      store.removeItemAnnotateUploadData,
-      store.getItemAnnotateUploadContents,
-    ],
-  }[queue] as [
-    (key: string, entry: object, callback: (result: QueueWriteResult) => void) => void,
-    (key: string) => Promise<UploadEntry | null>,
-    (key: string) => Promise<void>,
-    (projectId: unknown, callback: (entries: QueueListing) => void) => void,
-  ];
-  const [storeOp, readOp, removeOp, listOp] = ops.map((op) => op.bind(store)) as typeof ops;
+/** One queue of the facade, reached by its operation names or by its Promise face. */
+function queueOf(store: LocalstorageService, queue: Queue, face: Face) {
+  const named: Record<Queue, UploadQueueFace> = {
+    weld: {
+      put: (k, e) => store.setWeldUploadData(k, e),
+      get: (k) => store.getWeldUploadData(k),
+      remove: (k) => store.removeWeldUploadData(k),
+      list: (p) => store.getWeldUploadContents(p),
+    },
+    inspection: {
+      put: (k, e) => store.storeInspectionObject(k, e),
+      get: (k) => store.getWeldInspectionData(k),
+      remove: (k) => store.removeInspectionUploadData(k),
+      list: (p) => store.getInspectionUploadContents(p),
+    },
+    annotate: {
+      put: (k, e) => store.storeAnnotateObject(k, e),
+      get: (k) => store.getAnnotationData(k),
+      remove: (k) => store.removeAnnotateUploadData(k),
+      list: (p) => store.getAnnotateUploadContents(p),
+    },
+    itemAnnotate: {
+      put: (k, e) => store.storeItemAnnotateObject(k, e),
+      get: (k) => store.getItemAnnotationData(k),
+      remove: (k) => store.removeItemAnnotateUploadData(k),
+      list: (p) => store.getItemAnnotateUploadContents(p),
+    },
+  };
+  const faces: Record<Queue, UploadQueueFace> = {
+    weld: store.weldUploads,
+    inspection: store.inspectionUploads,
+    annotate: store.annotateUploads,
+    itemAnnotate: store.itemAnnotateUploads,
+  };
+  const ops = face === 'queue face' ? faces[queue] : named[queue];
   return {
-    store: (key: string, entry: object) =>
-      new Promise<QueueWriteResult>((resolve) => storeOp(key, entry, resolve)),
-    read: readOp,
-    remove: removeOp,
-    list: (projectId: unknown) =>
-      new Promise<Record<string, unknown>>((resolve) =>
-        listOp(projectId, (entries) => resolve(Object.fromEntries(entries))),
-      ),
+    store: (key: string, entry: object) => ops.put(key, entry),
+    read: (key: string) => ops.get(key),
+    remove: (key: string) => ops.remove(key),
+    list: async (projectId: unknown) => Object.fromEntries(await ops.list(projectId)),
   };
 }
 
-describe.each<Queue>(['weld', 'inspection', 'annotate', 'itemAnnotate'])(
-  'the %s upload queue',
-  (name) => {
-    beforeEach(() => TestBed.resetTestingModule());
-
-    it('replaces an entry under the same key and lists a project by a loose id', async () => {
-      const queue = queueOf((await freshStore()).store, name);
-      expect(await queue.store('w1', { projectId: 5, edit: 'old' })).toBe('Success');
-      expect(await queue.store('w1', { projectId: 5, edit: 'new' })).toBe('Success');
-      expect(await queue.store('w2', { projectId: '5', edit: 'text id' })).toBe('Success');
-      expect(await queue.store('w3', { projectId: '6', edit: 'other project' })).toBe('Success');
-
-      const ofFive = {
-        w1: { projectId: 5, edit: 'new' },
-        w2: { projectId: '5', edit: 'text id' },
-      };
-      expect(await queue.list(5)).toEqual(ofFive);
-      expect(await queue.list('5')).toEqual(ofFive);
-      expect(await queue.list('6')).toEqual({ w3: { projectId: '6', edit: 'other project' } });
-      expect(await queue.list('7')).toEqual({});
-    });
-
-    it('reports a write that failed, and the key keeps what it held', async () => {
-      const queue = queueOf((await freshStore()).store, name);
-      const unstorable = { projectId: 'p', photo: () => 'not a value' };
-      const fresh = await queue.store('new', unstorable);
-      expect(fresh).toBeInstanceOf(Error);
-      expect(await queue.read('new')).toBeNull();
-
-      await queue.store('old', { projectId: 'p', edit: 1 });
-      expect(await queue.store('old', unstorable)).toBeInstanceOf(Error);
-      expect(await queue.read('old')).toEqual({ projectId: 'p', edit: 1 });
-    });
-
-    it('removes an entry, also one that is not there', async () => {
-      const queue = queueOf((await freshStore()).store, name);
-      await queue.store('w1', { projectId: 'p' });
-      await queue.remove('w1');
-      await queue.remove('w1');
-      expect(await queue.read('w1')).toBeNull();
-    });
-  },
+const QUEUES = (['weld', 'inspection', 'annotate', 'itemAnnotate'] as const).flatMap((queue) =>
+  (['named operations', 'queue face'] as const).map((face): [Queue, Face] => [queue, face]),
 );
+
+describe.each<[Queue, Face]>(QUEUES)('the %s upload queue through its %s', (name, face) => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('replaces an entry under the same key and lists a project by a loose id', async () => {
+    const queue = queueOf((await freshStore()).store, name, face);
+    expect(await queue.store('w1', { projectId: 5, edit: 'old' })).toBe('Success');
+    expect(await queue.store('w1', { projectId: 5, edit: 'new' })).toBe('Success');
+    expect(await queue.store('w2', { projectId: '5', edit: 'text id' })).toBe('Success');
+    expect(await queue.store('w3', { projectId: '6', edit: 'other project' })).toBe('Success');
+
+    const ofFive = {
+      w1: { projectId: 5, edit: 'new' },
+      w2: { projectId: '5', edit: 'text id' },
+    };
+    expect(await queue.list(5)).toEqual(ofFive);
+    expect(await queue.list('5')).toEqual(ofFive);
+    expect(await queue.list('6')).toEqual({ w3: { projectId: '6', edit: 'other project' } });
+    expect(await queue.list('7')).toEqual({});
+  });
+
+  it('fails a write that did not happen with an Error, and the key keeps what it held', async () => {
+    const queue = queueOf((await freshStore()).store, name, face);
+    const unstorable = { projectId: 'p', photo: () => 'not a value' };
+    await expect(queue.store('new', unstorable)).rejects.toBeInstanceOf(Error);
+    expect(await queue.read('new')).toBeNull();
+
+    await queue.store('old', { projectId: 'p', edit: 1 });
+    await expect(queue.store('old', unstorable)).rejects.toBeInstanceOf(Error);
+    expect(await queue.read('old')).toEqual({ projectId: 'p', edit: 1 });
+  });
+
+  it('removes an entry, also one that is not there', async () => {
+    const queue = queueOf((await freshStore()).store, name, face);
+    await queue.store('w1', { projectId: 'p' });
+    await queue.remove('w1');
+    await queue.remove('w1');
+    expect(await queue.read('w1')).toBeNull();
+  });
+});
 
 describe('the queues are apart', () => {
   beforeEach(() => TestBed.resetTestingModule());
 
   it('keeps a weld edit and its inspection under one key in different queues', async () => {
     const { store } = await freshStore({ device: 'ios' });
-    const welds = queueOf(store, 'weld');
-    const inspections = queueOf(store, 'inspection');
+    const welds = queueOf(store, 'weld', 'queue face');
+    const inspections = queueOf(store, 'inspection', 'named operations');
     await welds.store('w1', { projectId: 'p', kind: 'weld' });
     await inspections.store('w1', { projectId: 'p', kind: 'inspection' });
     await welds.remove('w1');
@@ -137,6 +136,34 @@ describe('cached answers written in bursts', () => {
   });
 });
 
+describe('cached answers kept by an earlier run or another window', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('still finds the common copy first in the next run', async () => {
+    const first = await freshStore();
+    first.store.setActiveUserId('u@x');
+    await first.store.setObject('/api/contributiontypes', ['common'], true);
+    await first.store.setObject('/api/contributiontypes', ['own']);
+    TestBed.resetTestingModule();
+
+    const next = await freshStore({ keepTables: true });
+    await next.store.start();
+    next.store.setActiveUserId('u@x');
+    expect(await next.store.getObject('/api/contributiontypes')).toEqual(['common']);
+    expect(await next.store.getObjects(['/api/contributiontypes'])).toEqual([['common']]);
+  });
+
+  it('finds a common answer that another window stored after this one opened', async () => {
+    const { store } = await freshStore();
+    await store.start();
+    const other = new Dexie(DATABASE_NAME);
+    other.version(1).stores({ CommonContent: '' });
+    await other.table('CommonContent').put({ BUTT: 1 }, '/api/constants/weldtypes');
+    other.close();
+    expect(await store.getObject('/api/constants/weldtypes')).toEqual({ BUTT: 1 });
+  });
+});
+
 describe('a cached answer that cannot be written', () => {
   beforeEach(() => TestBed.resetTestingModule());
 
@@ -146,6 +173,7 @@ describe('a cached answer that cannot be written', () => {
     ['a common answer alone', 1, [0], true],
     ['a user answer alone', 1, [0], false],
     ['many bad answers in one burst of a download', 200, [3, 50, 51, 199], false],
+    ['bad answers in a burst of several batches', 1200, [3, 700, 1199], false],
   ])('shows one alert for %s and fails each bad one', async (_case, size, bad, common) => {
     const { store, alerts } = await freshStore();
     store.setActiveUserId('u@x');
@@ -191,12 +219,10 @@ describe('a database that cannot be opened', () => {
     await expect(store.setObject('/api/x', 1)).rejects.toThrow();
     await expect(store.getObject('/api/x')).rejects.toThrow('Error getting common content');
     await expect(store.getUserByEmail('u@x')).rejects.toThrow('User not found');
-    const stored = await new Promise((resolve) =>
-      store.setWeldUploadData('w1', { projectId: 'p' }, resolve),
-    );
-    expect(stored).toBeInstanceOf(Error);
-    const listed = await new Promise((resolve) => store.getWeldUploadContents('p', resolve));
-    expect(listed).toEqual(new Map());
+    await expect(store.setWeldUploadData('w1', { projectId: 'p' })).rejects.toBeInstanceOf(Error);
+    await expect(store.createUser({ userId: 'u', email: 'u@x', password: 'v' })).rejects.toThrow();
+    await expect(store.storeProject('p')).rejects.toThrow();
+    expect(await store.getWeldUploadContents('p')).toEqual(new Map());
 
     expect(alerts.shown).toHaveLength(1);
     expect(alerts.shown[0].message).toMatch(/^Exception: \{"name":".*","message":".*"\}$/);

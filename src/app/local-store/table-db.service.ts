@@ -4,17 +4,22 @@ import { ErrorHandlerService } from '../core/error-handler.service';
 import { AlertDialog } from '../platform/alert-dialog';
 import { BatchedWriter } from './batched-writer';
 import {
+  COMMON_READ_FAILED,
+  type CommonKeys,
+  NULL_ANSWER,
+  putEntries,
+  readCachedAnswers,
+} from './cache-reads';
+import {
   LocalStoreError,
   type OfflineLoginRecord,
-  type QueueListingCallback,
-  type QueueWriteCallback,
+  type QueueListing,
+  type UploadQueueFace,
 } from './local-store-records';
 import { UploadQueue } from './upload-queue';
 
 export const DATABASE_NAME = 'ZEZORAV';
 export const STORED_PROJECTS = 'stored_projects';
-/** How a null answer is kept, so that it reads back as null and not as nothing stored. */
-const NULL_ANSWER = 'Null';
 
 const TABLES = [
   'Content',
@@ -56,6 +61,7 @@ export class TableDBService implements OnDestroy {
   private openFailureShown = false;
   /** Failures of opening, already shown once per run: a write that meets one says nothing more. */
   private readonly openFailures = new WeakSet<object>();
+  private readonly commonKeys = new KnownCommonKeys();
 
   private readonly contentWriter = new BatchedWriter(
     (keys, values) => this.putAll('Content', keys, values),
@@ -66,15 +72,15 @@ export class TableDBService implements OnDestroy {
     (error) => this.writeFailed(error),
   );
 
-  private readonly weldQueue = this.queue('WeldUploadTable');
-  private readonly inspectionQueue = this.queue('InspectionUploadTable');
-  private readonly annotateQueue = this.queue('AnnotateUploadTable');
-  private readonly itemAnnotateQueue = this.queue('ItemAnnotateUploadTable');
+  readonly weldUploads: UploadQueueFace = this.queue('WeldUploadTable');
+  readonly inspectionUploads: UploadQueueFace = this.queue('InspectionUploadTable');
+  readonly annotateUploads: UploadQueueFace = this.queue('AnnotateUploadTable');
+  readonly itemAnnotateUploads: UploadQueueFace = this.queue('ItemAnnotateUploadTable');
 
   /** Opens the database once; a failure is shown to the user once per run. */
   open(): Promise<void> {
     this.opening ??= this.db.open().then(
-      () => undefined,
+      () => this.commonKeys.load(this.db.table<unknown, string>('CommonContent')),
       (error: unknown) => {
         this.opening = null;
         if (error && typeof error === 'object') this.openFailures.add(error);
@@ -97,17 +103,27 @@ export class TableDBService implements OnDestroy {
     return this.db.table<T, string>(name);
   }
 
+  /**
+   * IndexedDB itself, under Dexie, for the hot paths: a download writes and a screen
+   * reads thousands of cached answers, and Dexie's own transactions cost more than the
+   * reads and writes inside them.
+   */
+  private backend(): IDBDatabase | Promise<IDBDatabase> {
+    if (this.db.isOpen()) return this.db.backendDB();
+    return this.open().then(() => this.db.backendDB());
+  }
+
   private async putAll(name: TableName, keys: string[], values: unknown[]): Promise<void> {
-    const table = await this.table(name);
-    await this.db.transaction('rw', table, () => table.bulkPut(values, keys));
+    await putEntries(await this.backend(), name, keys, values);
   }
 
   /** Stores a cached answer: common ones under the key, others under key "," user id. */
   setObject({ key, value, isCommonKey, activeUserId }: CacheWrite): Promise<void> {
     const stored = value === null || value === undefined ? NULL_ANSWER : value;
-    return isCommonKey
-      ? this.commonWriter.put(key, stored)
-      : this.contentWriter.put(`${key},${activeUserId}`, stored);
+    if (!isCommonKey) return this.contentWriter.put(`${key},${activeUserId}`, stored);
+    // Known before the write lands, so no read can pass over it.
+    this.commonKeys.add(key);
+    return this.commonWriter.put(key, stored);
   }
 
   /**
@@ -115,18 +131,19 @@ export class TableDBService implements OnDestroy {
    * answer, undefined when nothing is stored.
    */
   async getObject(key: string, activeUserId: string): Promise<unknown> {
-    let common: unknown;
+    const [answer] = await this.getObjects([key], activeUserId);
+    return answer;
+  }
+
+  /** `getObject` for many keys in one transaction, in the order of the keys. */
+  async getObjects(keys: readonly string[], activeUserId: string): Promise<unknown[]> {
+    let backend: IDBDatabase;
     try {
-      common = await (await this.table('CommonContent')).get(key);
+      backend = await this.backend();
     } catch {
-      throw new LocalStoreError('Error getting common content');
+      throw new LocalStoreError(COMMON_READ_FAILED);
     }
-    if (common) return fromStored(common);
-    try {
-      return fromStored(await (await this.table('Content')).get(`${key},${activeUserId}`));
-    } catch {
-      throw new LocalStoreError('Error getting user url content');
-    }
+    return readCachedAnswers(backend, keys, activeUserId, this.commonKeys);
   }
 
   /** Writes the record under its e-mail, replacing an earlier one. */
@@ -187,70 +204,58 @@ export class TableDBService implements OnDestroy {
     }
   }
 
-  // The four upload queues.
+  // The four upload queues, each also under the store's own operation names.
 
-  setWeldUploadData(key: string, entry: object, callback: QueueWriteCallback): void {
-    this.weldQueue.store(key, entry, callback);
+  setWeldUploadData(key: string, entry: object): Promise<'Success'> {
+    return this.weldUploads.put(key, entry);
   }
   getWeldUploadData<T extends object>(key: string): Promise<T | null> {
-    return this.weldQueue.read<T>(key);
+    return this.weldUploads.get<T>(key);
   }
   removeWeldUploadData(key: string): Promise<void> {
-    return this.weldQueue.remove(key);
+    return this.weldUploads.remove(key);
   }
-  getWeldUploadContents<T extends object>(
-    projectId: unknown,
-    callback: QueueListingCallback<T>,
-  ): void {
-    this.weldQueue.list(projectId, callback);
+  getWeldUploadContents<T extends object>(projectId: unknown): Promise<QueueListing<T>> {
+    return this.weldUploads.list<T>(projectId);
   }
 
-  storeInspectionObject(key: string, entry: object, callback: QueueWriteCallback): void {
-    this.inspectionQueue.store(key, entry, callback);
+  storeInspectionObject(key: string, entry: object): Promise<'Success'> {
+    return this.inspectionUploads.put(key, entry);
   }
   getWeldInspectionData<T extends object>(key: string): Promise<T | null> {
-    return this.inspectionQueue.read<T>(key);
+    return this.inspectionUploads.get<T>(key);
   }
   removeInspectionUploadData(key: string): Promise<void> {
-    return this.inspectionQueue.remove(key);
+    return this.inspectionUploads.remove(key);
   }
-  getInspectionUploadContents<T extends object>(
-    projectId: unknown,
-    callback: QueueListingCallback<T>,
-  ): void {
-    this.inspectionQueue.list(projectId, callback);
+  getInspectionUploadContents<T extends object>(projectId: unknown): Promise<QueueListing<T>> {
+    return this.inspectionUploads.list<T>(projectId);
   }
 
-  storeAnnotateObject(key: string, entry: object, callback: QueueWriteCallback): void {
-    this.annotateQueue.store(key, entry, callback);
+  storeAnnotateObject(key: string, entry: object): Promise<'Success'> {
+    return this.annotateUploads.put(key, entry);
   }
   getAnnotationData<T extends object>(key: string): Promise<T | null> {
-    return this.annotateQueue.read<T>(key);
+    return this.annotateUploads.get<T>(key);
   }
   removeAnnotateUploadData(key: string): Promise<void> {
-    return this.annotateQueue.remove(key);
+    return this.annotateUploads.remove(key);
   }
-  getAnnotateUploadContents<T extends object>(
-    projectId: unknown,
-    callback: QueueListingCallback<T>,
-  ): void {
-    this.annotateQueue.list(projectId, callback);
+  getAnnotateUploadContents<T extends object>(projectId: unknown): Promise<QueueListing<T>> {
+    return this.annotateUploads.list<T>(projectId);
   }
 
-  storeItemAnnotateObject(key: string, entry: object, callback: QueueWriteCallback): void {
-    this.itemAnnotateQueue.store(key, entry, callback);
+  storeItemAnnotateObject(key: string, entry: object): Promise<'Success'> {
+    return this.itemAnnotateUploads.put(key, entry);
   }
   getItemAnnotationData<T extends object>(key: string): Promise<T | null> {
-    return this.itemAnnotateQueue.read<T>(key);
+    return this.itemAnnotateUploads.get<T>(key);
   }
   removeItemAnnotateUploadData(key: string): Promise<void> {
-    return this.itemAnnotateQueue.remove(key);
+    return this.itemAnnotateUploads.remove(key);
   }
-  getItemAnnotateUploadContents<T extends object>(
-    projectId: unknown,
-    callback: QueueListingCallback<T>,
-  ): void {
-    this.itemAnnotateQueue.list(projectId, callback);
+  getItemAnnotateUploadContents<T extends object>(projectId: unknown): Promise<QueueListing<T>> {
+    return this.itemAnnotateUploads.list<T>(projectId);
   }
 
   private queue(name: TableName): UploadQueue {
@@ -271,9 +276,27 @@ export class TableDBService implements OnDestroy {
   }
 }
 
-/** The stored value as the caller stored it: "Null" back to null, nothing as undefined. */
-function fromStored(value: unknown): unknown {
-  return value === NULL_ANSWER ? null : value;
+/** The common entries' keys: loaded at opening, and told of every common write. */
+class KnownCommonKeys implements CommonKeys {
+  private readonly keys = new Set<string>();
+  private loaded = false;
+
+  async load(table: Table<unknown, string>): Promise<void> {
+    try {
+      for (const key of await table.toCollection().primaryKeys()) this.keys.add(key);
+      this.loaded = true;
+    } catch {
+      // Not known: every key is read common first.
+    }
+  }
+
+  add(key: string): void {
+    this.keys.add(key);
+  }
+
+  mayHold(key: string): boolean {
+    return !this.loaded || this.keys.has(key);
+  }
 }
 
 /** An error as JSON text; the fields of errors are not enumerable, so name and message. */

@@ -1,13 +1,11 @@
 import type { Table } from 'dexie';
 import { sameCode } from '../core/codes';
-import type {
-  QueueListingCallback,
-  QueueWriteCallback,
-  QueueListing,
-  UploadEntry,
-} from './local-store-records';
+import type { QueueListing, UploadEntry } from './local-store-records';
 
-/** One upload queue: at most one entry per key, a new entry replacing the old one. */
+/**
+ * One upload queue: at most one entry per key, a new entry replacing the old one.
+ * Every operation is a Promise that fails with an `Error`.
+ */
 export class UploadQueue {
   constructor(
     private readonly table: () => Promise<Table<object, string>>,
@@ -15,17 +13,21 @@ export class UploadQueue {
     private readonly onListingFailure: (error: unknown) => void,
   ) {}
 
-  /** Calls back "Success" once the entry is stored, or the error when it is not. */
-  store(key: string, entry: object, callback: QueueWriteCallback): void {
-    this.table()
-      .then((table) => table.put(entry, key))
-      .then(
-        () => callback('Success'),
-        (error: unknown) => callback(asError(error)),
-      );
+  /**
+   * Stores the entry; completes with "Success" once it is written and fails when it
+   * is not, so an edit that was not stored never looks saved.
+   */
+  async put(key: string, entry: object): Promise<'Success'> {
+    try {
+      await (await this.table()).put(entry, key);
+    } catch (error) {
+      throw asError(error);
+    }
+    return 'Success';
   }
 
-  async read<T extends object>(key: string): Promise<T | null> {
+  /** The entry under the key, or null. */
+  async get<T extends object>(key: string): Promise<T | null> {
     const table = await this.table();
     return ((await table.get(key)) as T | undefined) ?? null;
   }
@@ -37,21 +39,22 @@ export class UploadQueue {
   }
 
   /**
-   * Calls back once with the entries whose `projectId` is the given id, a number being
-   * the same as its decimal text. A read failure ends the walk; what was read is given.
+   * The entries whose `projectId` is the given id, a number being the same as its
+   * decimal text, by key in the table's order. A read failure ends the walk and is
+   * logged; what was read is given.
    */
-  list<T extends object>(projectId: unknown, callback: QueueListingCallback<T>): void {
+  async list<T extends object>(projectId: unknown): Promise<QueueListing<T>> {
     const entries: QueueListing<T> = new Map();
-    this.table()
-      .then((table) =>
-        table.toCollection().each((entry, { primaryKey }) => {
-          if (sameCode((entry as UploadEntry).projectId, projectId)) {
-            entries.set(String(primaryKey), entry as T);
-          }
-        }),
-      )
-      .catch((error: unknown) => this.onListingFailure(error))
-      .then(() => callback(entries));
+    try {
+      await (await this.table()).toCollection().each((entry, { primaryKey }) => {
+        if (sameCode((entry as UploadEntry).projectId, projectId)) {
+          entries.set(String(primaryKey), entry as T);
+        }
+      });
+    } catch (error) {
+      this.onListingFailure(error);
+    }
+    return entries;
   }
 }
 

@@ -5,14 +5,15 @@ import { XhrRawUpload, type UploadProgressEvent } from './raw-upload';
 class RecordingRequest {
   static last: RecordingRequest;
   readonly headers: Record<string, string> = {};
-  readonly upload: { onprogress?: (event: Partial<ProgressEvent>) => void } = {};
+  readonly upload: { onprogress?: ((event: Partial<ProgressEvent>) => void) | null } = {};
   method = '';
   url = '';
   sent: unknown;
   status = 0;
   withCredentials = false;
-  onload?: () => void;
-  onerror?: () => void;
+  aborted = false;
+  onload?: (() => void) | null;
+  onerror?: (() => void) | null;
 
   constructor() {
     RecordingRequest.last = this;
@@ -30,6 +31,10 @@ class RecordingRequest {
   send(body: unknown): void {
     this.sent = body;
   }
+
+  abort(): void {
+    this.aborted = true;
+  }
 }
 
 describe('XhrRawUpload', () => {
@@ -42,7 +47,7 @@ describe('XhrRawUpload', () => {
       'https://storage.example/a.png?signature=s',
       new Uint8Array([1, 2, 3]),
       'image/png',
-      (event) => progress.push(event),
+      { onProgress: (event) => progress.push(event) },
     );
     const request = RecordingRequest.last;
     expect([request.method, request.url]).toEqual([
@@ -65,13 +70,37 @@ describe('XhrRawUpload', () => {
     ['a network failure', (r: RecordingRequest) => r.onerror?.(), 0],
   ])('fails on %s', async (_case, answer, status) => {
     vi.stubGlobal('XMLHttpRequest', RecordingRequest);
-    const done = new XhrRawUpload().put(
-      'https://s.example/x',
-      new Uint8Array(),
-      'image/png',
-      () => undefined,
-    );
+    const done = new XhrRawUpload().put('https://s.example/x', new Uint8Array(), 'image/png');
     answer(RecordingRequest.last);
-    await expect(done).rejects.toMatchObject({ status });
+    await expect(done).rejects.toMatchObject({ status, cancelled: false });
+  });
+
+  it('aborts the request when its signal is aborted, settling as cancelled and hearing no more', async () => {
+    vi.stubGlobal('XMLHttpRequest', RecordingRequest);
+    const abort = new AbortController();
+    const progress: UploadProgressEvent[] = [];
+    const done = new XhrRawUpload().put('https://s.example/x', new Uint8Array([1]), 'image/png', {
+      signal: abort.signal,
+      onProgress: (event) => progress.push(event),
+    });
+    const request = RecordingRequest.last;
+    abort.abort();
+    expect(request.aborted).toBe(true);
+    await expect(done).rejects.toMatchObject({ cancelled: true });
+    expect(request.upload.onprogress ?? null).toBeNull();
+    expect(request.onload ?? null).toBeNull();
+    expect(progress).toEqual([]);
+  });
+
+  it('sends nothing when the signal is aborted before the call', async () => {
+    vi.stubGlobal('XMLHttpRequest', RecordingRequest);
+    RecordingRequest.last = undefined as unknown as RecordingRequest;
+    const abort = new AbortController();
+    abort.abort();
+    const done = new XhrRawUpload().put('https://s.example/x', new Uint8Array(), 'image/png', {
+      signal: abort.signal,
+    });
+    await expect(done).rejects.toMatchObject({ cancelled: true });
+    expect(RecordingRequest.last).toBeUndefined();
   });
 });

@@ -8,9 +8,23 @@ export class RawUploadError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** True when the caller cancelled the upload; nothing more was sent for it. */
+    readonly cancelled = false,
   ) {
     super(message);
   }
+}
+
+/** What one upload call may ask for beyond its bytes. */
+export interface RawUploadOptions {
+  /** Told of each progress event of this upload alone. */
+  readonly onProgress?: (event: UploadProgressEvent) => void;
+  /** Aborts the PUT; the call then fails with a cancelled `RawUploadError`. */
+  readonly signal?: AbortSignal;
+}
+
+export function uploadCancelled(): RawUploadError {
+  return new RawUploadError(0, 'upload cancelled', true);
 }
 
 /**
@@ -23,7 +37,7 @@ export abstract class RawUpload {
     url: string,
     content: Uint8Array,
     contentType: string,
-    onProgress: (event: UploadProgressEvent) => void,
+    options?: RawUploadOptions,
   ): Promise<void>;
 }
 
@@ -33,22 +47,39 @@ export class XhrRawUpload extends RawUpload {
     url: string,
     content: Uint8Array,
     contentType: string,
-    onProgress: (event: UploadProgressEvent) => void,
+    { onProgress, signal }: RawUploadOptions = {},
   ): Promise<void> {
     return new Promise<void>((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(uploadCancelled());
+        return;
+      }
       const request = new XMLHttpRequest();
+      const onAbort = () => {
+        request.abort();
+        finish(() => reject(uploadCancelled()));
+      };
+      const finish = (done: () => void) => {
+        signal?.removeEventListener('abort', onAbort);
+        request.upload.onprogress = null;
+        request.onload = request.onerror = request.onabort = request.ontimeout = null;
+        done();
+      };
       request.open('PUT', url, true);
       request.setRequestHeader('Content-Type', contentType);
       request.upload.onprogress = (event) => {
-        if (event.lengthComputable) onProgress({ loaded: event.loaded, total: event.total });
+        if (event.lengthComputable) onProgress?.({ loaded: event.loaded, total: event.total });
       };
-      request.onload = () => {
-        if (request.status >= 200 && request.status < 300) resolve();
-        else reject(new RawUploadError(request.status, `upload refused with ${request.status}`));
-      };
-      request.onerror = () => reject(new RawUploadError(0, 'upload failed: no answer'));
-      request.onabort = () => reject(new RawUploadError(0, 'upload aborted'));
-      request.ontimeout = () => reject(new RawUploadError(0, 'upload timed out'));
+      request.onload = () =>
+        finish(() => {
+          if (request.status >= 200 && request.status < 300) resolve();
+          else reject(new RawUploadError(request.status, `upload refused with ${request.status}`));
+        });
+      request.onerror = () =>
+        finish(() => reject(new RawUploadError(0, 'upload failed: no answer')));
+      request.onabort = () => finish(() => reject(new RawUploadError(0, 'upload aborted')));
+      request.ontimeout = () => finish(() => reject(new RawUploadError(0, 'upload timed out')));
+      signal?.addEventListener('abort', onAbort);
       const body = new Uint8Array(content.byteLength);
       body.set(content);
       request.send(body.buffer);

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { PlatformLog } from './platform-log';
 
 /** Where the small key-value settings persist between runs. */
 export abstract class SettingsBackend {
@@ -48,23 +49,6 @@ export class PreferencesSettingsBackend extends SettingsBackend {
     else await Preferences.set({ key, value });
   }
 }
-
-/** In-memory backend for tests and for runs where nothing may persist. */
-export class MemorySettingsBackend extends SettingsBackend {
-  constructor(readonly stored: Record<string, string> = {}) {
-    super();
-  }
-
-  async loadAll(): Promise<Record<string, string>> {
-    return { ...this.stored };
-  }
-
-  async write(key: string, value: string | null): Promise<void> {
-    if (value === null) delete this.stored[key];
-    else this.stored[key] = value;
-  }
-}
-
 /**
  * The settings (`token`, `onlineMode`, `currpassword`, ...) read synchronously at each
  * use: an in-memory map loaded once at start-up and written through to the backend.
@@ -72,6 +56,7 @@ export class MemorySettingsBackend extends SettingsBackend {
 @Injectable()
 export class AppSettings {
   private readonly backend = inject(SettingsBackend);
+  private readonly log = inject(PlatformLog);
   private values = new Map<string, string>();
   private pending: Promise<void> = Promise.resolve();
 
@@ -103,7 +88,7 @@ export class AppSettings {
     this.pending = this.pending
       .then(() => this.backend.write(key, value))
       .catch((error: unknown) => {
-        console.error(`error occurred in Settings-write:${key} ${String(error)}`);
+        this.log.error(`Settings-write:${key}`, error);
       });
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { IonicOverlays } from './ionic-overlays';
+import { PlatformLog } from './platform-log';
 
 /**
  * A spinner dialog the user cannot dismiss. `show` and `hide` may come in any order;
@@ -17,7 +18,8 @@ export abstract class SpinnerDialog {
  */
 @Injectable()
 export class IonicSpinnerDialog extends SpinnerDialog {
-  private readonly controller = inject(LoadingController);
+  private readonly overlays = inject(IonicOverlays);
+  private readonly log = inject(PlatformLog);
   private element: HTMLIonLoadingElement | null = null;
   private wanted: { title: string; message: string } | null = null;
   private chain: Promise<void> = Promise.resolve();
@@ -37,7 +39,7 @@ export class IonicSpinnerDialog extends SpinnerDialog {
       .then(async () => {
         const wanted = this.wanted;
         if (wanted && !this.element) {
-          const element = await this.controller.create({
+          const element = await this.overlays.createLoading({
             message: wanted.title ? `${wanted.title}\n${wanted.message}` : wanted.message,
             backdropDismiss: false,
             keyboardClose: false,
@@ -50,8 +52,6 @@ export class IonicSpinnerDialog extends SpinnerDialog {
           await element.dismiss();
         }
       })
-      .catch((error: unknown) =>
-        console.error(`error occurred in SpinnerDialog-sync:${String(error)}`),
-      );
+      .catch((error: unknown) => this.log.error('SpinnerDialog-sync', error));
   }
 }

@@ -1,17 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, type Data } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AttachmentFileService } from '../../shell/files/attachment-file.service';
 import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
-import { DetailRowsView } from '../project/detail-rows.view';
-import { FileLinkView } from '../project/file-link.view';
-import { canOpenFile } from '../project/record-display';
-import { qualificationRows } from '../wps/qualification-rules';
-import { QualificationsTableView } from '../wps/qualifications-table.view';
-import type { MqrRecord } from './mqr-records';
+import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
+import { DetailRowsView } from '../../ui/detail-rows.view';
+import { FileLinkView } from '../../ui/file-link.view';
+import { canOpenFile } from '../../ui/record-display';
+import { qualificationRows, type QualifiedProcedure } from '../../ui/qualification-rows';
+import { QualificationsTableView } from '../../ui/qualifications-table.view';
+import { resolvedData } from '../../ui/route-data';
+import { WPS_FEATURE, wpsNavOptions } from '../wps/wps-rules';
 import { calibrationRows, mqrLeftRows, mqrRightRows } from './mqr-rules';
+import type { mqrDetailResolvers } from './mqr.routes';
 
 /** One machine: details, procedure qualifications and calibration certificates. */
 @Component({
@@ -27,15 +28,16 @@ import { calibrationRows, mqrLeftRows, mqrRightRows } from './mqr-rules';
     FileLinkView,
   ],
   templateUrl: './mqr-detail.page.html',
-  styleUrl: '../project/record-table.scss',
+  styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MqrDetailCtrl {
   private readonly attachmentFileService = inject(AttachmentFileService);
-  private readonly data = toSignal(inject(ActivatedRoute).data, { initialValue: {} as Data });
+  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
+  private readonly data = resolvedData<typeof mqrDetailResolvers>();
 
-  readonly mqr = computed(() => (this.data()['mqrData'] ?? { _id: '' }) as MqrRecord);
-  private readonly dateFormat = computed(() => String(this.data()['accountDateFormat'] ?? ''));
+  readonly mqr = computed(() => this.data().mqrData ?? { _id: '' });
+  private readonly dateFormat = computed(() => this.data().accountDateFormat ?? '');
   readonly leftRows = computed(() => mqrLeftRows(this.mqr()));
   readonly rightRows = computed(() => mqrRightRows(this.mqr()));
   readonly qualifications = computed(() =>
@@ -44,6 +46,10 @@ export class MqrDetailCtrl {
   readonly calibrations = computed(() =>
     calibrationRows(this.mqr().calibrations, this.dateFormat()),
   );
+
+  openWps(wps: QualifiedProcedure): void {
+    void this.tavoNavigationStateService.updateButtonBarAndPath(WPS_FEATURE, wpsNavOptions(wps));
+  }
 
   openFile(fileInfo: FileInfo): void {
     if (canOpenFile(fileInfo)) void this.attachmentFileService.openS3file(fileInfo);

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, type Data } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { showDate } from '../../core/dates';
 import { AttachmentFileService } from '../../shell/files/attachment-file.service';
 import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
-import type { PrivilegeRecord } from '../../shell/privileges/privilege-record';
-import { PaperclipButton } from '../project/paperclip-button';
-import { canOpenFile, isEmptyList, routeParam, rowsOf } from '../project/record-display';
+import { PaperclipButtonView } from '../../ui/paperclip-button.view';
+import { canOpenFile, isEmptyList, rowsOf } from '../../ui/record-display';
+import { resolvedData, routeParam } from '../../ui/route-data';
 import type { TestReportRecord } from './test-report-records';
+import type { testReportListResolvers } from './nondestructivetesting.routes';
 import { TEST_REPORT_FEATURE, canViewTestReports, testReportNavOptions } from './test-report-rules';
 
 /**
@@ -19,29 +19,27 @@ import { TEST_REPORT_FEATURE, canViewTestReports, testReportNavOptions } from '.
  */
 @Component({
   selector: 'app-nondestructivetesting-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, PaperclipButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, PaperclipButtonView],
   templateUrl: './nondestructivetesting-list.page.html',
-  styleUrl: '../project/record-table.scss',
+  styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NondestructivetestingListCtrl {
   private readonly attachmentFileService = inject(AttachmentFileService);
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly route = inject(ActivatedRoute);
-  private readonly data = toSignal(this.route.data, { initialValue: {} as Data });
+  private readonly data = resolvedData<typeof testReportListResolvers>();
 
-  readonly testingList = computed(() => rowsOf<TestReportRecord>(this.data()['testingData']));
-  readonly isEmptyList = computed(() => isEmptyList(this.data()['testingData']));
-  readonly canView = computed(() =>
-    canViewTestReports(this.data()['accessPrivilegeData'] as PrivilegeRecord | undefined),
-  );
-  private readonly dateFormat = computed(() => String(this.data()['accountDateFormat'] ?? ''));
+  readonly testReportList = computed(() => rowsOf<TestReportRecord>(this.data().testingData));
+  readonly isEmptyList = computed(() => isEmptyList(this.data().testingData));
+  readonly canView = computed(() => canViewTestReports(this.data().accessPrivilegeData));
+  private readonly dateFormat = computed(() => this.data().accountDateFormat ?? '');
 
   showDate(value: unknown): string {
     return showDate(value, this.dateFormat());
   }
 
-  selectTesting(report: TestReportRecord): void {
+  selectTestReport(report: TestReportRecord): void {
     if (!this.canView()) return;
     const projectId = routeParam(this.route.snapshot, 'project_id');
     void this.tavoNavigationStateService.updateButtonBarAndPath(

@@ -1,22 +1,31 @@
 import { inject } from '@angular/core';
 import type { CanActivateFn, ResolveFn, Routes } from '@angular/router';
 import { ErrorHandlerService } from '../../core/error-handler.service';
-import { AccountAdminService } from '../../shell/account/account-admin.service';
 import { AccessPrivilegeService } from '../../shell/privileges/access-privilege.service';
 import type { PrivilegeRecord } from '../../shell/privileges/privilege-record';
-import { routeParam } from '../project/record-display';
+import { accountDateFormat } from '../../ui/account-date-format.resolver';
+import { routeParam } from '../../ui/route-data';
 import type { TestReportRecord } from './test-report-records';
 import { canViewTestReports } from './test-report-rules';
 import { ProjectTestingService } from './nondestructivetesting.service';
 
-const testingList: ResolveFn<TestReportRecord[]> = (route) =>
+const testReportList: ResolveFn<TestReportRecord[]> = (route) =>
   inject(ProjectTestingService).getAllTesting(routeParam(route, 'project_id'));
-const testingRecord: ResolveFn<TestReportRecord> = (route) =>
+const testReportById: ResolveFn<TestReportRecord> = (route) =>
   inject(ProjectTestingService).getProjectTestingById(routeParam(route, 'projecttesting_id'));
 const accessPrivilegeData: ResolveFn<PrivilegeRecord> = (route) =>
   inject(AccessPrivilegeService).fetchLoggedUserPrivilegeData(routeParam(route, 'project_id'));
-const accountDateFormat: ResolveFn<string> = () =>
-  inject(AccountAdminService).getAccountDateFormat();
+
+export const testReportListResolvers = {
+  testingData: testReportList,
+  accessPrivilegeData,
+  accountDateFormat,
+};
+export const testReportDetailResolvers = {
+  testingData: testReportById,
+  accessPrivilegeData,
+  accountDateFormat,
+};
 
 /**
  * A report's detail opens only with the project privilege to view test reports, whether
@@ -36,19 +45,19 @@ export const testReportViewGuard: CanActivateFn = async (route) => {
 };
 
 /** A project's test reports under "/project/:project_id/testing". */
-export const testingRoutes: Routes = [
+export const testReportRoutes: Routes = [
   {
     path: '',
     pathMatch: 'full',
     loadComponent: () =>
       import('./nondestructivetesting-list.page').then((m) => m.NondestructivetestingListCtrl),
-    resolve: { testingData: testingList, accessPrivilegeData, accountDateFormat },
+    resolve: testReportListResolvers,
   },
   {
     path: ':projecttesting_id',
     canActivate: [testReportViewGuard],
     loadComponent: () =>
       import('./nondestructivetesting-detail.page').then((m) => m.NondestructivetestingDetailCtrl),
-    resolve: { testingData: testingRecord, accessPrivilegeData, accountDateFormat },
+    resolve: testReportDetailResolvers,
   },
 ];

@@ -1,8 +1,8 @@
 import { showDate } from '../../core/dates';
 import type { NavOptions } from '../../shell/navigation/button-bar-config';
 import { hasPrivilege, type PrivilegeRecord } from '../../shell/privileges/privilege-record';
-import { fileRow, type DetailRow } from '../project/detail-rows';
-import { isEmptyValue, orNone } from '../project/record-display';
+import { fileRow, type DetailRow } from '../../ui/detail-rows';
+import { isEmptyValue, orNone } from '../../ui/record-display';
 import type { TestReportRecord } from './test-report-records';
 
 export const TEST_REPORT_FEATURE = 'projecttesting';

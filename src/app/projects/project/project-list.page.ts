@@ -1,31 +1,36 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, type Data } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { OfflineFileStorageService } from '../../local-store/offline-file-storage.service';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import type { WeldSummary } from '../../welds/weld/weld-records';
-import { projectNavOptions, projectWeldSummaryInfo, type WeldCount } from './project-list-rules';
+import {
+  PROJECT_FEATURE,
+  projectNavOptions,
+  projectWeldSummaryInfo,
+  type WeldCount,
+} from './project-list-rules';
 import type { ProjectRecord } from './project-records';
-import { isEmptyList, rowsOf } from './record-display';
+import { isEmptyList, rowsOf } from '../../ui/record-display';
+import { resolvedData } from '../../ui/route-data';
+import type { projectListResolvers } from './project.routes';
 
 /** The account's current projects with their weld counts; a row opens the project. */
 @Component({
   selector: 'app-project-list',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl],
   templateUrl: './project-list.page.html',
-  styleUrl: './record-table.scss',
+  styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectListCtrl {
   private readonly offlineFileStorageService = inject(OfflineFileStorageService);
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
-  private readonly data = toSignal(inject(ActivatedRoute).data, { initialValue: {} as Data });
+  private readonly data = resolvedData<typeof projectListResolvers>();
 
-  readonly projectList = computed(() => rowsOf<ProjectRecord>(this.data()['projectList']));
-  readonly weldSummaryList = computed(() => rowsOf<WeldSummary>(this.data()['weldSummaryList']));
-  readonly isEmptyList = computed(() => isEmptyList(this.data()['projectList']));
+  readonly projectList = computed(() => rowsOf<ProjectRecord>(this.data().projectList));
+  readonly weldSummaryList = computed(() => rowsOf<WeldSummary>(this.data().weldSummaryList));
+  readonly isEmptyList = computed(() => isEmptyList(this.data().projectList));
 
   getProjectWeldSummaryInfo(project: ProjectRecord, count: WeldCount): unknown {
     return projectWeldSummaryInfo(project, this.weldSummaryList(), count);
@@ -35,7 +40,7 @@ export class ProjectListCtrl {
   selectProject(project: ProjectRecord): void {
     this.offlineFileStorageService.setActiveProjectId(project._id);
     void this.tavoNavigationStateService.updateButtonBarAndPath(
-      'project',
+      PROJECT_FEATURE,
       projectNavOptions(project),
     );
   }

@@ -11,7 +11,6 @@ import {
   usesSeparateDrawings,
   usesSeparateMaterials,
 } from './project-rules';
-import { canOpenFile, isEmptyValue, orFallback } from './record-display';
 
 const states = { CURRENT: { type: 1 }, ARCHIVED: { type: 2 } };
 
@@ -68,29 +67,5 @@ describe('project list rules', () => {
       projectid_param: 'p1',
       p1: 'P-100',
     });
-  });
-});
-
-describe('the shared record display', () => {
-  it.each([
-    [undefined, true],
-    [null, true],
-    [false, true],
-    ['', true],
-    [0, true],
-    ['0', false],
-    [' ', false],
-    [true, false],
-    [12, false],
-  ])('counts %j as empty: %s', (value, empty) => {
-    expect(isEmptyValue(value)).toBe(empty);
-    expect(orFallback(value, '-')).toBe(empty ? '-' : value);
-  });
-
-  it('opens only a file with a storage name', () => {
-    expect(canOpenFile({ resourceKey: 'a.pdf', resourcePath: 'x' })).toBe(true);
-    expect(canOpenFile({ name: 'a.pdf' })).toBe(false);
-    expect(canOpenFile({ resourceKey: '' })).toBe(false);
-    expect(canOpenFile(undefined)).toBe(false);
   });
 });

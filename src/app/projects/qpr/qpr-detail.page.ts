@@ -1,17 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, type Data } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AttachmentFileService } from '../../shell/files/attachment-file.service';
 import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
-import { DetailRowsView } from '../project/detail-rows.view';
-import { FileLinkView } from '../project/file-link.view';
-import { canOpenFile } from '../project/record-display';
-import { qualificationRows } from '../wps/qualification-rules';
-import { QualificationsTableView } from '../wps/qualifications-table.view';
-import type { QprRecord } from './qpr-records';
+import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
+import { DetailRowsView } from '../../ui/detail-rows.view';
+import { FileLinkView } from '../../ui/file-link.view';
+import { canOpenFile } from '../../ui/record-display';
+import { qualificationRows, type QualifiedProcedure } from '../../ui/qualification-rows';
+import { QualificationsTableView } from '../../ui/qualifications-table.view';
+import { resolvedData } from '../../ui/route-data';
+import { WPS_FEATURE, wpsNavOptions } from '../wps/wps-rules';
 import { DEFAULT_PROFILE_PICTURE, certificateRows, photoAddress, qprDetailRows } from './qpr-rules';
+import type { qprDetailResolvers } from './qpr.routes';
 
 /** One welder: details, picture, procedure qualifications and certificates. */
 @Component({
@@ -27,17 +28,18 @@ import { DEFAULT_PROFILE_PICTURE, certificateRows, photoAddress, qprDetailRows }
     FileLinkView,
   ],
   templateUrl: './qpr-detail.page.html',
-  styleUrl: '../project/record-table.scss',
+  styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QprDetailCtrl {
   private readonly attachmentFileService = inject(AttachmentFileService);
-  private readonly data = toSignal(inject(ActivatedRoute).data, { initialValue: {} as Data });
+  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
+  private readonly data = resolvedData<typeof qprDetailResolvers>();
   /** The photo address that failed to load; another welder's photo is tried afresh. */
   private readonly failedPhoto = signal<string | null>(null);
 
-  readonly qpr = computed(() => (this.data()['qprData'] ?? { _id: '' }) as QprRecord);
-  private readonly dateFormat = computed(() => String(this.data()['accountDateFormat'] ?? ''));
+  readonly qpr = computed(() => this.data().qprData ?? { _id: '' });
+  private readonly dateFormat = computed(() => this.data().accountDateFormat ?? '');
   readonly rows = computed(() => qprDetailRows(this.qpr()));
   readonly photo = computed(() => {
     const address = photoAddress(this.qpr());
@@ -52,6 +54,10 @@ export class QprDetailCtrl {
   showDefaultPicture(): void {
     const address = photoAddress(this.qpr());
     if (address !== DEFAULT_PROFILE_PICTURE) this.failedPhoto.set(address);
+  }
+
+  openWps(wps: QualifiedProcedure): void {
+    void this.tavoNavigationStateService.updateButtonBarAndPath(WPS_FEATURE, wpsNavOptions(wps));
   }
 
   openFile(fileInfo: FileInfo): void {

@@ -1,27 +1,27 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, type Data } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
-import { isEmptyList, rowsOf } from '../project/record-display';
+import { isEmptyList, rowsOf } from '../../ui/record-display';
+import { resolvedData } from '../../ui/route-data';
 import type { QprRecord } from './qpr-records';
 import { QPR_FEATURE, companyCell, qprNavOptions } from './qpr-rules';
+import type { qprListResolvers } from './qpr.routes';
 
 /** The account's welders; a row opens the welder's detail. */
 @Component({
   selector: 'app-qpr-list',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl],
   templateUrl: './qpr-list.page.html',
-  styleUrl: '../project/record-table.scss',
+  styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QprListCtrl {
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
-  private readonly data = toSignal(inject(ActivatedRoute).data, { initialValue: {} as Data });
+  private readonly data = resolvedData<typeof qprListResolvers>();
 
-  readonly qprList = computed(() => rowsOf<QprRecord>(this.data()['qprListData']));
-  readonly isEmptyList = computed(() => isEmptyList(this.data()['qprListData']));
+  readonly qprList = computed(() => rowsOf<QprRecord>(this.data().qprListData));
+  readonly isEmptyList = computed(() => isEmptyList(this.data().qprListData));
   protected readonly companyCell = companyCell;
 
   selectQpr(qpr: QprRecord): void {

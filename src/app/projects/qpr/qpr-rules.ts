@@ -1,8 +1,8 @@
 import { showDate } from '../../core/dates';
 import type { FileInfo } from '../../shell/files/file-info';
 import type { NavOptions } from '../../shell/navigation/button-bar-config';
-import type { DetailRow } from '../project/detail-rows';
-import { isEmptyList, isEmptyValue, orFallback, orNone } from '../project/record-display';
+import type { DetailRow } from '../../ui/detail-rows';
+import { isEmptyList, isEmptyValue, orFallback, orNone } from '../../ui/record-display';
 import type { Certificate, QprRecord } from './qpr-records';
 
 export const QPR_FEATURE = 'qpr';

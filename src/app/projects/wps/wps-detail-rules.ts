@@ -1,7 +1,7 @@
 import { showDate } from '../../core/dates';
 import type { ConstantSet } from '../../shell/constants/constant-set';
-import { fileRow, type DetailRow } from '../project/detail-rows';
-import { orNone } from '../project/record-display';
+import { fileRow, type DetailRow } from '../../ui/detail-rows';
+import { orNone } from '../../ui/record-display';
 import type { WpsRecord } from './wps-records';
 import { processCode, processTypeName, pwhtLabels, pwhtText, qualifiedText } from './wps-rules';
 

@@ -1,7 +1,7 @@
 import { sameCode } from '../../core/codes';
 import type { ConstantSet } from '../../shell/constants/constant-set';
 import type { NavOptions } from '../../shell/navigation/button-bar-config';
-import { isEmptyValue } from '../project/record-display';
+import { isEmptyValue } from '../../ui/record-display';
 
 /** The feature that opens a procedure's detail. */
 export const WPS_FEATURE = 'wps';

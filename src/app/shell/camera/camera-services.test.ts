@@ -90,8 +90,8 @@ describe('imageLoaderService', () => {
   it('fails with the export text when the surface cannot be read back', async () => {
     const { loader, canvas } = setUp();
     canvas.answers.set('https://other.example/a.png', new ImageCanvasError('export', 'tainted'));
-    await expect(loader.getImageDataURL('https://other.example/a.png')).rejects.toBe(
-      'getImageDataURL:  toDataURL throw error ',
+    await expect(loader.getImageDataURL('https://other.example/a.png')).rejects.toThrow(
+      new Error('getImageDataURL:  toDataURL throw error '),
     );
   });
 
@@ -100,8 +100,8 @@ describe('imageLoaderService', () => {
     ['no address', undefined],
   ])('fails with the load text for %s', async (_case, url) => {
     const { loader } = setUp();
-    await expect(loader.getImageDataURL(url)).rejects.toBe(
-      'getImageDataURL:  load image error {"type":"error"}',
+    await expect(loader.getImageDataURL(url)).rejects.toThrow(
+      new Error('getImageDataURL:  load image error {"type":"error"}'),
     );
   });
 });

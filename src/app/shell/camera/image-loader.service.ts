@@ -23,10 +23,10 @@ export class ImageLoaderService {
       dataUrl = await this.canvas.toPngDataUrl(imageAddressOf(url));
     } catch (error) {
       if (error instanceof ImageCanvasError && error.kind === 'export') {
-        throw 'getImageDataURL:  toDataURL throw error ';
+        throw new Error('getImageDataURL:  toDataURL throw error ');
       }
       const detail = error instanceof ImageCanvasError ? error.detail : String(error);
-      throw `getImageDataURL:  load image error ${detail}`;
+      throw new Error(`getImageDataURL:  load image error ${detail}`);
     }
     return dataUrl.startsWith(PNG_PREFIX)
       ? dataUrl.slice(PNG_PREFIX.length)

@@ -22,9 +22,10 @@ function setUp() {
     uploads,
     server: TestBed.inject(HttpTestingController),
     storage: TestBed.inject(RawUpload) as FakeRawUpload,
-    upload(description: UploadDescription) {
-      return new Promise<{ error: unknown; done?: UploadDescription }>((resolve) =>
-        uploads.uploadImageData(PHOTO, description, (error, done) => resolve({ error, done })),
+    upload(description: UploadDescription, options = {}) {
+      return uploads.uploadImageData(PHOTO, description, options).then(
+        (done) => ({ error: null as unknown, done }),
+        (error: unknown) => ({ error, done: undefined }),
       );
     },
   };
@@ -90,12 +91,12 @@ describe('uploadImageData', () => {
     const { uploads, server, storage } = setUp();
     const seen: number[] = [];
     const put = storage.put.bind(storage);
-    vi.spyOn(storage, 'put').mockImplementation(async (url, content, type, onProgress) => {
-      onProgress({ loaded: 1, total: 3 });
+    vi.spyOn(storage, 'put').mockImplementation(async (url, content, type, options) => {
+      options?.onProgress?.({ loaded: 1, total: 3 });
       seen.push(uploads.progressPercentage());
-      return put(url, content, type, onProgress);
+      return put(url, content, type, options);
     });
-    uploads.uploadImageData(PHOTO, { ...describeUpload(), size: 8 }, () => undefined);
+    void uploads.uploadImageData(PHOTO, { ...describeUpload(), size: 8 });
     server.expectOne(`${B}/api/amazon/upload/presignedurl`).flush({
       url: STORAGE,
       access_url: 'x',
@@ -156,10 +157,69 @@ describe('uploadImageData', () => {
 
   it('fails at once on a text that is no data address, sending nothing', async () => {
     const { uploads, server } = setUp();
-    const error = await new Promise((resolve) =>
-      uploads.uploadImageData('not an image', describeUpload(), resolve),
-    );
+    const error = await uploads
+      .uploadImageData('not an image', describeUpload())
+      .catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(Error);
     server.expectNone(() => true);
+  });
+});
+
+describe('cancelling an upload', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  const signedAnswer = { url: STORAGE, access_url: 'x', resourcePath: 'welds/p-1' };
+
+  it('aborted while the address is asked for: the request is cancelled, no PUT follows', async () => {
+    const { server, storage, upload } = setUp();
+    const abort = new AbortController();
+    const description = describeUpload();
+    const result = upload(description, { signal: abort.signal });
+    const signing = server.expectOne(`${B}/api/amazon/upload/presignedurl`);
+    abort.abort();
+    const { error } = await result;
+    expect(signing.cancelled).toBe(true);
+    expect(error).toMatchObject({ cancelled: true });
+    await settle();
+    expect(storage.puts).toHaveLength(0);
+    server.expectNone(() => true);
+    expect(description).toEqual(describeUpload());
+  });
+
+  it('aborted during the PUT: settles as cancelled and records no attachment', async () => {
+    const { server, storage, upload } = setUp();
+    storage.hold = true;
+    const abort = new AbortController();
+    const description = describeUpload();
+    const result = upload(description, { signal: abort.signal });
+    server.expectOne(`${B}/api/amazon/upload/presignedurl`).flush(signedAnswer);
+    await settle();
+    expect(storage.puts).toHaveLength(1);
+    abort.abort();
+    const { error } = await result;
+    expect(error).toMatchObject({ cancelled: true });
+    storage.release();
+    await settle();
+    server.expectNone(() => true);
+    expect(description).toEqual(describeUpload());
+  });
+
+  it('tells each call its own progress and feeds the shared value from it', async () => {
+    const { uploads, server, storage } = setUp();
+    storage.progressSteps = [0.5, 1];
+    const own: number[] = [];
+    const shared: number[] = [];
+    const done = uploads.uploadImageData(PHOTO, describeUpload(), {
+      onProgress: ({ loaded, total }) => {
+        own.push(loaded / total);
+        shared.push(uploads.progressPercentage());
+      },
+    });
+    server.expectOne(`${B}/api/amazon/upload/presignedurl`).flush(signedAnswer);
+    await settle();
+    server.expectOne(`${B}/api/attachment/`).flush({ _id: 'att-2' });
+    await done;
+    expect(own).toEqual([0.5, 1]);
+    expect(shared).toEqual([50, 100]);
   });
 });

@@ -1,0 +1,149 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  apiOrigin,
+  fillSignIn,
+  signIn,
+  storeBundle,
+  storeOfflineSignIn,
+  users,
+} from './support/demo';
+
+const screen = (page: Page) =>
+  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
+const title = (page: Page) => screen(page).locator('ion-header ion-title');
+const rows = (page: Page) => screen(page).locator('.row');
+
+const COUNT_HEADS = /Project Number\s*Title\s*Users\s*Drawings\s*Welds Planned/;
+/** The current projects with their people, drawings and planned welds. */
+const COUNTED_ROWS = [
+  ['HSW-P-1001', /^Refinery unit 4/, '3', '240', '120'],
+  ['HSW-P-1002', 'Tank farm extension', '3', '12', '0'],
+  ['HSW-P-1003', 'Boiler house revamp', '2', '0', '12'],
+];
+
+async function expectRows(page: Page, expected: (string | RegExp)[][]) {
+  await expect(rows(page)).toHaveCount(expected.length);
+  for (const [at, cells] of expected.entries()) {
+    await expect(rows(page).nth(at).locator('.cell')).toHaveText(cells);
+  }
+}
+
+test.describe('home dashboards', () => {
+  test('the root administrator lands on the super-user home and sees the heading only', async ({
+    page,
+  }) => {
+    await signIn(page, users.superUser);
+    await expect(page).toHaveURL(/\/superUserHome\?/);
+    await expect(title(page)).toHaveText('DashBoard');
+    await expect(screen(page).locator('.head')).toHaveText(COUNT_HEADS);
+    await expect(rows(page)).toHaveCount(0);
+    await expect(screen(page).getByText('Currently there is no record')).toHaveCount(0);
+  });
+
+  test('another super user sees the counts, and a row opens the project bar', async ({ page }) => {
+    await signIn(page, users.lead);
+    await expect(page).toHaveURL(/\/superUserHome\?/);
+    await expect(screen(page).locator('.head')).toHaveText(COUNT_HEADS);
+    await expectRows(page, COUNTED_ROWS);
+
+    const bar = page.waitForRequest((request) =>
+      request.url().includes('/api/buttonbarconfigs/state/list?feature=project&'),
+    );
+    await rows(page).filter({ hasText: 'HSW-P-1003' }).click();
+    expect(new URL((await bar).url()).searchParams.get('projectid_param')).toBe('p-3');
+    await expect(
+      screen(page).locator('app-button-bar-menu').getByRole('tab', { name: 'Test Packs' }),
+    ).toBeVisible();
+  });
+
+  test('an account administrator picks the account and lands on its home', async ({ page }) => {
+    await page.goto('/');
+    await fillSignIn(page, users.admin);
+    await page.getByText('Harrow Steelworks').click();
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page).toHaveURL(/\/accountAdminHome\?/);
+    await expect(title(page)).toHaveText('DashBoard');
+    await expectRows(page, COUNTED_ROWS);
+  });
+
+  for (const [who, email, home, numbers] of [
+    [
+      'an account contributor',
+      users.contributor,
+      'accountContributorHome',
+      ['1001', '1002', '1003'],
+    ],
+    ['a simple user', users.simpleUser, 'simpleUserHome', ['1001', '1002']],
+  ] as const) {
+    test(`${who} lands on its home with numbers and titles`, async ({ page }) => {
+      await signIn(page, email);
+      await expect(page).toHaveURL(new RegExp(`/${home}\\?`));
+      await expect(screen(page).locator('.head')).toHaveText(/^\s*Project Number\s*Title\s*$/);
+      await expect(rows(page).locator('.cell:first-child')).toHaveText(
+        numbers.map((n) => `HSW-P-${n}`),
+      );
+    });
+  }
+
+  test('with the Online switch off the home opens from the local store', async ({ page }) => {
+    await signIn(page, users.lead);
+    await expectRows(page, COUNTED_ROWS);
+    await storeOfflineSignIn(page, users.lead, 'u-lead', [
+      '/api/buttonbarconfigs/state/list?feature=home',
+      '/api/buttonbarconfigs/state/list?feature=projects',
+      '/api/constants/projectstates',
+      '/api/project/list/status/1',
+      '/api/accountsummary',
+    ]);
+    const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
+    const headers = { Authorization: `Bearer ${token}` };
+    const project = await (
+      await page.request.get(`${apiOrigin}/api/project/p-1`, { headers })
+    ).json();
+    await storeBundle(page, users.lead, '/api/tabletsynchronizer/common/detail/p-1', {
+      projectData: project,
+      userId: 'u-lead',
+    });
+    const list = await (
+      await page.request.get(`${apiOrigin}/api/project/list/status/1`, { headers })
+    ).json();
+    const summaries = await (
+      await page.request.put(`${apiOrigin}/api/project/weld/weldsummary/list`, {
+        headers,
+        data: list,
+      })
+    ).json();
+    await page.evaluate(
+      async ({ email, answer }) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open('ZEZORAV');
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        await new Promise<void>((resolve, reject) => {
+          const tx = db.transaction(['Content'], 'readwrite');
+          tx.objectStore('Content').put(answer, `/api/project/weld/weldsummary/list,${email}`);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+        db.close();
+      },
+      { email: users.lead, answer: summaries },
+    );
+
+    await page.locator('ion-toggle.online-switch').click();
+    const reachedServer: string[] = [];
+    await page.route(`${apiOrigin}/**`, (route) => {
+      reachedServer.push(route.request().url());
+      return route.abort();
+    });
+    await page.getByRole('button', { name: 'menu' }).click();
+    await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
+    await expect(page).toHaveURL(/\/project\?/);
+    await page.getByRole('button', { name: 'menu' }).click();
+    await page.locator('ion-menu').getByText('Home', { exact: true }).click();
+    await expect(page).toHaveURL(/\/superUserHome\?/);
+    await expectRows(page, COUNTED_ROWS);
+    expect(reachedServer).toEqual([]);
+  });
+});

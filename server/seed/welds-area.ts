@@ -1,0 +1,94 @@
+import type { SeedDrawing } from './drawings';
+import type { SeedFile } from './files';
+import {
+  GENERATED_PROJECT_ID,
+  generatedAnnotations,
+  generatedDrawings,
+  generatedFiles,
+  generatedProject,
+  generatedTesting,
+  generatedWelds,
+} from './welds-generated';
+import {
+  p1Annotations,
+  p1ExtraDrawings,
+  p1FailingPrints,
+  p1Inspections,
+  p1Locks,
+  p1Testing,
+  p1Welds,
+  p3Welds,
+  weldFiles,
+} from './welds';
+import type {
+  SeedAnnotation,
+  SeedInspectionInfo,
+  SeedItemAnnotation,
+  SeedLock,
+  SeedTestingRow,
+  SeedWeld,
+} from './welds-records';
+
+/** Everything the weld and annotation routes answer from, as one member of the server's data. */
+export interface WeldArea {
+  welds: SeedWeld[];
+  testing: SeedTestingRow[];
+  inspections: SeedInspectionInfo[];
+  annotations: SeedAnnotation[];
+  itemAnnotations: SeedItemAnnotation[];
+  locks: SeedLock[];
+  /** Drawings whose annotated PDF the server fails to render. */
+  failingPrints: string[];
+}
+
+export function weldArea(): WeldArea {
+  return structuredClone({
+    welds: [...p1Welds, ...p3Welds, ...generatedWelds],
+    testing: [...p1Testing, ...generatedTesting],
+    inspections: p1Inspections,
+    annotations: [...p1Annotations, ...generatedAnnotations],
+    itemAnnotations: [],
+    locks: p1Locks,
+    failingPrints: p1FailingPrints,
+  });
+}
+
+export const weldAreaFiles: SeedFile[] = [...weldFiles, ...generatedFiles];
+
+type Flags = Record<string, boolean>;
+
+/** The generated project's one participant is the second account's administrator. */
+export function generatedProjectPrivileges(flags: readonly string[]): Record<string, Flags> {
+  return { 'u-admin': Object.fromEntries(flags.map((flag) => [flag, true])) };
+}
+
+export { GENERATED_PROJECT_ID, generatedProject };
+
+/** Adds the generated project to the account's projects. */
+export function withGeneratedProject<T extends { projects: unknown[] }>(area: T): T {
+  area.projects.push(structuredClone(generatedProject));
+  return area;
+}
+
+/** Adds the generated project's participants to the privileges. */
+export function withGeneratedPrivileges<
+  T extends {
+    projectIds: readonly string[];
+    projectPrivileges: Record<string, Record<string, Flags>>;
+  },
+>(privileges: T, flags: readonly string[]): T {
+  privileges.projectIds = [...privileges.projectIds, GENERATED_PROJECT_ID];
+  for (const [userId, record] of Object.entries(generatedProjectPrivileges(flags))) {
+    privileges.projectPrivileges[userId] = {
+      ...privileges.projectPrivileges[userId],
+      [GENERATED_PROJECT_ID]: record,
+    };
+  }
+  return privileges;
+}
+
+/** Adds p-1's spool sheet and the generated project's drawings to the project drawings. */
+export function withWeldDrawings<T extends { project: SeedDrawing[] }>(drawings: T): T {
+  drawings.project.push(...structuredClone([...p1ExtraDrawings, ...generatedDrawings]));
+  return drawings;
+}

@@ -1,0 +1,198 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SeedDrawing } from '../../seed/drawings';
+import { badRequest, forbidden, notFound } from '../errors';
+import type { Store } from '../store';
+import { hasProjectFlag, projectOfSession, takesPart } from './project-access';
+import { sessionAccount } from './session-account';
+
+const DRAWING_VIEW = 'PROJECT_DRAWING_VIEW';
+
+interface Reference {
+  drawingNumber?: unknown;
+  drawingRevision?: unknown;
+}
+
+const referenceList = {
+  type: 'array',
+  items: {
+    type: 'object',
+    properties: {
+      drawingNumber: { type: ['string', 'number'] },
+      drawingRevision: { type: ['string', 'number', 'null'] },
+    },
+  },
+} as const;
+
+const pairLookupBody = {
+  type: 'object',
+  required: ['projectId', 'drawingList'],
+  properties: { projectId: { type: 'string' }, drawingList: referenceList },
+} as const;
+
+/** A revision matches as text: 0 and "0" name the same revision. */
+function matches(drawing: SeedDrawing, reference: Reference): boolean {
+  return (
+    reference.drawingNumber !== undefined &&
+    String(drawing.drawingNumber) === String(reference.drawingNumber) &&
+    reference.drawingRevision !== undefined &&
+    String(drawing.revisionNumber) === String(reference.drawingRevision)
+  );
+}
+
+/** The drawings that match any of the pairs, each once, in the drawings' own order. */
+function matching(drawings: SeedDrawing[], references: Reference[]): SeedDrawing[] {
+  return drawings.filter((drawing) => references.some((ref) => matches(drawing, ref)));
+}
+
+/** The `drawinglist` query: JSON text of reference pairs; anything else is a 400. */
+function parseDrawingList(text: unknown): Reference[] {
+  if (typeof text !== 'string') throw badRequest('drawinglist is required.');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw badRequest('drawinglist is not JSON.');
+  }
+  if (!Array.isArray(parsed) || !parsed.every((e) => e !== null && typeof e === 'object')) {
+    throw badRequest('drawinglist must be a JSON array of drawing references.');
+  }
+  return parsed as Reference[];
+}
+
+function requiredText(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value === '') throw badRequest(`${name} is required.`);
+  return value;
+}
+
+/**
+ * Drawings: a project's own and the account's library. Every user taking part in a
+ * project reads its lists and lookups (the weld register names drawings from them);
+ * a project drawing by id needs the privilege to view drawings.
+ */
+export function drawingRoutes(app: FastifyInstance, store: Store): void {
+  const ownDrawings = (projectId: string) =>
+    store.drawings.project.filter((d) => d.projectId === projectId);
+  const library = (request: FastifyRequest) => {
+    const { account } = sessionAccount(request, store);
+    return store.drawings.common.filter((d) => d.accountId === account._id);
+  };
+  /** What a project uses: the library on setting 1, else its own drawings. */
+  const usedBy = (request: FastifyRequest, projectId: string) => {
+    const { project } = projectOfSession(request, store, projectId);
+    return String(project['drawing']) === '1'
+      ? library(request).filter((d) => !d.archived)
+      : ownDrawings(project._id);
+  };
+
+  app.get<{ Querystring: { project_id?: unknown } }>(
+    '/api/project/projectdrawing/tablet/list',
+    async (request) => {
+      const { project } = projectOfSession(
+        request,
+        store,
+        requiredText(request.query.project_id, 'project_id'),
+      );
+      return ownDrawings(project._id);
+    },
+  );
+
+  app.get<{ Params: { number: string; revision: string }; Querystring: { projectId?: unknown } }>(
+    '/api/project/projectdrawing/drawingNumber/:number/:revision/',
+    async (request) => {
+      const { project } = projectOfSession(
+        request,
+        store,
+        requiredText(request.query.projectId, 'projectId'),
+      );
+      const { number, revision } = request.params;
+      return matching(ownDrawings(project._id), [
+        { drawingNumber: number, drawingRevision: revision },
+      ]);
+    },
+  );
+
+  app.get<{ Querystring: { projectId?: unknown; drawinglist?: unknown } }>(
+    '/api/project/projectdrawing/multiple/drawings/',
+    async (request) => {
+      const { project } = projectOfSession(
+        request,
+        store,
+        requiredText(request.query.projectId, 'projectId'),
+      );
+      return matching(ownDrawings(project._id), parseDrawingList(request.query.drawinglist));
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/api/project/projectdrawing/commonorproject/:id',
+    async (request) => {
+      const { user, account } = sessionAccount(request, store);
+      const common = store.drawings.common.find(
+        (d) => d._id === request.params.id && d.accountId === account._id,
+      );
+      if (common) return common;
+      const own = store.drawings.project.find((d) => d._id === request.params.id);
+      const inAccount = store.projectArea.projects.some(
+        (p) => p._id === own?.projectId && p.accountId === account._id,
+      );
+      if (!own || !inAccount) throw notFound(`No drawing ${request.params.id}`);
+      if (!takesPart(store, user, String(own.projectId))) {
+        throw forbidden('You have no part in this project.');
+      }
+      return own;
+    },
+  );
+
+  app.post<{ Body: { projectId: string; drawingList: Reference[] } }>(
+    '/api/project/projectdrawing/commonorproject',
+    { schema: { body: pairLookupBody } },
+    async (request) => matching(usedBy(request, request.body.projectId), request.body.drawingList),
+  );
+
+  app.get<{ Params: { projectId: string } }>(
+    '/api/project/projectdrawing/projectconfig/:projectId/active/withfileInfo',
+    async (request) => usedBy(request, request.params.projectId).filter((d) => d.active !== false),
+  );
+
+  app.get<{ Params: { id: string } }>('/api/project/projectdrawing/:id', async (request) => {
+    const { user, account } = sessionAccount(request, store);
+    const drawing = store.drawings.project.find((d) => d._id === request.params.id);
+    const inAccount = store.projectArea.projects.some(
+      (p) => p._id === drawing?.projectId && p.accountId === account._id,
+    );
+    if (!drawing || !inAccount) throw notFound(`No drawing ${request.params.id}`);
+    const { project } = projectOfSession(request, store, String(drawing.projectId));
+    if (!hasProjectFlag(store, user, project._id, DRAWING_VIEW)) {
+      throw forbidden('You may not view the drawings of this project.');
+    }
+    return drawing;
+  });
+
+  app.get<{ Params: { state: string } }>(
+    '/api/commondrawing/tablet/list/:state',
+    async (request) => {
+      const { state } = request.params;
+      if (state !== 'true' && state !== 'false') throw badRequest('The state is true or false.');
+      return library(request).filter((d) => (d.archived === true) === (state === 'true'));
+    },
+  );
+
+  app.get<{ Params: { number: string; revision: string } }>(
+    '/api/commondrawing/drawing/:number/:revision',
+    async (request) =>
+      matching(library(request), [
+        { drawingNumber: request.params.number, drawingRevision: request.params.revision },
+      ]),
+  );
+
+  app.get<{ Querystring: { drawinglist?: unknown } }>(
+    '/api/commondrawing/multiple/drawings/',
+    async (request) => matching(library(request), parseDrawingList(request.query.drawinglist)),
+  );
+
+  app.get<{ Params: { id: string } }>('/api/commondrawing/:id', async (request) => {
+    const drawing = library(request).find((d) => d._id === request.params.id);
+    if (!drawing) throw notFound(`No drawing ${request.params.id}`);
+    return drawing;
+  });
+}

@@ -1,0 +1,167 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SeedProjectRow, SeedRow } from '../../seed/records';
+import { badRequest, forbidden, notFound } from '../errors';
+import type { Store } from '../store';
+import { hasProjectFlag, projectOfSession, takesPart } from './project-access';
+import { sessionAccount } from './session-account';
+
+const itemBody = {
+  type: 'object',
+  required: ['_id'],
+  properties: {
+    _id: { type: 'string' },
+    drawings: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          drawingNumber: { type: ['string', 'number'] },
+          drawingRevision: { type: ['string', 'number'] },
+          dimensions: { type: ['string', 'array'] },
+        },
+      },
+    },
+  },
+} as const;
+
+function requiredText(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value === '') throw badRequest(`${name} is required.`);
+  return value;
+}
+
+/**
+ * Items, materials, consumables and documents. A project's lists are open to everyone
+ * taking part in it (the weld register names items and inventory from them); a record
+ * read by id needs the project's privilege to view that kind of record.
+ */
+export function recordRoutes(app: FastifyInstance, store: Store): void {
+  const { records } = store;
+
+  /** The project of a record of the session's account, with the view privilege checked. */
+  const viewable = <T extends SeedProjectRow>(
+    request: FastifyRequest,
+    row: T | undefined,
+    flag: string,
+    what: string,
+  ): T => {
+    const { user, account } = sessionAccount(request, store);
+    const inAccount = store.projectArea.projects.some(
+      (p) => p._id === row?.projectId && p.accountId === account._id,
+    );
+    if (!row || !inAccount) throw notFound(`No ${what}`);
+    const { project } = projectOfSession(request, store, row.projectId);
+    if (!hasProjectFlag(store, user, project._id, flag)) {
+      throw forbidden(`You may not view the ${what}s of this project.`);
+    }
+    return row;
+  };
+  const listOf = (request: FastifyRequest, rows: SeedProjectRow[], projectId: unknown) => {
+    const { project } = projectOfSession(request, store, requiredText(projectId, 'project_id'));
+    return rows.filter((row) => row.projectId === project._id);
+  };
+  const libraryOf = <T extends SeedRow & { accountId: string }>(
+    request: FastifyRequest,
+    rows: T[],
+  ) => {
+    const { account } = sessionAccount(request, store);
+    return rows.filter((row) => row.accountId === account._id);
+  };
+  /** A link by its own id, or by the library id behind it in a project the user is in. */
+  const linkOf = (
+    request: FastifyRequest,
+    links: SeedProjectRow[],
+    id: string,
+    libraryIdField: string,
+  ) => {
+    const byLink = links.find((link) => link._id === id);
+    if (byLink) return byLink;
+    const { user } = sessionAccount(request, store);
+    const byLibrary = links.filter((link) => link[libraryIdField] === id);
+    return byLibrary.find((link) => takesPart(store, user, link.projectId)) ?? byLibrary[0];
+  };
+  const materialLink = (link: SeedProjectRow) => {
+    const { materialId, ...rest } = link;
+    return { ...rest, materialInfo: records.materials.find((m) => m._id === materialId) };
+  };
+  const consumableLink = (link: SeedProjectRow) => {
+    const { consumableId, ...rest } = link;
+    return { ...rest, consumableInfo: records.consumables.find((c) => c._id === consumableId) };
+  };
+
+  app.get<{ Querystring: { project_id?: unknown } }>('/api/project/items', async (request) =>
+    listOf(request, records.items, request.query.project_id),
+  );
+  app.get<{ Params: { id: string } }>('/api/project/items/:id', async (request) =>
+    viewable(
+      request,
+      records.items.find((i) => i._id === request.params.id),
+      'PROJECT_ITEM_VIEW',
+      'item',
+    ),
+  );
+  app.put<{ Params: { id: string }; Body: SeedRow }>(
+    '/api/project/items/:id',
+    { schema: { body: itemBody } },
+    async (request) => {
+      if (request.body._id !== request.params.id) throw badRequest('The item id does not match.');
+      const at = records.items.findIndex((i) => i._id === request.params.id);
+      const item = viewable(request, records.items[at], 'PROJECT_ITEM_VIEW', 'item');
+      const { user } = sessionAccount(request, store);
+      if (!hasProjectFlag(store, user, item.projectId, 'PROJECT_ITEM_DRAWINGANNOTATION')) {
+        throw forbidden('You may not mark the items of this project.');
+      }
+      records.items[at] = { ...request.body, _id: item._id, projectId: item.projectId };
+      return records.items[at];
+    },
+  );
+
+  app.get('/api/material/tablet/list', async (request) => libraryOf(request, records.materials));
+  app.get<{ Params: { id: string } }>('/api/material/:id', async (request) => {
+    const found = libraryOf(request, records.materials).find((m) => m._id === request.params.id);
+    if (!found) throw notFound(`No material ${request.params.id}`);
+    return found;
+  });
+  app.get<{ Querystring: { project_id?: unknown } }>(
+    '/api/project/materials/tablet/list',
+    async (request) =>
+      listOf(request, records.projectMaterials, request.query.project_id).map(materialLink),
+  );
+  app.get<{ Params: { id: string } }>('/api/project/materials/:id', async (request) => {
+    const link = linkOf(request, records.projectMaterials, request.params.id, 'materialId');
+    return materialLink(viewable(request, link, 'PROJECT_MATERIAL_VIEW', 'material'));
+  });
+
+  app.get('/api/consumable/tablet/list', async (request) =>
+    libraryOf(request, records.consumables),
+  );
+  app.get<{ Params: { id: string } }>('/api/consumable/:id', async (request) => {
+    const found = libraryOf(request, records.consumables).find((c) => c._id === request.params.id);
+    if (!found) throw notFound(`No consumable ${request.params.id}`);
+    return found;
+  });
+  app.get<{ Querystring: { project_id?: unknown } }>(
+    '/api/project/consumables/tablet/list/',
+    async (request) =>
+      listOf(request, records.projectConsumables, request.query.project_id).map(consumableLink),
+  );
+  /** A flat record: the library consumable, with the link id beside its own id. */
+  app.get<{ Params: { id: string } }>('/api/project/consumables/:id', async (request) => {
+    const link = linkOf(request, records.projectConsumables, request.params.id, 'consumableId');
+    const found = viewable(request, link, 'PROJECT_CONSUMABLE_VIEW', 'consumable');
+    const info = records.consumables.find((c) => c._id === found['consumableId']);
+    if (!info) throw notFound(`No consumable ${request.params.id}`);
+    return { ...info, projectConsumableId: found._id };
+  });
+
+  app.get<{ Querystring: { project_id?: unknown } }>('/api/project/document/', async (request) =>
+    listOf(request, records.documents, request.query.project_id),
+  );
+  app.get<{ Params: { id: string } }>('/api/project/document/:id', async (request) =>
+    viewable(
+      request,
+      records.documents.find((d) => d._id === request.params.id),
+      'PROJECT_DOCUMENT_VIEW',
+      'document',
+    ),
+  );
+}
