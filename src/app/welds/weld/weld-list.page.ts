@@ -136,16 +136,16 @@ export class WeldListCtrl {
     this.onSearchTextChange('');
   }
 
-  async incrementPage(): Promise<void> {
+  incrementPage(): void {
     if (this.nextDisabled()) return;
-    await this.scrollToTop();
     this.currentPage.update((page) => page + 1);
+    void this.scrollToTop();
   }
 
-  async decrementPage(): Promise<void> {
+  decrementPage(): void {
     if (this.previousDisabled()) return;
-    await this.scrollToTop();
     this.currentPage.update((page) => page - 1);
+    void this.scrollToTop();
   }
 
   /** Opens the weld's detail through the feature `weld`; one opening at a time. */
