@@ -16,6 +16,8 @@ const quiet = process.env['DEMO_QUIET'] === '1';
 const clientOrigins = [`http://${host}:${webPort}`, `http://localhost:${webPort}`];
 const { app, store } = buildApp({
   clientOrigins,
+  // The address the clients reach the API at: signed storage addresses name it.
+  serverAddress: process.env['API_ADDRESS'] || `http://${host}:${apiPort}`,
   logger: quiet
     ? false
     : { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] },

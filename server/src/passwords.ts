@@ -24,3 +24,15 @@ export function passwordMatches(password: unknown, stored: PasswordHash): boolea
   if (typeof password !== 'string') return false;
   return timingSafeEqual(scryptSync(password, stored.salt, 32), stored.hash);
 }
+
+let unknownUser: PasswordHash | null = null;
+
+/**
+ * The hash checked when no user has the e-mail: of a random password, made once per
+ * process. Checking it costs what a wrong password costs, so the time of the answer
+ * does not tell which e-mails exist.
+ */
+export function unknownUserHash(): PasswordHash {
+  unknownUser ??= hashPassword(randomBytes(32).toString('base64'));
+  return unknownUser;
+}

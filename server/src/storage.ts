@@ -15,6 +15,8 @@ import { testReportFiles } from '../seed/testreports';
 export const STORAGE_PREFIX = '/storage/';
 /** Validity of a download address asked for without `expireInSeconds`. */
 export const DEFAULT_EXPIRY_SECONDS = 15 * 60;
+/** The largest file the storage takes. */
+export const MAX_FILE_BYTES = 50 * 1024 * 1024;
 /** The longest validity the server signs. */
 export const MAX_EXPIRY_SECONDS = 7 * 24 * 60 * 60;
 
@@ -51,8 +53,9 @@ export function storagePath(resourcePath: string, resourceKey: string): string {
   return [...resourcePath.split('/'), resourceKey].filter((s) => s !== '').join('/');
 }
 
+/** A folder or file name: not empty, not relative, no backslash, NUL or lone surrogate. */
 export function isSafeSegment(segment: string): boolean {
-  return segment !== '' && segment !== '.' && segment !== '..' && !/[\\\0]/.test(segment);
+  return segment !== '' && segment !== '.' && segment !== '..' && !/[\\\0]|\p{Cs}/u.test(segment);
 }
 
 /** The address path of a storage path: each segment percent-encoded. */

@@ -2,6 +2,7 @@ import { accountDetails } from '../seed/account';
 import { constantSets, contributionTypes } from '../seed/constants';
 import { drawings } from '../seed/drawings';
 import { dashboardAlerts } from '../seed/dashboards';
+import { packArea, withPackWelds } from '../seed/packs';
 import { libraries } from '../seed/libraries';
 import { features, tabs } from '../seed/navigation';
 import { projectArea } from '../seed/projects';
@@ -21,7 +22,7 @@ import {
   withGeneratedProject,
   withWeldDrawings,
 } from '../seed/welds-area';
-import { demoPassword, hashPassword, type PasswordHash } from './passwords';
+import { demoPassword, hashPassword, unknownUserHash, type PasswordHash } from './passwords';
 import { SessionStore } from './sessions';
 import { createStorage, storagePath, type Storage } from './storage';
 
@@ -74,15 +75,18 @@ export function createStore() {
     features: structuredClone(features),
     projectArea: withGeneratedProject(structuredClone(projectArea)),
     /** Welds, their testing and inspection records, the drawings they name, annotations and locks. */
-    weldArea: weldArea(),
+    weldArea: withPackWelds(weldArea()),
     libraries: structuredClone(libraries),
     testReports: structuredClone(testReports),
     drawings: withWeldDrawings(structuredClone(drawings)),
     records: structuredClone(records),
     dashboardAlerts: structuredClone(dashboardAlerts),
+    packArea: structuredClone(packArea),
     tabs: structuredClone(tabs),
     /** Every demo user signs in with the demo password; only its hash is kept. */
     passwordHashes: new Map<string, PasswordHash>(demoPasswordHashes()),
+    /** Checked in place of a user's hash when no user has the e-mail. */
+    unknownUserHash: unknownUserHash(),
     /** Bearer tokens issued at sign-in, each valid until it goes unused for a while. */
     sessions: new SessionStore(),
   };

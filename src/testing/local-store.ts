@@ -4,10 +4,10 @@ import { AnnotationFileStorageService } from '../app/local-store/annotation-file
 import { LocalstorageService } from '../app/local-store/localstorage.service';
 import { OfflineFileStorageService } from '../app/local-store/offline-file-storage.service';
 import { DATABASE_NAME, TableDBService } from '../app/local-store/table-db.service';
-import { AlertDialog, FakeAlertDialog } from '../app/platform/alert-dialog';
-import { MemoryDeviceFileSystem } from '../app/platform/memory-device-files';
+import { AlertDialog } from '../app/platform/alert-dialog';
+import { MemoryDeviceFileSystem } from './memory-device-file-system';
 import { SyncMessages } from '../app/local-store/sync-messages';
-import { provideFakePlatform } from './platform-fakes';
+import { FakeAlertDialog, provideFakePlatform } from './platform-fakes';
 
 export interface StoreOptions {
   /** Run on a device with this platform name, with an in-memory file system rooted at "/r/". */

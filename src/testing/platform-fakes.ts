@@ -1,17 +1,16 @@
 import { Provider } from '@angular/core';
 import { ErrorHandlerService } from '../app/core/error-handler.service';
-import { AlertDialog, FakeAlertDialog } from '../app/platform/alert-dialog';
+import { AlertDialog } from '../app/platform/alert-dialog';
 import { DeviceCamera, type PictureOptions } from '../app/platform/camera';
 import { DesktopDeviceChrome, DeviceChrome } from '../app/platform/device-chrome';
 import { DesktopDeviceFileSystem, DeviceFileSystem } from '../app/platform/device-files';
 import { DesktopDeviceInfo, DeviceInfo, type DeviceDescription } from '../app/platform/device-info';
 import { ImageCanvas, ImageCanvasError } from '../app/platform/image-canvas';
 import { BrowserWindowEvents, InAppBrowser } from '../app/platform/in-app-browser';
-import { FakeLoadingOverlay, LoadingOverlay } from '../app/platform/loading-overlay';
-import { FakeNetworkState, NetworkState } from '../app/platform/network-state';
-import { MemoryDeviceFileSystem } from '../app/platform/memory-device-files';
+import { LoadingOverlay } from '../app/platform/loading-overlay';
+import { NetworkState } from '../app/platform/network-state';
 import { PlatformLog } from '../app/platform/platform-log';
-import { ImmediatePlatformReady, PlatformReady } from '../app/platform/platform-ready';
+import { PlatformReady } from '../app/platform/platform-ready';
 import {
   RawUpload,
   RawUploadError,
@@ -19,8 +18,73 @@ import {
   type RawUploadOptions,
 } from '../app/platform/raw-upload';
 import { ScreenOrientationLock } from '../app/platform/screen-orientation';
-import { AppSettings, MemorySettingsBackend, SettingsBackend } from '../app/platform/settings';
+import { AppSettings, SettingsBackend } from '../app/platform/settings';
 import { SpinnerDialog } from '../app/platform/spinner-dialog';
+import { MemoryDeviceFileSystem } from './memory-device-file-system';
+
+/** Records every alert. */
+export class FakeAlertDialog extends AlertDialog {
+  readonly shown: { message: string; header?: string }[] = [];
+
+  async alert(message: string, header?: string): Promise<void> {
+    this.shown.push(header === undefined ? { message } : { message, header });
+  }
+}
+
+/** Keeps only the overlay's state. */
+export class FakeLoadingOverlay extends LoadingOverlay {
+  protected sync(): void {
+    // nothing to draw
+  }
+}
+
+/** A network whose state is whatever the test sets; losing it calls the listeners. */
+export class FakeNetworkState extends NetworkState {
+  private isConnected = true;
+  private readonly lostListeners = new Set<() => void>();
+
+  async start(): Promise<void> {
+    // nothing to follow
+  }
+
+  connected(): boolean {
+    return this.isConnected;
+  }
+
+  onLost(listener: () => void): () => void {
+    this.lostListeners.add(listener);
+    return () => this.lostListeners.delete(listener);
+  }
+
+  set(connected: boolean): void {
+    const lost = this.isConnected && !connected;
+    this.isConnected = connected;
+    if (lost) this.lostListeners.forEach((listener) => listener());
+  }
+}
+
+/** The platform is ready at once. */
+export class ImmediatePlatformReady extends PlatformReady {
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** Settings held in memory; `stored` shows what was written through. */
+export class MemorySettingsBackend extends SettingsBackend {
+  constructor(readonly stored: Record<string, string> = {}) {
+    super();
+  }
+
+  async loadAll(): Promise<Record<string, string>> {
+    return { ...this.stored };
+  }
+
+  async write(key: string, value: string | null): Promise<void> {
+    if (value === null) delete this.stored[key];
+    else this.stored[key] = value;
+  }
+}
 
 /** A device that answers with the given platform name. */
 export class FakeDeviceInfo extends DeviceInfo {

@@ -69,6 +69,15 @@ describe('account routes', () => {
     });
   });
 
+  it('counts in the summary only the drawings of projects the user takes part in', async () => {
+    const detail = built.store.accountDetails.find((account) => account._id === 'acc-1');
+    detail?.projectSummaries.push({ projectId: 'p-3', numberOfDrawings: 4 });
+    const rows = (await get('/api/accountsummary', signedIn(built.store, 'u-simple'))).json();
+    expect(rows.map((row: { projectId: string }) => row.projectId)).toEqual(['p-1', 'p-2']);
+    const all = (await get('/api/accountsummary', signedIn(built.store, 'u-admin'))).json();
+    expect(all.map((row: { projectId: string }) => row.projectId)).toEqual(['p-1', 'p-2', 'p-3']);
+  });
+
   it('changes only the four contact fields of the own account', async () => {
     const auth = signedIn(built.store, 'u-admin');
     const answer = await built.app.inject({

@@ -1,9 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, forbidden } from '../errors';
 import type { Store } from '../store';
+import { object, text } from '../schemas';
+import { visibleProjects } from './project-access';
 import { sessionAccount } from './session-account';
 
 const CONTACT_FIELDS = ['companyAddress', 'phoneNumber', 'billingContact', 'billingContactEmail'];
+/** The update names the account and its four contact fields; other fields are not read. */
+const contactUpdate = object(
+  {
+    accountId: text(100),
+    companyAddress: text(1000),
+    phoneNumber: text(100),
+    billingContact: text(200),
+    billingContactEmail: text(320),
+  },
+  ['accountId', ...CONTACT_FIELDS],
+  { open: true },
+);
 /** Roles that may change the account's contact details: the super user and account administrators. */
 const ACCOUNT_EDITOR_ROLES = 2;
 
@@ -38,7 +52,10 @@ export function accountRoutes(app: FastifyInstance, store: Store): void {
   });
 
   app.get('/api/accountsummary', async (request) => {
-    return sessionAccount(request, store).detail.projectSummaries;
+    const { detail } = sessionAccount(request, store);
+    // Only the projects the user takes part in count.
+    const visible = new Set(visibleProjects(request, store).list.map((project) => project._id));
+    return detail.projectSummaries.filter((row) => visible.has(row.projectId));
   });
 
   app.get('/api/accountsettings/date/name', async (request) => {
@@ -61,8 +78,9 @@ export function accountRoutes(app: FastifyInstance, store: Store): void {
     },
   );
 
-  app.put<{ Params: { accountId: string }; Body: unknown }>(
+  app.put<{ Params: { accountId: string }; Body: Record<string, unknown> }>(
     '/api/accounts/:accountId',
+    { schema: { body: contactUpdate } },
     async (request) => {
       const { user, detail } = sessionAccount(request, store);
       if (request.params.accountId !== detail._id) {

@@ -1,8 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { scryptSync } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
 import { DEMO_PASSWORD_DEFAULT } from '../passwords';
 
 const password = DEMO_PASSWORD_DEFAULT;
+
+vi.mock('node:crypto', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('node:crypto')>();
+  return { ...actual, scryptSync: vi.fn(actual.scryptSync) };
+});
 
 describe('sign-in', () => {
   let built: ReturnType<typeof buildApp>;
@@ -40,6 +46,17 @@ describe('sign-in', () => {
     const answer = await post('/auth/local/account/list', body);
     expect(answer.statusCode).toBe(401);
     expect(answer.json().message).toBe('The e-mail or password you entered is incorrect.');
+  });
+
+  it('checks one password hash for an unknown e-mail, as for a wrong password', async () => {
+    const hashChecks = async (email: string) => {
+      vi.mocked(scryptSync).mockClear();
+      const answer = await post('/auth/local', { email, password: 'not-the-password' });
+      expect(answer.statusCode).toBe(401);
+      return vi.mocked(scryptSync).mock.calls.length;
+    };
+    expect(await hashChecks('super@harrow.example')).toBe(1);
+    expect(await hashChecks('ghost@harrow.example')).toBe(1);
   });
 
   it('rejects a body without a password with 400 and a message', async () => {

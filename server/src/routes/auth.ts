@@ -1,17 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { forbidden, unauthorized } from '../errors';
 import { passwordMatches } from '../passwords';
+import { object, text } from '../schemas';
 import type { Store } from '../store';
 
-const credentials = {
-  type: 'object',
-  required: ['email', 'password'],
-  properties: {
-    email: { type: 'string' },
-    password: { type: 'string' },
-    accountId: { type: 'string' },
-  },
-} as const;
+const credentials = object({ email: text(320), password: text(1000), accountId: text(100) }, [
+  'email',
+  'password',
+]);
 
 interface Credentials {
   email: string;
@@ -26,8 +22,9 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
   const checkCredentials = (body: Credentials) => {
     const user = store.users.find((candidate) => candidate.email === body.email);
     const hash = user && store.passwordHashes.get(user._id);
-    if (!user || !hash || !passwordMatches(body.password, hash))
-      throw unauthorized(WRONG_CREDENTIALS);
+    // An unknown e-mail costs one hash check too: the answer's time tells nothing.
+    const matches = passwordMatches(body.password, hash ?? store.unknownUserHash);
+    if (!user || !hash || !matches) throw unauthorized(WRONG_CREDENTIALS);
     return user;
   };
   const issueToken = (userId: string, accountId: string) => ({

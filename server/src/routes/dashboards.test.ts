@@ -45,7 +45,8 @@ describe('dashboard alerts', () => {
   });
 
   it.each([
-    [{ userId: 'u-super' }, 403],
+    [{ projectData: { _id: 'p-1' }, userId: 'u-super' }, 403],
+    [{ projectData: { _id: 'p-1' } }, 400],
     [{}, 400],
     [[], 400],
   ])('the download bundle refuses the body %j', async (payload, status) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { badRequest, forbidden } from '../errors';
+import { forbidden } from '../errors';
+import { id, object } from '../schemas';
 import type { Store } from '../store';
 import { projectOfSession } from './project-access';
 import { sessionAccount } from './session-account';
@@ -10,6 +11,12 @@ export const alertsUrl = (userId: string) => `/api/dashboardalert/${userId}`;
 function alertsOf(store: Store, userId: string) {
   return store.dashboardAlerts[userId] ?? [];
 }
+
+/** A download request names the project (the whole record) and the signed-in user. */
+const commonBundleBody = object(
+  { projectData: object({ _id: id() }, ['_id'], { open: true }), userId: id() },
+  ['projectData', 'userId'],
+);
 
 /** A user's dashboard alerts, for that user alone; and the download's common bundle. */
 export function dashboardRoutes(app: FastifyInstance, store: Store): void {
@@ -26,17 +33,13 @@ export function dashboardRoutes(app: FastifyInstance, store: Store): void {
    * under the address the client reads it from. The body names the user; another user's
    * alerts are not handed out.
    */
-  app.post<{ Params: { projectId: string }; Body: unknown }>(
+  app.post<{ Params: { projectId: string }; Body: { userId: string } }>(
     '/api/tabletsynchronizer/common/detail/:projectId',
+    { schema: { body: commonBundleBody } },
     async (request) => {
       const { user } = projectOfSession(request, store, request.params.projectId);
-      const body = request.body;
-      if (!body || typeof body !== 'object' || Array.isArray(body)) {
-        throw badRequest('The download request must be a JSON object.');
-      }
-      const userId = (body as { userId?: unknown }).userId;
-      if (typeof userId !== 'string' || userId === '') throw badRequest('The userId is missing.');
-      if (userId !== user._id) throw forbidden('You can only download your own alerts.');
+      if (request.body.userId !== user._id)
+        throw forbidden('You can only download your own alerts.');
       return {
         contributionTypesData: { url: '/api/contributiontypes', data: store.contributionTypes },
         dashboardAlertData: { url: alertsUrl(user._id), data: alertsOf(store, user._id) },

@@ -8,6 +8,7 @@ import { drawingRoutes } from './drawings';
 import { dashboardRoutes } from './dashboards';
 import { libraryRoutes } from './libraries';
 import { navigationRoutes } from './navigation';
+import { packRoutes } from './packs';
 import { privilegeRoutes } from './privileges';
 import { projectRoutes } from './projects';
 import { recordRoutes } from './records';
@@ -43,4 +44,5 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
   drawingRoutes(app, store);
   recordRoutes(app, store);
   dashboardRoutes(app, store);
+  packRoutes(app, store);
 }

@@ -10,10 +10,6 @@ const PHOTO_EXPIRY_SECONDS = 6 * 60 * 60;
 
 type IdParams = { Params: { id: string } };
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 /**
  * The account libraries of procedures, personnel and machines, read only. A welder or
  * machine read by id has each qualification's procedure filled in, whatever its
@@ -68,7 +64,7 @@ export function libraryRoutes(app: FastifyInstance, store: Store): void {
       const path = storagePath(String(photo['resourcePath'] ?? ''), photo['resourceKey']);
       const filePath = signAddress(
         store.storage,
-        originOf(request),
+        request.server.serverAddress(),
         'GET',
         path,
         PHOTO_EXPIRY_SECONDS,

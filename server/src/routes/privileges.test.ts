@@ -23,6 +23,16 @@ describe('privilege and constant routes', () => {
     expect((await get('/api/accessprivileges/project/constructor')).statusCode).toBe(404);
   });
 
+  it('answers a project of another account with 404, as if it did not exist', async () => {
+    const answer = await built.app.inject({
+      method: 'GET',
+      url: '/api/accessprivileges/project/p-1',
+      headers: signedIn(built.store, 'u-admin', 'acc-2'),
+    });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).not.toHaveProperty('PROJECT_WELD_VIEW');
+  });
+
   it('gives the account-level record', async () => {
     expect((await get('/api/accessprivileges', 'u-contrib')).json()).toMatchObject({
       PROJECT_WELD_EDIT: true,

@@ -16,11 +16,13 @@ export function privilegeRoutes(app: FastifyInstance, store: Store): void {
   app.get<{ Params: { projectId: string } }>(
     '/api/accessprivileges/project/:projectId',
     async (request) => {
-      const { user } = sessionAccount(request, store);
+      const { user, account } = sessionAccount(request, store);
       const { projectId } = request.params;
-      if (!(store.privileges.projectIds as readonly string[]).includes(projectId)) {
-        throw notFound(`No project ${projectId}`);
-      }
+      // A project of another account is answered as if it did not exist.
+      const ofAccount = store.projectArea.projects.some(
+        (project) => project._id === projectId && project.accountId === account._id,
+      );
+      if (!ofAccount) throw notFound(`No project ${projectId}`);
       return store.privileges.projectPrivileges[user._id]?.[projectId] ?? NOTHING;
     },
   );

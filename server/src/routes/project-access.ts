@@ -12,6 +12,15 @@ export function isAccountAdministrator(user: SeedUser): boolean {
   return ADMINISTRATOR_ROLES.includes(user.role);
 }
 
+/** The project's administrators, the account's administrators and super users. */
+export function administers(project: SeedProject, user: SeedUser): boolean {
+  const admins = Array.isArray(project['administrators']) ? project['administrators'] : [];
+  return (
+    isAccountAdministrator(user) ||
+    admins.some((entry) => (entry as { adminId?: string })?.adminId === user._id)
+  );
+}
+
 /** A flag of the user's privileges in the project. */
 export function hasProjectFlag(
   store: Store,

@@ -134,6 +134,19 @@ describe('project routes', () => {
     expect(count.json()).toEqual({ total: 120 });
   });
 
+  it.each(['ndtCompliance', 'welderPerformance'])(
+    'answers the %s report only with the privilege to view test reports',
+    async (report) => {
+      // u-simple views everything in p-1 but holds two view flags only in p-2.
+      expect((await call('GET', `/api/project/reports/p-1/${report}`, 'u-simple')).statusCode).toBe(
+        200,
+      );
+      const refused = await call('GET', `/api/project/reports/p-2/${report}`, 'u-simple');
+      expect(refused.statusCode).toBe(403);
+      expect(refused.json()).not.toHaveProperty('summarylist');
+    },
+  );
+
   it('answers the welding configuration, grouped lists with full records by procedure', async () => {
     expect((await call('GET', '/api/projectwpsconfig/byproject/p-1')).json()).toEqual([
       { wpsId: 'wps-1' },

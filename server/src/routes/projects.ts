@@ -1,12 +1,42 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SeedProject } from '../../seed/projects';
 import { badRequest, forbidden } from '../errors';
 import type { Store } from '../store';
-import type { SeedUser } from '../../seed/users';
-import { isAccountAdministrator, projectOfSession, visibleProjects } from './project-access';
+import { administers, hasProjectFlag, projectOfSession, visibleProjects } from './project-access';
 import { sessionAccount } from './session-account';
+import { code, id, integer, list, nullable, number, object, text } from '../schemas';
 
 type ProjectParams = { Params: { projectId: string } };
+
+/** The project record as the client writes it back: the fields the server's records carry. */
+const projectRecord = object(
+  {
+    _id: id(),
+    accountId: id(),
+    projectNumber: text(100),
+    title: nullable(text(500)),
+    customer: nullable(text(500)),
+    projectStartDate: nullable(text(40)),
+    status: nullable(code()),
+    units: nullable(code()),
+    weldNumbering: nullable(code()),
+    material: nullable(code()),
+    consumable: nullable(code()),
+    drawing: nullable(code()),
+    numberOfRepairsAllowed: nullable(integer(1000)),
+    administrators: list(object({ adminId: id() }), 500),
+    contributors: list(object({ userId: id(), roles: list(object({ roleId: code() }), 50) }), 1000),
+    users: list(object({ userId: id() }), 5000),
+    inspectionRequirements: list(
+      object({ testingType: code(), requiredPercentage: number(100) }),
+      100,
+    ),
+    /** Rich text. */
+    comments: nullable(text(100_000)),
+    projectType: text(20),
+  },
+  ['_id'],
+);
 
 /** Codes compare loosely: 1 and "1" are the same state. */
 function sameCode(a: unknown, b: unknown): boolean {
@@ -20,28 +50,21 @@ function statusOf(store: Store, project: SeedProject): unknown {
     : status;
 }
 
-function objectBody(body: unknown, what: string): Record<string, unknown> {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) {
-    throw badRequest(`The ${what} must be a JSON object.`);
-  }
-  return body as Record<string, unknown>;
-}
-
-/** The project's administrators, the account's administrators and super users. */
-function administers(project: SeedProject, user: SeedUser): boolean {
-  const admins = Array.isArray(project['administrators']) ? project['administrators'] : [];
-  return (
-    isAccountAdministrator(user) ||
-    admins.some((entry) => (entry as { adminId?: string })?.adminId === user._id)
-  );
-}
-
 /**
  * Projects of the signed-in account: one, lists by state, by account and by numbers,
  * the whole record written back, the project's unit, admin state and report figures,
  * and the counts by size. A user sees only the projects in which it takes part.
  */
 export function projectRoutes(app: FastifyInstance, store: Store): void {
+  /** The figures of test results need the privilege to view test reports. */
+  const reportProject = (request: FastifyRequest, projectId: string) => {
+    const { user, project } = projectOfSession(request, store, projectId);
+    if (!hasProjectFlag(store, user, project._id, 'PROJECT_TESTREPORT_VIEW')) {
+      throw forbidden('You may not view the test reports of this project.');
+    }
+    return project;
+  };
+
   app.get('/api/project/list/all', async (request) => visibleProjects(request, store).list);
 
   app.get<{ Params: { status: string } }>('/api/project/list/status/:status', async (request) => {
@@ -60,43 +83,54 @@ export function projectRoutes(app: FastifyInstance, store: Store): void {
     },
   );
 
-  app.post<{ Body: unknown }>('/api/project/projectList/detail', async (request) => {
-    if (!Array.isArray(request.body)) throw badRequest('The project numbers must be a JSON array.');
-    const numbers = request.body.map(String);
-    return visibleProjects(request, store).list.filter((p) => numbers.includes(p.projectNumber));
-  });
+  app.post<{ Body: string[] }>(
+    '/api/project/projectList/detail',
+    { schema: { body: list(text(100)) } },
+    async (request) => {
+      const numbers = request.body;
+      return visibleProjects(request, store).list.filter((p) => numbers.includes(p.projectNumber));
+    },
+  );
 
-  app.post<{ Body: unknown }>('/api/project/all/projecttype/count', async (request) => {
-    const body = objectBody(request.body ?? {}, 'count request');
-    const { account, list } = visibleProjects(request, store);
-    if (body['accountId'] !== undefined && body['accountId'] !== account._id) {
-      throw forbidden('You can only count the projects of your own account.');
-    }
-    const counts: Record<string, number> = {};
-    for (const project of list) {
-      const size = String(project['projectType'] ?? 'small');
-      counts[size] = (counts[size] ?? 0) + 1;
-    }
-    return counts;
-  });
+  app.post<{ Body: { accountId?: string } }>(
+    '/api/project/all/projecttype/count',
+    { schema: { body: object({ accountId: id() }) } },
+    async (request) => {
+      const body = request.body;
+      const { account, list } = visibleProjects(request, store);
+      if (body['accountId'] !== undefined && body['accountId'] !== account._id) {
+        throw forbidden('You can only count the projects of your own account.');
+      }
+      const counts: Record<string, number> = {};
+      for (const project of list) {
+        const size = String(project['projectType'] ?? 'small');
+        counts[size] = (counts[size] ?? 0) + 1;
+      }
+      return counts;
+    },
+  );
 
   app.get<ProjectParams>('/api/project/:projectId', async (request) => {
     return projectOfSession(request, store, request.params.projectId).project;
   });
 
-  app.put<ProjectParams & { Body: unknown }>('/api/project/:projectId', async (request) => {
-    const { user, project } = projectOfSession(request, store, request.params.projectId);
-    const body = objectBody(request.body, 'project');
-    if (body['_id'] !== project._id) throw badRequest('The record is not this project.');
-    if (!administers(project, user)) {
-      throw forbidden('Only an administrator of the project can change it.');
-    }
-    // The record stays in its account, whatever the body says.
-    const updated = { ...body, _id: project._id, accountId: project.accountId } as SeedProject;
-    const at = store.projectArea.projects.indexOf(project);
-    store.projectArea.projects[at] = updated;
-    return updated;
-  });
+  app.put<ProjectParams & { Body: Record<string, unknown> }>(
+    '/api/project/:projectId',
+    { schema: { body: projectRecord } },
+    async (request) => {
+      const { user, project } = projectOfSession(request, store, request.params.projectId);
+      const body = request.body;
+      if (body['_id'] !== project._id) throw badRequest('The record is not this project.');
+      if (!administers(project, user)) {
+        throw forbidden('Only an administrator of the project can change it.');
+      }
+      // The record stays in its account, whatever the body says.
+      const updated = { ...body, _id: project._id, accountId: project.accountId } as SeedProject;
+      const at = store.projectArea.projects.indexOf(project);
+      store.projectArea.projects[at] = updated;
+      return updated;
+    },
+  );
 
   app.get<ProjectParams>('/api/project/projectUnit/:projectId', async (request) => {
     const { project } = projectOfSession(request, store, request.params.projectId);
@@ -109,23 +143,32 @@ export function projectRoutes(app: FastifyInstance, store: Store): void {
   });
 
   app.get<ProjectParams>('/api/project/reports/:projectId/ndtCompliance', async (request) => {
-    const { project } = projectOfSession(request, store, request.params.projectId);
+    const project = reportProject(request, request.params.projectId);
     return { summarylist: store.projectArea.projectReports[project._id]?.ndtCompliance ?? [] };
   });
 
   app.get<ProjectParams>('/api/project/reports/:projectId/welderPerformance', async (request) => {
-    const { project } = projectOfSession(request, store, request.params.projectId);
+    const project = reportProject(request, request.params.projectId);
     return {
       summarylist: store.projectArea.projectReports[project._id]?.welderPerformance ?? [],
     };
   });
 
   /** The number of welds a download of the date range would fetch: the planned welds. */
-  app.post<ProjectParams & { Body: unknown }>(
+  app.post<ProjectParams & { Body: { projectId: string } }>(
     '/api/tabletsynchronizer/weld/count/:projectId',
+    {
+      schema: {
+        body: object(
+          { projectId: id(), plannedFrom: nullable(text(40)), plannedTo: nullable(text(40)) },
+          ['projectId'],
+          { open: true },
+        ),
+      },
+    },
     async (request) => {
       const { project } = projectOfSession(request, store, request.params.projectId);
-      const body = objectBody(request.body, 'download request');
+      const body = request.body;
       if (body['projectId'] !== project._id) throw badRequest('The request is not this project.');
       const row = store.projectArea.weldSummaries.find((s) => s.projectId === project._id);
       return { total: row?.summary['weldsPlanned'] ?? 0 };

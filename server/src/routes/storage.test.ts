@@ -11,7 +11,7 @@ describe('signed storage addresses', () => {
   let auth: { authorization: string };
 
   beforeEach(() => {
-    built = buildApp({ clientOrigins: [origin] });
+    built = buildApp({ clientOrigins: [origin], serverAddress: 'https://files.demo.example/' });
     auth = signedIn(built.store, 'u-admin');
   });
   afterEach(() => built.app.close());
@@ -47,7 +47,7 @@ describe('signed storage addresses', () => {
     const upload = await uploadAddress();
     expect(upload.resourcePath).toBe('projects/p-1/welds');
     expect(upload.access_url).toBe(
-      'http://localhost:80/storage/projects/p-1/welds/a1b2_P001_1.png',
+      'https://files.demo.example/storage/projects/p-1/welds/a1b2_P001_1.png',
     );
     const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
     const put = await inject({
@@ -164,6 +164,10 @@ describe('signed storage addresses', () => {
       fileType: 'image/png',
       size: 0,
     };
+    built.store.storage.files.set('projects/p-1/welds/a1b2_P001_1.png', {
+      contentType: 'image/png',
+      bytes: Buffer.from('png'),
+    });
     const saved = await inject({
       method: 'POST',
       url: '/api/attachment/',
@@ -293,6 +297,129 @@ describe('signed storage addresses', () => {
         expect(answer.statusCode).toBe(status);
       },
     );
+  });
+
+  describe('upload signing by folder', () => {
+    const ask = (userId: string, resourcePath: string, accountId = 'acc-1') =>
+      inject({
+        method: 'POST',
+        url: '/api/amazon/upload/presignedurl',
+        headers: signedIn(built.store, userId, accountId),
+        payload: { name: 'f_1.png', type: 'image/png', resourcePath },
+      });
+
+    // u-simple only views p-1 and holds two view flags in p-2; u-contrib edits but does
+    // not annotate drawings; u-admin administers everything.
+    it.each([
+      ['u-simple', 'projects/p-1/welds', 200],
+      ['u-simple', 'projects/p-1/drawings', 403],
+      ['u-simple', 'projects/p-1/documents', 403],
+      ['u-simple', 'projects/p-1/testreports', 200],
+      ['u-simple', 'projects/p-2/testreports', 403],
+      ['u-simple', 'projects/p-2/TestReports', 403],
+      ['u-simple', 'projects/p-2/TESTREPORTS/sub', 403],
+      ['u-simple', 'projects/p-2/ｔｅｓｔｒｅｐｏｒｔｓ', 403],
+      ['u-simple', 'projects/p-1/other', 403],
+      ['u-simple', 'accounts/acc-1/logo', 403],
+      ['u-contrib', 'projects/p-1/welds', 200],
+      ['u-contrib', 'projects/p-1/Drawings', 403],
+      ['u-contrib', 'projects/p-3/welds', 200],
+      ['u-contrib', 'projects/p-3/testreports', 200],
+      ['u-admin', 'projects/p-1/drawings', 200],
+      ['u-admin', 'projects/p-1/documents', 200],
+      ['u-admin', 'accounts/acc-1/library/personnel', 200],
+    ])('%s uploading into %s: %s', async (userId, resourcePath, status) => {
+      const answer = await ask(userId, resourcePath);
+      expect(answer.statusCode).toBe(status);
+      if (status !== 200) expect(typeof answer.json().message).toBe('string');
+    });
+
+    it('places an upload in the folder as the server spells it', async () => {
+      const answer = await ask('u-admin', 'projects/p-1/TestReports');
+      expect(answer.json().resourcePath).toBe('projects/p-1/testreports');
+      expect(answer.json().access_url).toBe(
+        'https://files.demo.example/storage/projects/p-1/testreports/f_1.png',
+      );
+    });
+
+    it('reads a case-changed test report folder under the test report rule', async () => {
+      const answer = await downloadAddress({
+        resourceKey: 'RT-2001-rev-0.pdf',
+        resourcePath: 'projects/p-2/TestReports',
+      });
+      expect(answer.statusCode).toBe(200);
+      const simple = await inject({
+        method: 'POST',
+        url: '/api/amazon/download/presignedurl',
+        headers: signedIn(built.store, 'u-simple'),
+        payload: { resourceKey: 'RT-2001-rev-0.pdf', resourcePath: 'projects/p-2/TestReports' },
+      });
+      expect(simple.statusCode).toBe(403);
+    });
+  });
+
+  it('names the configured server address in signed addresses, never the Host header', async () => {
+    const headers = { ...auth, host: 'evil.example', 'x-forwarded-host': 'evil.example' };
+    const upload = await inject({
+      method: 'POST',
+      url: '/api/amazon/upload/presignedurl',
+      headers,
+      payload: { name: 'h_1.png', type: 'image/png', resourcePath: 'projects/p-1/welds' },
+    });
+    const download = await inject({
+      method: 'POST',
+      url: '/api/amazon/download/presignedurl',
+      headers,
+      payload: { resourceKey: 'harrow-logo.png', resourcePath: 'accounts/acc-1/logo' },
+    });
+    const welder = await inject({
+      method: 'GET',
+      url: '/api/qualifiedpersonnelrecords/qpr-1',
+      headers,
+    });
+    const print = await inject({
+      method: 'GET',
+      url: '/api/annotation/print/pd-1001/p-1',
+      headers,
+    });
+    for (const url of [
+      upload.json().url,
+      upload.json().access_url,
+      download.json().url,
+      welder.json().fileInfo.filePath,
+      print.json().filePath,
+    ]) {
+      expect(url).toMatch(/^https:\/\/files\.demo\.example\/storage\//);
+    }
+  });
+
+  it.each([
+    ['a negative size', { size: -1 }],
+    ['a fractional size', { size: 1.5 }],
+    ['a size past the largest file', { size: 50 * 1024 * 1024 + 1 }],
+    ['a size in text', { size: '10' }],
+    ['a file that is not stored', { resourceKey: 'never-uploaded.png' }],
+  ])('refuses an attachment record with %s', async (_case, change) => {
+    built.store.storage.files.set('projects/p-1/welds/a1b2_P001_1.png', {
+      contentType: 'image/png',
+      bytes: Buffer.from('png'),
+    });
+    const answer = await inject({
+      method: 'POST',
+      url: '/api/attachment/',
+      headers: auth,
+      payload: {
+        resourceKey: 'a1b2_P001_1.png',
+        resourcePath: 'projects/p-1/welds',
+        name: 'P001_1.png',
+        fileType: 'image/png',
+        size: 3,
+        ...change,
+      },
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(typeof answer.json().message).toBe('string');
+    expect(built.store.attachments).toEqual([]);
   });
 
   it('never hands out or honours an upload address over a stored file', async () => {

@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, badRequest, forbidden, notFound } from '../errors';
+import { integer, object, text } from '../schemas';
 import {
   DEFAULT_EXPIRY_SECONDS,
   MAX_EXPIRY_SECONDS,
+  MAX_FILE_BYTES,
   STORAGE_PREFIX,
   addressPathOf,
   isSafeSegment,
@@ -11,35 +13,62 @@ import {
   storagePath,
   verifyAddress,
 } from '../storage';
-import type { SeedAccountDetail } from '../../seed/account';
 import type { SeedUser } from '../../seed/users';
 import type { Store } from '../store';
-import { hasProjectFlag, takesPart } from './project-access';
 import { sessionAccount } from './session-account';
+import { folderAccess } from './storage-folders';
 
 /** Validity of an upload address. */
 const UPLOAD_EXPIRY_SECONDS = 15 * 60;
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
+const folderPath = () => text(1000, 1);
+const fileNameText = () => text(255, 1);
 
-function objectBody(body: unknown, what: string): Record<string, unknown> {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) {
-    throw badRequest(`The ${what} must be a JSON object.`);
-  }
-  return body as Record<string, unknown>;
-}
+const uploadRequest = object(
+  { name: fileNameText(), type: text(255, 1), resourcePath: folderPath() },
+  ['name', 'type', 'resourcePath'],
+);
 
-function text(body: Record<string, unknown>, field: string): string {
-  const value = body[field];
-  if (typeof value !== 'string' || value === '') throw badRequest(`${field} is required.`);
-  return value;
+const downloadRequest = object(
+  {
+    resourceKey: fileNameText(),
+    resourcePath: folderPath(),
+    expireInSeconds: integer(MAX_EXPIRY_SECONDS, 1),
+  },
+  ['resourceKey', 'resourcePath'],
+);
+
+const attachmentFields = object(
+  {
+    resourceKey: fileNameText(),
+    resourcePath: folderPath(),
+    name: text(500, 1),
+    fileType: text(255, 1),
+    size: integer(MAX_FILE_BYTES),
+  },
+  ['resourceKey', 'resourcePath', 'name', 'fileType', 'size'],
+);
+
+interface UploadRequest {
+  name: string;
+  type: string;
+  resourcePath: string;
+}
+interface DownloadRequest {
+  resourceKey: string;
+  resourcePath: string;
+  expireInSeconds?: number;
+}
+interface AttachmentFields {
+  resourceKey: string;
+  resourcePath: string;
+  name: string;
+  fileType: string;
+  size: number;
 }
 
 /** A folder path: segments without ".", ".." or backslashes. */
-function folder(body: Record<string, unknown>): string {
-  const resourcePath = text(body, 'resourcePath');
+function folder(resourcePath: string): string {
   const segments = resourcePath.split('/').filter((s) => s !== '');
   if (segments.length === 0 || !segments.every(isSafeSegment)) {
     throw badRequest('resourcePath is not a storage folder.');
@@ -47,43 +76,32 @@ function folder(body: Record<string, unknown>): string {
   return segments.join('/');
 }
 
-/**
- * Whether the folder belongs to the session's account: its own folders under
- * "accounts/<account id>", and under "projects/<project id>" the folders of the
- * account's projects that the user takes part in.
- */
-function ownsFolder(
-  store: Store,
-  user: SeedUser,
-  detail: SeedAccountDetail,
-  path: string,
-): boolean {
-  const [area, owner, kind] = path.split('/');
-  if (area === 'accounts') return owner === detail._id;
-  if (area === 'projects') {
-    const ofAccount = store.projectArea.projects.some(
-      (project) => project._id === owner && project.accountId === detail._id,
-    );
-    if (!ofAccount || !takesPart(store, user, owner)) return false;
-    // A project's test report files need the privilege the reports themselves need.
-    if (kind === 'testreports')
-      return hasProjectFlag(store, user, owner, 'PROJECT_TESTREPORT_VIEW');
-    // Documents likewise need the privilege to view documents.
-    if (kind === 'documents') return hasProjectFlag(store, user, owner, 'PROJECT_DOCUMENT_VIEW');
-    return true;
-  }
-  return false;
+function fileName(name: string, field: string): string {
+  if (name.includes('/') || !isSafeSegment(name)) throw badRequest(`${field} is not a file name.`);
+  return name;
 }
 
-function requireOwnFolder(
+/**
+ * The folder as its rule spells it, when the signed-in user may do the action there;
+ * otherwise the refusal.
+ */
+function allowedFolder(
+  request: FastifyRequest,
   store: Store,
-  user: SeedUser,
-  detail: SeedAccountDetail,
   resourcePath: string,
-): void {
-  if (!ownsFolder(store, user, detail, resourcePath)) {
-    throw forbidden('This storage folder does not belong to your account.');
+  action: 'read' | 'upload',
+): { folder: string; user: SeedUser; accountId: string } {
+  const { user, detail } = sessionAccount(request, store);
+  const asker = { store, user, accountId: detail._id };
+  const verdict = folderAccess(asker, folder(resourcePath), action);
+  if (!verdict.allowed) {
+    throw forbidden(
+      action === 'upload'
+        ? 'You may not upload into this storage folder.'
+        : 'This storage folder does not belong to your account.',
+    );
   }
+  return { folder: verdict.folder, user, accountId: detail._id };
 }
 
 /** Media types a browser may show in place; anything else is offered as a download. */
@@ -92,80 +110,75 @@ function opensInPlace(contentType: string): boolean {
   return type.startsWith('image/') || type === 'application/pdf';
 }
 
-function fileName(body: Record<string, unknown>, field: string): string {
-  const name = text(body, field);
-  if (name.includes('/') || !isSafeSegment(name)) throw badRequest(`${field} is not a file name.`);
-  return name;
-}
-
 /**
  * Signed storage addresses, the attachment records, and the storage itself: PUT and
  * GET of signed addresses, served from memory. The storage routes are marked public:
  * they carry no bearer token; the signature is their only key.
  */
 export function storageRoutes(app: FastifyInstance, store: Store): void {
-  app.post<{ Body: unknown }>('/api/amazon/upload/presignedurl', async (request) => {
-    const { user, detail } = sessionAccount(request, store);
-    const body = objectBody(request.body, 'upload request');
-    const name = fileName(body, 'name');
-    text(body, 'type');
-    const resourcePath = folder(body);
-    requireOwnFolder(store, user, detail, resourcePath);
-    const path = storagePath(resourcePath, name);
-    // Uploads always go under fresh names: a stored file is never replaced.
-    if (store.storage.files.has(path)) {
-      throw new HttpError(409, 'A file of this name is already stored in this folder.');
-    }
-    return {
-      url: signAddress(store.storage, originOf(request), 'PUT', path, UPLOAD_EXPIRY_SECONDS),
-      access_url: originOf(request) + addressPathOf(path),
-      resourcePath,
-    };
-  });
+  app.post<{ Body: UploadRequest }>(
+    '/api/amazon/upload/presignedurl',
+    { schema: { body: uploadRequest } },
+    async (request) => {
+      const { name, resourcePath } = request.body;
+      const key = fileName(name, 'name');
+      const path = storagePath(allowedFolder(request, store, resourcePath, 'upload').folder, key);
+      // Uploads always go under fresh names: a stored file is never replaced.
+      if (store.storage.files.has(path)) {
+        throw new HttpError(409, 'A file of this name is already stored in this folder.');
+      }
+      const origin = request.server.serverAddress();
+      return {
+        url: signAddress(store.storage, origin, 'PUT', path, UPLOAD_EXPIRY_SECONDS),
+        access_url: origin + addressPathOf(path),
+        resourcePath: path.slice(0, path.lastIndexOf('/')),
+      };
+    },
+  );
 
-  app.post<{ Body: unknown }>('/api/amazon/download/presignedurl', async (request) => {
-    const { user, detail } = sessionAccount(request, store);
-    const body = objectBody(request.body, 'download request');
-    const resourcePath = folder(body);
-    const path = storagePath(resourcePath, fileName(body, 'resourceKey'));
-    const asked = body['expireInSeconds'];
-    if (
-      asked !== undefined &&
-      (typeof asked !== 'number' ||
-        !Number.isInteger(asked) ||
-        asked <= 0 ||
-        asked > MAX_EXPIRY_SECONDS)
-    ) {
-      throw badRequest(`expireInSeconds must be a whole number from 1 to ${MAX_EXPIRY_SECONDS}.`);
-    }
-    requireOwnFolder(store, user, detail, resourcePath);
-    const seconds = (asked as number | undefined) ?? DEFAULT_EXPIRY_SECONDS;
-    return { url: signAddress(store.storage, originOf(request), 'GET', path, seconds) };
-  });
+  app.post<{ Body: DownloadRequest }>(
+    '/api/amazon/download/presignedurl',
+    { schema: { body: downloadRequest } },
+    async (request) => {
+      const { resourceKey, resourcePath, expireInSeconds } = request.body;
+      const key = fileName(resourceKey, 'resourceKey');
+      allowedFolder(request, store, resourcePath, 'read');
+      // The file as it is stored: the folder exactly as asked, not as its rule spells it.
+      const path = storagePath(folder(resourcePath), key);
+      const seconds = expireInSeconds ?? DEFAULT_EXPIRY_SECONDS;
+      return {
+        url: signAddress(store.storage, request.server.serverAddress(), 'GET', path, seconds),
+      };
+    },
+  );
 
-  app.post<{ Body: unknown }>('/api/attachment/', async (request) => {
-    const { user, detail } = sessionAccount(request, store);
-    const body = objectBody(request.body, 'attachment');
-    const size = body['size'];
-    if (typeof size !== 'number' || !Number.isFinite(size) || size < 0) {
-      throw badRequest('size must be a number of bytes.');
-    }
-    const resourcePath = folder(body);
-    requireOwnFolder(store, user, detail, resourcePath);
-    const record = {
-      _id: `att-${randomUUID()}`,
-      resourceKey: fileName(body, 'resourceKey'),
-      resourcePath,
-      name: text(body, 'name'),
-      fileType: text(body, 'fileType'),
-      size,
-      accountId: detail._id,
-      createdBy: user._id,
-      createdOn: new Date().toISOString(),
-    };
-    store.attachments.push(record);
-    return record;
-  });
+  app.post<{ Body: AttachmentFields }>(
+    '/api/attachment/',
+    { schema: { body: attachmentFields } },
+    async (request) => {
+      const { resourceKey, resourcePath, name, fileType, size } = request.body;
+      const key = fileName(resourceKey, 'resourceKey');
+      // Recording a file is part of its upload: the folder must be one the user may upload into.
+      const { user, accountId } = allowedFolder(request, store, resourcePath, 'upload');
+      const path = storagePath(folder(resourcePath), key);
+      if (!store.storage.files.has(path)) {
+        throw badRequest('No file of this name is stored in this folder.');
+      }
+      const record = {
+        _id: `att-${randomUUID()}`,
+        resourceKey: key,
+        resourcePath: path.slice(0, path.lastIndexOf('/')),
+        name,
+        fileType,
+        size,
+        accountId,
+        createdBy: user._id,
+        createdOn: new Date().toISOString(),
+      };
+      store.attachments.push(record);
+      return record;
+    },
+  );
 
   app.register(async (files) => {
     // Stored bytes arrive as they are, whatever their type.
@@ -174,18 +187,22 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
       done(null, body),
     );
 
-    files.put(`${STORAGE_PREFIX}*`, { config: { public: true } }, async (request, reply) => {
-      const verdict = verifyAddress(store.storage, 'PUT', request.url);
-      if (!verdict.ok) throw forbidden(verdict.reason);
-      // An upload address stays valid for a while after its file arrived: it writes once.
-      if (store.storage.files.has(verdict.path)) {
-        throw new HttpError(409, 'A file of this name is already stored in this folder.');
-      }
-      const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      const contentType = request.headers['content-type'] ?? 'application/octet-stream';
-      store.storage.files.set(verdict.path, { contentType, bytes: Buffer.from(bytes) });
-      return reply.code(200).send();
-    });
+    files.put(
+      `${STORAGE_PREFIX}*`,
+      { config: { public: true }, bodyLimit: MAX_FILE_BYTES },
+      async (request, reply) => {
+        const verdict = verifyAddress(store.storage, 'PUT', request.url);
+        if (!verdict.ok) throw forbidden(verdict.reason);
+        // An upload address stays valid for a while after its file arrived: it writes once.
+        if (store.storage.files.has(verdict.path)) {
+          throw new HttpError(409, 'A file of this name is already stored in this folder.');
+        }
+        const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        const contentType = request.headers['content-type'] ?? 'application/octet-stream';
+        store.storage.files.set(verdict.path, { contentType, bytes: Buffer.from(bytes) });
+        return reply.code(200).send();
+      },
+    );
 
     files.get(`${STORAGE_PREFIX}*`, { config: { public: true } }, async (request, reply) => {
       const verdict = verifyAddress(store.storage, 'GET', request.url);

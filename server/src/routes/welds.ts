@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SeedWeld } from '../../seed/welds-records';
 import { badRequest, forbidden } from '../errors';
 import type { Store } from '../store';
+import { anyJson, id, list, nullable, object, text } from '../schemas';
 import { hasProjectFlag, projectOfSession, visibleProjects } from './project-access';
 import {
   objectBody,
@@ -63,6 +64,26 @@ const UPDATABLE = [
   'jointType',
 ] as const;
 
+/** A weld update: the fields it may change, each a bounded value; the rest is not read. */
+const weldUpdate = object(
+  { _id: id(), ...Object.fromEntries(UPDATABLE.map((field) => [field, anyJson()])) },
+  [],
+  { open: true },
+);
+
+const inspectionUpdate = object(
+  {
+    _id: id(),
+    projectId: nullable(text(100)),
+    inspectionResult: nullable(text(100)),
+    dateInspected: nullable(text(40)),
+    inspectionComments: nullable(text(10_000)),
+    inspectionWeldPhotoInfo: anyJson(),
+  },
+  [],
+  { open: true },
+);
+
 /** Project welds: lists, one weld, updates, testing rows and inspection records. */
 export function weldRoutes(app: FastifyInstance, store: Store): void {
   /**
@@ -70,35 +91,28 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
    * that has welds and that the user takes part in: the seeded rows (which agree with
    * the seeded registers), counted from the welds for a register without one.
    */
-  app.put<{ Body: unknown }>('/api/project/weld/weldsummary/list', async (request) => {
-    if (!Array.isArray(request.body)) throw badRequest('The projects must be a JSON array.');
-    const visible = new Set(visibleProjects(request, store).list.map((p) => p._id));
-    const ids = request.body.map((entry) =>
-      entry && typeof entry === 'object' ? (entry as { _id?: unknown })._id : undefined,
-    );
-    const seeded = store.projectArea.weldSummaries;
-    const counted = [...new Set(store.weldArea.welds.map((weld) => weld.projectId))]
-      .filter((projectId) => !seeded.some((row) => row.projectId === projectId))
-      .map((projectId) => ({ projectId, summary: summaryOf(weldsOfProject(store, projectId)) }));
-    return [...seeded, ...counted].filter(
-      (row) => ids.includes(row.projectId) && visible.has(row.projectId),
-    );
-  });
+  app.put<{ Body: unknown }>(
+    '/api/project/weld/weldsummary/list',
+    { schema: { body: list(object({ _id: id() }, [], { open: true })) } },
+    async (request) => {
+      if (!Array.isArray(request.body)) throw badRequest('The projects must be a JSON array.');
+      const visible = new Set(visibleProjects(request, store).list.map((p) => p._id));
+      const ids = request.body.map((entry) =>
+        entry && typeof entry === 'object' ? (entry as { _id?: unknown })._id : undefined,
+      );
+      const seeded = store.projectArea.weldSummaries;
+      const counted = [...new Set(store.weldArea.welds.map((weld) => weld.projectId))]
+        .filter((projectId) => !seeded.some((row) => row.projectId === projectId))
+        .map((projectId) => ({ projectId, summary: summaryOf(weldsOfProject(store, projectId)) }));
+      return [...seeded, ...counted].filter(
+        (row) => ids.includes(row.projectId) && visible.has(row.projectId),
+      );
+    },
+  );
 
   app.get('/api/project/weld/tablet/list', async (request) => {
     const { project } = projectOfSession(request, store, queryText(request.query, 'project_id'));
     return weldsOfProject(store, project._id).map(listShape);
-  });
-
-  app.get('/api/project/weld/bulk/workpack', async (request) => {
-    const { project } = projectOfSession(request, store, queryText(request.query, 'project_id'));
-    const number = queryText(request.query, 'workpack_number');
-    return weldsOfProject(store, project._id)
-      .filter((weld) => weld['workPackNumber'] === number)
-      .map((weld) => {
-        const item = weld['item'] as { _id?: string } | null | undefined;
-        return { ...listShape(weld), item: item?._id ?? null, workPackNumber: number };
-      });
   });
 
   app.get('/api/project/weld/weldlength/acceptedwelds', async (request) => {
@@ -147,6 +161,7 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
 
   app.put<{ Params: { id: string }; Body: unknown }>(
     '/api/project/weld/inspection/:id',
+    { schema: { body: inspectionUpdate } },
     async (request) => {
       const body = objectBody(request.body, 'inspection');
       const { weld } = editableWeld(request.params.id, request);
@@ -167,17 +182,21 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
     },
   );
 
-  app.put<{ Params: { id: string }; Body: unknown }>('/api/project/weld/:id', async (request) => {
-    const body = objectBody(request.body, 'weld');
-    const { weld } = editableWeld(request.params.id, request);
-    if (body['_id'] !== undefined && body['_id'] !== weld._id) {
-      throw badRequest('The update names another weld.');
-    }
-    for (const field of UPDATABLE) {
-      if (field in body) weld[field] = resolveReference(field, body[field], weld[field]);
-    }
-    return { message: 'success' };
-  });
+  app.put<{ Params: { id: string }; Body: unknown }>(
+    '/api/project/weld/:id',
+    { schema: { body: weldUpdate } },
+    async (request) => {
+      const body = objectBody(request.body, 'weld');
+      const { weld } = editableWeld(request.params.id, request);
+      if (body['_id'] !== undefined && body['_id'] !== weld._id) {
+        throw badRequest('The update names another weld.');
+      }
+      for (const field of UPDATABLE) {
+        if (field in body) weld[field] = resolveReference(field, body[field], weld[field]);
+      }
+      return { message: 'success' };
+    },
+  );
 
   function editableWeld(id: string, request: Parameters<typeof weldOfSession>[0]) {
     const found = weldOfSession(request, store, id);

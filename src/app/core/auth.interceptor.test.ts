@@ -54,6 +54,11 @@ describe('the token step', () => {
       `https://other.example/?next=${B}/api`,
     ],
     ['the base host on another port', `${B}1/api/x`],
+    ['a relative address naming a host after "@"', '@evil.example/x'],
+    ['a relative address without a leading "/"', 'evil.example/x'],
+    ['a scheme-relative address', '//evil.example/x'],
+    ['a scheme-relative address with a backslash', '/\\evil.example/x'],
+    ['the base address followed by "@" and a host', `${B}@evil.example/x`],
   ])('keeps the token from %s', (_case, url) => {
     expect(goesToServer(url)).toBe(false);
     const { http, server } = setUp();
@@ -62,6 +67,23 @@ describe('the token step', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].request.headers.has('Authorization')).toBe(false);
   });
+
+  it.each([
+    ['a path', '/api/users/me', `${B}/api/users/me`, true],
+    ['an address under the base', `${B}/api/users/me`, `${B}/api/users/me`, true],
+    ['a host after "@"', '@evil.example/x', `${B}/@evil.example/x`, false],
+    ['a path without its "/"', 'api/users/me', `${B}/api/users/me`, false],
+    ['a scheme-relative address', '//evil.example/x', `${B}/evil.example/x`, false],
+  ])(
+    'sends %s to the server with exactly one "/" after the base, the token only to the server',
+    (_case, url, sent, withToken) => {
+      const { http, server } = setUp();
+      void firstValueFrom(http.get(url)).catch(() => undefined);
+      const [request] = server.match(() => true);
+      expect(request.request.url).toBe(sent);
+      expect(request.request.headers.has('Authorization')).toBe(withToken);
+    },
+  );
 
   it('keeps the token from page templates, which stay with the page', () => {
     const { http, server } = setUp();

@@ -4,20 +4,18 @@ import { catchError, throwError } from 'rxjs';
 import { AppSettings } from '../platform/settings';
 import { ENV } from './env';
 import { isPageTemplate } from './page-template';
+import { startsWithBase } from './request-params';
 import { SIGN_OUT_STEPS } from './sign-out';
 
 /**
- * True when a request to `url` ends at the server: an absolute address of the base
- * address's origin, or a relative one, which the offline gate puts under the base
- * (page templates aside: they stay with the page).
+ * True when a request to `url` ends at the server: a path beginning with one "/", which
+ * the offline gate puts under the base address, or an address that begins with the whole
+ * base address. Anything else ("@other.example/x", "//other.example/x", another origin)
+ * may end elsewhere and never gets the token.
  */
 export function goesToServer(url: string, base = ENV.apiEndpoint): boolean {
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(url) && !url.startsWith('//')) return true;
-  try {
-    return new URL(url).origin === new URL(base).origin;
-  } catch {
-    return false;
-  }
+  if (url.startsWith('/')) return !url.startsWith('//') && !url.startsWith('/\\');
+  return startsWithBase(url, base);
 }
 
 /** The token step: the bearer token for the server, and sign-out on every 401. */

@@ -7,7 +7,7 @@ import { constructParams, type ParamObject } from './request-params';
 /** The tests of being offline, and the parameter text shared by cache keys and requests. */
 @Injectable({ providedIn: 'root' })
 export class OfflineSyncUtil {
-  private readonly device = inject(DeviceInfo);
+  private readonly deviceInfo = inject(DeviceInfo);
   private readonly network = inject(NetworkState);
   private readonly settings = inject(AppSettings);
   private desktop: boolean | null = null;
@@ -18,7 +18,7 @@ export class OfflineSyncUtil {
 
   /** Decided at the first call and kept for the run. */
   isDesktopSystem(): boolean {
-    if (this.desktop === null) this.desktop = !this.device.available;
+    if (this.desktop === null) this.desktop = !this.deviceInfo.available;
     return this.desktop;
   }
 

@@ -105,3 +105,8 @@ export function startsWithBase(address: string, base: string): boolean {
   const next = address.charAt(base.length);
   return next === '' || next === '/' || next === '?' || next === '#';
 }
+
+/** The base address and a path joined by exactly one "/". */
+export function joinBase(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}

@@ -3,16 +3,21 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakePlatform } from '../../testing/platform-fakes';
+import {
+  FakeAlertDialog,
+  FakeLoadingOverlay,
+  FakeNetworkState,
+  type FakePlatform,
+} from '../../testing/platform-fakes';
 import { provideTestPipeline } from '../../testing/pipeline-fakes';
 import { ApiService } from '../core/api.service';
 import { ENV } from '../core/env';
 import { makePasswordVerifier } from '../core/password-verifier';
 import { apiPath } from '../core/request-params';
 import { SERVER_SIGN_IN } from '../core/sign-out';
-import { AlertDialog, FakeAlertDialog } from '../platform/alert-dialog';
-import { FakeLoadingOverlay, LoadingOverlay } from '../platform/loading-overlay';
-import { FakeNetworkState, NetworkState } from '../platform/network-state';
+import { AlertDialog } from '../platform/alert-dialog';
+import { LoadingOverlay } from '../platform/loading-overlay';
+import { NetworkState } from '../platform/network-state';
 import { AppSettings } from '../platform/settings';
 import { SyncMessages } from './sync-messages';
 import { LocalstorageService } from './localstorage.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { downloadPrepared, freshStore } from '../../testing/local-store';
-import { MemoryDeviceFileSystem } from '../platform/memory-device-files';
+import { MemoryDeviceFileSystem } from '../../testing/memory-device-file-system';
 import { DELETING_OLD_DATA } from './offline-file-storage.service';
 
 const U = 'U';

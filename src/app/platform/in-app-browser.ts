@@ -17,6 +17,8 @@ export interface BrowserWindow {
 /**
  * The in-app browser: opens an address in a new window with its location bar. Events
  * are delivered after `open` returns, so listeners added at once see the first load.
+ * Only http and https addresses open; any other (`javascript:`, `file:`, `data:`) is
+ * refused whoever asks, and its window reports a load error and its closing.
  */
 export abstract class InAppBrowser {
   abstract open(url: string): BrowserWindow;
@@ -49,22 +51,52 @@ export class BrowserWindowEvents implements BrowserWindow {
   }
 }
 
+/** True for an http or https address: the only kind the in-app browser opens. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The window of a refused address: nothing opens; it reports a load error, then its closing. */
+function refusedWindow(): BrowserWindow {
+  const browserWindow = new BrowserWindowEvents();
+  void Promise.resolve().then(() => {
+    browserWindow.emit('loaderror');
+    browserWindow.emit('exit');
+  });
+  return browserWindow;
+}
+
+/** What the device browser needs of the Capacitor plugin. */
+export type InAppBrowserPlugin = Pick<
+  typeof CapacitorInAppBrowserPlugin,
+  'addListener' | 'openInWebView'
+>;
+
 /**
  * On a device: the Capacitor in-app browser's web view. It reports a finished first
  * load and the closing; the start of the load is the opening itself, and a failed
  * opening is the load error.
  */
 export class CapacitorInAppBrowser extends InAppBrowser {
+  constructor(private readonly plugin: InAppBrowserPlugin = CapacitorInAppBrowserPlugin) {
+    super();
+  }
+
   open(url: string): BrowserWindow {
+    if (!isWebAddress(url)) return refusedWindow();
     const browserWindow = new BrowserWindowEvents();
     const handles: Promise<PluginListenerHandle>[] = [];
     const dropHandles = () =>
       handles.forEach((handle) => void handle.then((h) => h.remove()).catch(() => undefined));
     handles.push(
-      CapacitorInAppBrowserPlugin.addListener('browserPageLoaded', () =>
-        browserWindow.emit('loadstop'),
-      ),
-      CapacitorInAppBrowserPlugin.addListener('browserClosed', () => {
+      this.plugin.addListener('browserPageLoaded', () => browserWindow.emit('loadstop')),
+      this.plugin.addListener('browserClosed', () => {
         dropHandles();
         browserWindow.emit('exit');
       }),
@@ -72,7 +104,7 @@ export class CapacitorInAppBrowser extends InAppBrowser {
     void Promise.resolve().then(async () => {
       browserWindow.emit('loadstart');
       try {
-        await CapacitorInAppBrowserPlugin.openInWebView({
+        await this.plugin.openInWebView({
           url,
           options: { ...DefaultWebViewOptions, showURL: true, showToolbar: true },
         });
@@ -91,6 +123,7 @@ export class CapacitorInAppBrowser extends InAppBrowser {
  */
 export class DesktopInAppBrowser extends InAppBrowser {
   open(url: string): BrowserWindow {
+    if (!isWebAddress(url)) return refusedWindow();
     window.open(url, '_blank', 'noopener,noreferrer');
     return new BrowserWindowEvents();
   }

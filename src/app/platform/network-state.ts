@@ -43,14 +43,3 @@ export class BrowserNetworkState extends ListeningNetworkState {
     window.addEventListener('offline', () => this.update(false));
   }
 }
-
-/** For tests: the state is whatever the test sets. */
-export class FakeNetworkState extends ListeningNetworkState {
-  async start(): Promise<void> {
-    // nothing to follow
-  }
-
-  set(connected: boolean): void {
-    this.update(connected);
-  }
-}

@@ -14,9 +14,3 @@ export class IonicPlatformReady extends PlatformReady {
     await this.platform.ready();
   }
 }
-
-export class ImmediatePlatformReady extends PlatformReady {
-  ready(): Promise<void> {
-    return Promise.resolve();
-  }
-}

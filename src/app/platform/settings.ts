@@ -49,23 +49,6 @@ export class PreferencesSettingsBackend extends SettingsBackend {
     else await Preferences.set({ key, value });
   }
 }
-
-/** In-memory backend for tests and for runs where nothing may persist. */
-export class MemorySettingsBackend extends SettingsBackend {
-  constructor(readonly stored: Record<string, string> = {}) {
-    super();
-  }
-
-  async loadAll(): Promise<Record<string, string>> {
-    return { ...this.stored };
-  }
-
-  async write(key: string, value: string | null): Promise<void> {
-    if (value === null) delete this.stored[key];
-    else this.stored[key] = value;
-  }
-}
-
 /**
  * The settings (`token`, `onlineMode`, `currpassword`, ...) read synchronously at each
  * use: an in-memory map loaded once at start-up and written through to the backend.

@@ -6,7 +6,7 @@ import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { DetailRowsView } from '../../ui/detail-rows.view';
 import { canOpenFile } from '../../ui/record-display';
 import { resolvedData } from '../../ui/route-data';
-import type { testingDetailResolvers } from './nondestructivetesting.routes';
+import type { testReportDetailResolvers } from './nondestructivetesting.routes';
 import { canViewTestReports, testReportDetailRows } from './test-report-rules';
 
 /** One test report with its document. */
@@ -19,7 +19,7 @@ import { canViewTestReports, testReportDetailRows } from './test-report-rules';
 })
 export class NondestructivetestingDetailCtrl {
   private readonly attachmentFileService = inject(AttachmentFileService);
-  private readonly data = resolvedData<typeof testingDetailResolvers>();
+  private readonly data = resolvedData<typeof testReportDetailResolvers>();
 
   readonly report = computed(() => this.data().testingData ?? { _id: '' });
   readonly rows = computed(() =>

@@ -10,7 +10,7 @@ import { PaperclipButtonView } from '../../ui/paperclip-button.view';
 import { canOpenFile, isEmptyList, rowsOf } from '../../ui/record-display';
 import { resolvedData, routeParam } from '../../ui/route-data';
 import type { TestReportRecord } from './test-report-records';
-import type { testingListResolvers } from './nondestructivetesting.routes';
+import type { testReportListResolvers } from './nondestructivetesting.routes';
 import { TEST_REPORT_FEATURE, canViewTestReports, testReportNavOptions } from './test-report-rules';
 
 /**
@@ -28,9 +28,9 @@ export class NondestructivetestingListCtrl {
   private readonly attachmentFileService = inject(AttachmentFileService);
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly route = inject(ActivatedRoute);
-  private readonly data = resolvedData<typeof testingListResolvers>();
+  private readonly data = resolvedData<typeof testReportListResolvers>();
 
-  readonly testingList = computed(() => rowsOf<TestReportRecord>(this.data().testingData));
+  readonly testReportList = computed(() => rowsOf<TestReportRecord>(this.data().testingData));
   readonly isEmptyList = computed(() => isEmptyList(this.data().testingData));
   readonly canView = computed(() => canViewTestReports(this.data().accessPrivilegeData));
   private readonly dateFormat = computed(() => this.data().accountDateFormat ?? '');
@@ -39,7 +39,7 @@ export class NondestructivetestingListCtrl {
     return showDate(value, this.dateFormat());
   }
 
-  selectTesting(report: TestReportRecord): void {
+  selectTestReport(report: TestReportRecord): void {
     if (!this.canView()) return;
     const projectId = routeParam(this.route.snapshot, 'project_id');
     void this.tavoNavigationStateService.updateButtonBarAndPath(

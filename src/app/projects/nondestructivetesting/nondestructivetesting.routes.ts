@@ -9,20 +9,20 @@ import type { TestReportRecord } from './test-report-records';
 import { canViewTestReports } from './test-report-rules';
 import { ProjectTestingService } from './nondestructivetesting.service';
 
-const testingList: ResolveFn<TestReportRecord[]> = (route) =>
+const testReportList: ResolveFn<TestReportRecord[]> = (route) =>
   inject(ProjectTestingService).getAllTesting(routeParam(route, 'project_id'));
-const testingRecord: ResolveFn<TestReportRecord> = (route) =>
+const testReportById: ResolveFn<TestReportRecord> = (route) =>
   inject(ProjectTestingService).getProjectTestingById(routeParam(route, 'projecttesting_id'));
 const accessPrivilegeData: ResolveFn<PrivilegeRecord> = (route) =>
   inject(AccessPrivilegeService).fetchLoggedUserPrivilegeData(routeParam(route, 'project_id'));
 
-export const testingListResolvers = {
-  testingData: testingList,
+export const testReportListResolvers = {
+  testingData: testReportList,
   accessPrivilegeData,
   accountDateFormat,
 };
-export const testingDetailResolvers = {
-  testingData: testingRecord,
+export const testReportDetailResolvers = {
+  testingData: testReportById,
   accessPrivilegeData,
   accountDateFormat,
 };
@@ -45,19 +45,19 @@ export const testReportViewGuard: CanActivateFn = async (route) => {
 };
 
 /** A project's test reports under "/project/:project_id/testing". */
-export const testingRoutes: Routes = [
+export const testReportRoutes: Routes = [
   {
     path: '',
     pathMatch: 'full',
     loadComponent: () =>
       import('./nondestructivetesting-list.page').then((m) => m.NondestructivetestingListCtrl),
-    resolve: testingListResolvers,
+    resolve: testReportListResolvers,
   },
   {
     path: ':projecttesting_id',
     canActivate: [testReportViewGuard],
     loadComponent: () =>
       import('./nondestructivetesting-detail.page').then((m) => m.NondestructivetestingDetailCtrl),
-    resolve: testingDetailResolvers,
+    resolve: testReportDetailResolvers,
   },
 ];

@@ -2,6 +2,9 @@ import type { NavOptions } from '../../shell/navigation/button-bar-config';
 import type { WeldSummary } from '../../welds/weld/weld-records';
 import type { ProjectRecord } from './project-records';
 
+/** The feature that opens a project. */
+export const PROJECT_FEATURE = 'project';
+
 export type WeldCount = 'weldsPlanned' | 'weldsCompleted';
 
 /**

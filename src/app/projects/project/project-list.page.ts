@@ -4,7 +4,12 @@ import { OfflineFileStorageService } from '../../local-store/offline-file-storag
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import type { WeldSummary } from '../../welds/weld/weld-records';
-import { projectNavOptions, projectWeldSummaryInfo, type WeldCount } from './project-list-rules';
+import {
+  PROJECT_FEATURE,
+  projectNavOptions,
+  projectWeldSummaryInfo,
+  type WeldCount,
+} from './project-list-rules';
 import type { ProjectRecord } from './project-records';
 import { isEmptyList, rowsOf } from '../../ui/record-display';
 import { resolvedData } from '../../ui/route-data';
@@ -35,7 +40,7 @@ export class ProjectListCtrl {
   selectProject(project: ProjectRecord): void {
     this.offlineFileStorageService.setActiveProjectId(project._id);
     void this.tavoNavigationStateService.updateButtonBarAndPath(
-      'project',
+      PROJECT_FEATURE,
       projectNavOptions(project),
     );
   }

@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { provideTestPipeline } from '../../../testing/pipeline-fakes';
 import { ENV } from '../../core/env';
-import { FakeNetworkState, NetworkState } from '../../platform/network-state';
+import { NetworkState } from '../../platform/network-state';
 import { AppSettings } from '../../platform/settings';
 import { Auth } from './auth.service';
+import { FakeNetworkState } from '../../../testing/platform-fakes';
 
 const B = ENV.apiEndpoint;
 const settle = () => new Promise((resolve) => setTimeout(resolve));

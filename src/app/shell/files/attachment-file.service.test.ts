@@ -9,10 +9,11 @@ import {
 import { provideTestPipeline } from '../../../testing/pipeline-fakes';
 import { ENV } from '../../core/env';
 import { OfflineAttachmentReader } from '../../core/offline-attachment-reader';
-import { FakeNetworkState, NetworkState } from '../../platform/network-state';
+import { NetworkState } from '../../platform/network-state';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { SpinnerDialog } from '../../platform/spinner-dialog';
 import { AttachmentFileService, DOCUMENT_VIEWER } from './attachment-file.service';
+import { FakeNetworkState } from '../../../testing/platform-fakes';
 
 const B = ENV.apiEndpoint;
 const DOWNLOAD = `${B}/api/amazon/download/presignedurl`;

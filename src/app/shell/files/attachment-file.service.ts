@@ -5,7 +5,7 @@ import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineAttachmentReader } from '../../core/offline-attachment-reader';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { DeviceInfo } from '../../platform/device-info';
-import { InAppBrowser, type BrowserWindowEvent } from '../../platform/in-app-browser';
+import { InAppBrowser, isWebAddress, type BrowserWindowEvent } from '../../platform/in-app-browser';
 import { SpinnerDialog } from '../../platform/spinner-dialog';
 import { AmazonService } from './amazon.service';
 import type {
@@ -23,17 +23,6 @@ export const DOCUMENT_VIEWER = new InjectionToken<string>('document viewer', {
   providedIn: 'root',
   factory: () => ENV.documentViewer,
 });
-
-/** Only web addresses are opened; anything else a server answer holds is refused. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** Download addresses, attachment records, and opening a stored file for the user. */
 @Injectable({ providedIn: 'root' })

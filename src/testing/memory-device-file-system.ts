@@ -1,9 +1,9 @@
-import { DeviceFileSystem } from './device-files';
+import { DeviceFileSystem } from '../app/platform/device-files';
 
 /**
  * A file system held in memory that fails where a real one fails: a folder or file
- * that is missing, a folder that exists already, a write into a missing folder. Used
- * by tests of the device code paths, and wherever nothing may persist.
+ * that is missing, a folder that exists already, a write into a missing folder, so that
+ * the device code paths are tested against what a device does.
  */
 export class MemoryDeviceFileSystem extends DeviceFileSystem {
   readonly available = true;

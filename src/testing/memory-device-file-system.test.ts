@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryDeviceFileSystem } from './memory-device-files';
+import { MemoryDeviceFileSystem } from './memory-device-file-system';
 
 async function outcome(run: () => Promise<unknown>): Promise<string> {
   return run().then(

@@ -1,0 +1,1 @@
+export type { TransformStrategy } from './mouse-action-manager';
