@@ -34,6 +34,10 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'project/:project_id/welds',
+    loadChildren: () => import('./welds/weld/weld.routes').then((m) => m.weldRoutes),
+  },
+  {
     path: 'project/:project_id/drawings',
     loadChildren: () =>
       import('./projects/projectdrawing/projectdrawing.routes').then((m) => m.projectDrawingRoutes),
@@ -62,6 +66,14 @@ export const routes: Routes = [
       import('./projects/projectdocument/projectdocument.routes').then(
         (m) => m.projectDocumentRoutes,
       ),
+  },
+  {
+    path: 'project/:project_id/testPacks',
+    loadChildren: () => import('./welds/testpack/testpack.routes').then((m) => m.testpackRoutes),
+  },
+  {
+    path: 'project/:project_id/workPacks',
+    loadChildren: () => import('./welds/workpack/workpack.routes').then((m) => m.workpackRoutes),
   },
   {
     path: 'project',

@@ -181,3 +181,6 @@ export function prepareTestPackRows(
     testResult: marks.testResult(weld),
   }));
 }
+
+/** The navigation feature of one weld. */
+export const WELD_FEATURE = 'weld';
