@@ -35,11 +35,17 @@ test.describe('sign-in', () => {
     await expect(page.locator('app-menu')).toBeVisible();
   });
 
-  test('a user of no account sees an empty list whose Sign In stays disabled', async ({ page }) => {
+  test('a user of no account is told so plainly, and Cancel returns to an empty form', async ({
+    page,
+  }) => {
     await page.goto('/');
     await fillSignIn(page, users.unassigned);
-    await expect(page.getByText('Select the account to login')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Sign In' })).toBeDisabled();
+    await expect(page.getByRole('status')).toHaveText('No account is available for this user.');
+    await expect(page.getByText('Select the account to login')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByLabel('E-mail')).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
   });
 
   test('a wrong password shows the server message and the field messages follow the fields', async ({

@@ -96,6 +96,52 @@ describe('hostile request bodies', () => {
     expect(typeof answer.json().message).toBe('string');
   });
 
+  it.each<[string, 'PUT' | 'POST', string, () => string]>([
+    [
+      'a weld comment of 10 MB',
+      'PUT',
+      '/api/project/weld/w-2',
+      () => JSON.stringify({ _id: 'w-2', comments: 'x'.repeat(10 * 1024 * 1024) }),
+    ],
+    [
+      'a weld date nested 20,000 deep',
+      'PUT',
+      '/api/project/weld/w-2',
+      () => `{"_id":"w-2","weldDate":${deepList(20_000)}}`,
+    ],
+    [
+      'an inspection result that is an object',
+      'PUT',
+      '/api/project/weld/inspection/w-2',
+      () => '{"_id":"w-2","inspectionResult":{"toString":1}}',
+    ],
+    [
+      'marker data with a text past its bound',
+      'POST',
+      '/api/itemannotation',
+      () =>
+        JSON.stringify({
+          imageMarkers: [
+            {
+              markerJson: { note: 'x'.repeat(200_000) },
+              imageId: 'att-ISO-1009-rev-C-page-1',
+              _id: null,
+              imageIndex: 1,
+            },
+          ],
+          projectId: 'p-1',
+          drawingId: 'pd-1009',
+          itemId: 'item-1',
+        }),
+    ],
+  ])('refuses %s with 400 and stores nothing', async (_case, method, url, body) => {
+    const before = structuredClone(built.store.weldArea);
+    const answer = await send(method, url, body());
+    expect(answer.statusCode).toBe(400);
+    expect(typeof answer.json().message).toBe('string');
+    expect(built.store.weldArea).toEqual(before);
+  });
+
   it('takes well-formed text beyond the basic plane', async () => {
     const answer = await send(
       'POST',

@@ -4,9 +4,11 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
+  inject,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular';
+import { provideIonic } from './app.ionic';
 import { routes } from './app.routes';
 import { startUp } from './app.startup';
 import { authInterceptor } from './core/auth.interceptor';
@@ -22,15 +24,22 @@ import { ProfileCtrl } from './shell/auth/profile.ctrl';
 import { SyncMessages } from './local-store/sync-messages';
 import { OfflineSyncOrganizerService } from './sync/offline-sync-organizer.service';
 import { ProjectLookup } from './shell/frame/project-lookup';
+import { withinViewHistory } from './shell/navigation/view-history.guard';
+import { FEATURE_WARM_UPS } from './shell/navigation/tavo-navigation-state.service';
+import { ConstantsService } from './shell/constants/constants.service';
 import { provideWeldUpdateOfflineRule } from './welds/weld/weld-offline-rule';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // A refused browser Back or Forward puts the browser back where it was.
+    provideRouter(
+      withinViewHistory(routes),
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     // The token step first, then the offline gate; failures come back the other way.
     provideHttpClient(withInterceptors([authInterceptor, offlineInterceptor])),
     // The offline gate's rules, the first that matches answering; the cache takes the rest.
@@ -43,6 +52,15 @@ export const appConfig: ApplicationConfig = {
     { provide: SERVER_SIGN_IN, useExisting: Auth },
     { provide: ProjectLookup, useExisting: ProjectService },
     { provide: SyncMessages, useExisting: OfflineSyncOrganizerService },
+    {
+      // The project list's first read goes out beside the Projects tab's bar request.
+      provide: FEATURE_WARM_UPS,
+      multi: true,
+      useFactory: () => {
+        const constants = inject(ConstantsService);
+        return { feature: 'projects', start: () => constants.getProjectStates() };
+      },
+    },
     provideAppInitializer(startUp),
   ],
 };

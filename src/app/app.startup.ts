@@ -1,9 +1,8 @@
-import { Injector, inject } from '@angular/core';
+import { ApplicationRef, Injector, inject } from '@angular/core';
 import { AppValues } from './core/app-values';
 import { ENV } from './core/env';
 import { ErrorHandlerService } from './core/error-handler.service';
 import { OfflineSyncUtil } from './core/offline-sync-util';
-import { LocalstorageService } from './local-store/localstorage.service';
 import { DeviceChrome } from './platform/device-chrome';
 import { DeviceInfo } from './platform/device-info';
 import { NetworkState } from './platform/network-state';
@@ -32,9 +31,12 @@ export async function startUp(): Promise<void> {
     .catch((error: unknown) => errorHandler.error('App-networkState', error));
 
   // The local store opens its tables (saying so when it cannot) and finds its folders.
+  // Its code loads once the first screen is up: the sign-in form needs none of it.
   injector
-    .get(LocalstorageService)
-    .start()
+    .get(ApplicationRef)
+    .whenStable()
+    .then(() => import('./local-store/localstorage.service'))
+    .then(({ LocalstorageService }) => injector.get(LocalstorageService).start())
     .catch((error: unknown) => errorHandler.error('App-localStore', error));
 
   // First block: device chrome once the platform is ready.
@@ -48,9 +50,9 @@ export async function startUp(): Promise<void> {
     })
     .catch((error: unknown) => errorHandler.error('App-platformReady', error));
 
-  // Second block. Creating the navigation state sends the two start-up requests.
+  // Second block. The navigation state sends the two start-up requests.
   injector.get(Auth);
-  injector.get(TavoNavigationStateService);
+  injector.get(TavoNavigationStateService).start();
   injector.get(RouteLoadingIndicator).start();
   const appValues = injector.get(AppValues);
   if (!injector.get(OfflineSyncUtil).isDesktopSystem()) {

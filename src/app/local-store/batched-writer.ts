@@ -1,3 +1,9 @@
+/**
+ * Past a few hundred answers a larger transaction is no faster, and one of thousands
+ * is slower than several of hundreds (measured in `npm run bench`).
+ */
+export const BATCH_CAP = 500;
+
 /** One queued put and the caller waiting for it. */
 interface PendingPut {
   key: string;
@@ -9,11 +15,12 @@ interface PendingPut {
 /**
  * Group commit for one table. A put that comes while no batch is being written starts
  * one at once; puts that come meanwhile are gathered and written together in the next
- * transaction. A download stores thousands of answers in bursts, and one transaction
+ * transactions, at most `cap` to each. A download stores thousands of answers in bursts, and one transaction
  * per answer costs far more than the writes themselves. Every caller still completes
  * only after the transaction holding its own write has committed, and puts of one key
  * keep their order, so the last one asked for stays. A batch that fails is told to
- * `failed` once, however many of its puts fail, before their callers are rejected.
+ * `failed` once, however many of its puts fail, before their callers are rejected; so
+ * is a burst that takes several batches, without a break in between.
  */
 export class BatchedWriter {
   private pending: PendingPut[] = [];
@@ -24,6 +31,8 @@ export class BatchedWriter {
     private readonly writeAll: (keys: string[], values: unknown[]) => Promise<void>,
     /** Told of the first failure of a batch that fails at least one of its puts. */
     private readonly failed: (error: unknown) => void = () => undefined,
+    /** The most puts in one transaction. */
+    private readonly cap = BATCH_CAP,
   ) {}
 
   put(key: string, value: unknown): Promise<void> {
@@ -37,20 +46,25 @@ export class BatchedWriter {
   }
 
   private async drain(): Promise<void> {
+    // However many batches a burst takes, the user hears of its failures once.
+    let told = false;
+    const tell = (error: unknown) => {
+      if (told) return;
+      told = true;
+      this.failed(error);
+    };
     try {
       // Let the puts of the same synchronous burst join the first batch.
       await Promise.resolve();
       while (this.pending.length) {
-        const batch = this.pending;
-        this.pending = [];
-        await this.write(batch);
+        await this.write(this.pending.splice(0, this.cap), tell);
       }
     } finally {
       this.draining = false;
     }
   }
 
-  private async write(batch: PendingPut[]): Promise<void> {
+  private async write(batch: PendingPut[], tell: (error: unknown) => void): Promise<void> {
     try {
       await this.writeAll(
         batch.map((put) => put.key),
@@ -59,21 +73,17 @@ export class BatchedWriter {
       for (const put of batch) put.resolve();
     } catch (error) {
       if (batch.length === 1) {
-        this.failed(error);
+        tell(error);
         batch[0].reject(error);
         return;
       }
       // One bad value must not fail its neighbours: write each alone, in order.
-      let told = false;
       for (const put of batch) {
         try {
           await this.writeAll([put.key], [put.value]);
           put.resolve();
         } catch (own) {
-          if (!told) {
-            told = true;
-            this.failed(own);
-          }
+          tell(own);
           put.reject(own);
         }
       }

@@ -1,11 +1,11 @@
 import { HttpEvent, HttpInterceptorFn } from '@angular/common/http';
-import { inject } from '@angular/core';
-import { Observable, defer } from 'rxjs';
+import { Injector, inject } from '@angular/core';
+import { Observable, defer, switchMap } from 'rxjs';
 import { ENV } from '../core/env';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { isPageTemplate } from '../core/page-template';
 import { joinBase, startsWithBase } from '../core/request-params';
-import { OfflineAnswers } from './offline-answers';
+import type { OfflineAnswers } from './offline-answers';
 import { OfflineRefusal } from './offline-refusal';
 
 /**
@@ -15,7 +15,7 @@ import { OfflineRefusal } from './offline-refusal';
 export const offlineInterceptor: HttpInterceptorFn = (request, next) => {
   if (isPageTemplate(request)) return next(request);
   if (inject(OfflineSyncUtil).isOfflineMode()) {
-    return answerRefusal(inject(OfflineAnswers), OfflineRefusal.of(request));
+    return answerRefusal(inject(Injector), OfflineRefusal.of(request));
   }
   const url = startsWithBase(request.url, ENV.apiEndpoint)
     ? request.url
@@ -23,10 +23,16 @@ export const offlineInterceptor: HttpInterceptorFn = (request, next) => {
   return next(request.clone({ url }));
 };
 
-/** Answers a refused request from the local store, as the server would have answered it. */
+/**
+ * Answers a refused request from the local store, as the server would have answered it.
+ * The store's code loads with the first refused request, not with the first screen.
+ */
 function answerRefusal(
-  answers: OfflineAnswers,
+  injector: Injector,
   refusal: OfflineRefusal,
 ): Observable<HttpEvent<unknown>> {
-  return defer(() => answers.answer(refusal));
+  return defer(async () => {
+    const { OfflineAnswers } = await import('./offline-answers');
+    return injector.get<OfflineAnswers>(OfflineAnswers);
+  }).pipe(switchMap((answers) => answers.answer(refusal)));
 }

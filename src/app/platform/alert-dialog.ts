@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { IonicOverlays } from './ionic-overlays';
 import { PlatformLog } from './platform-log';
 
 /** An alert pop-up with one OK button. */
@@ -10,12 +10,12 @@ export abstract class AlertDialog {
 
 @Injectable()
 export class IonicAlertDialog extends AlertDialog {
-  private readonly controller = inject(AlertController);
+  private readonly overlays = inject(IonicOverlays);
   private readonly log = inject(PlatformLog);
 
   async alert(message: string, header?: string): Promise<void> {
     try {
-      const element = await this.controller.create({ header, message, buttons: ['OK'] });
+      const element = await this.overlays.createAlert({ header, message, buttons: ['OK'] });
       await element.present();
     } catch (error) {
       this.log.error('AlertDialog-alert', error);

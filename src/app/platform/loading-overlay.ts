@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { IonicOverlays } from './ionic-overlays';
 import { PlatformLog } from './platform-log';
 
 /**
@@ -32,7 +32,7 @@ export abstract class LoadingOverlay {
 
 @Injectable()
 export class IonicLoadingOverlay extends LoadingOverlay {
-  private readonly controller = inject(LoadingController);
+  private readonly overlays = inject(IonicOverlays);
   private readonly log = inject(PlatformLog);
   private element: HTMLIonLoadingElement | null = null;
   private chain: Promise<void> = Promise.resolve();
@@ -41,7 +41,7 @@ export class IonicLoadingOverlay extends LoadingOverlay {
     this.chain = this.chain
       .then(async () => {
         if (this.shown() && !this.element) {
-          const element = await this.controller.create({
+          const element = await this.overlays.createLoading({
             message: this.text(),
             backdropDismiss: false,
             keyboardClose: false,

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideFakePlatform } from '../../testing/platform-fakes';
 import { ErrorHandlerService } from '../core/error-handler.service';
 import { IonicAlertDialog } from './alert-dialog';
+import { IonicOverlays } from './ionic-overlays';
 import { AppSettings, SettingsBackend } from './settings';
 
 describe('failures of the device services', () => {
@@ -15,8 +15,8 @@ describe('failures of the device services', () => {
         provideFakePlatform(),
         IonicAlertDialog,
         {
-          provide: AlertController,
-          useValue: { create: () => Promise.reject(new Error('no overlay')) },
+          provide: IonicOverlays,
+          useValue: { createAlert: () => Promise.reject(new Error('no overlay')) },
         },
       ],
     });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { IonicOverlays } from './ionic-overlays';
 import { PlatformLog } from './platform-log';
 
 /**
@@ -18,7 +18,7 @@ export abstract class SpinnerDialog {
  */
 @Injectable()
 export class IonicSpinnerDialog extends SpinnerDialog {
-  private readonly controller = inject(LoadingController);
+  private readonly overlays = inject(IonicOverlays);
   private readonly log = inject(PlatformLog);
   private element: HTMLIonLoadingElement | null = null;
   private wanted: { title: string; message: string } | null = null;
@@ -39,7 +39,7 @@ export class IonicSpinnerDialog extends SpinnerDialog {
       .then(async () => {
         const wanted = this.wanted;
         if (wanted && !this.element) {
-          const element = await this.controller.create({
+          const element = await this.overlays.createLoading({
             message: wanted.title ? `${wanted.title}\n${wanted.message}` : wanted.message,
             backdropDismiss: false,
             keyboardClose: false,

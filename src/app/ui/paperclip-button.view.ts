@@ -3,24 +3,38 @@ import type { FileInfo } from '../shell/files/file-info';
 import { PaperclipIconView } from './paperclip-icon.view';
 
 /**
+ * How a paperclip shows: in the primary colour, red for a drawing that holds marks,
+ * blue for one that does not.
+ */
+export type PaperclipTone = 'plain' | 'red' | 'blue';
+
+/**
  * The paperclip of a list row: it asks the screen to open the row's document and keeps
  * the row's own tap from firing. Without a document an empty clip of the same width keeps
- * the row's text in place.
+ * the row's text in place. A mark-only clip has no action: a tap on it is a tap on the row.
  */
 @Component({
   selector: 'app-paperclip-button',
   imports: [PaperclipIconView],
   template: `
     @if (file(); as file) {
-      <button
-        type="button"
-        class="clip"
-        [attr.aria-label]="label()"
-        (click)="open($event, file)"
-        (keydown.enter)="$event.stopPropagation()"
-      >
-        <app-paperclip-icon />
-      </button>
+      @if (markOnly()) {
+        <span class="clip" [class]="tone()" [attr.data-tone]="tone()" aria-hidden="true">
+          <app-paperclip-icon />
+        </span>
+      } @else {
+        <button
+          type="button"
+          class="clip"
+          [class]="tone()"
+          [attr.data-tone]="tone()"
+          [attr.aria-label]="label()"
+          (click)="open($event, file)"
+          (keydown.enter)="$event.stopPropagation()"
+        >
+          <app-paperclip-icon />
+        </button>
+      }
     } @else {
       <span class="clip"></span>
     }
@@ -41,13 +55,25 @@ import { PaperclipIconView } from './paperclip-icon.view';
       color: var(--ion-color-primary, #3880ff);
       cursor: pointer;
     }
+    span.clip {
+      cursor: inherit;
+    }
+    .clip.red {
+      color: #d32f2f;
+    }
+    .clip.blue {
+      color: #1565c0;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaperclipButtonView {
   readonly file = input<FileInfo | null>();
   /** What the button does, for assistive technology. */
-  readonly label = input.required<string>();
+  readonly label = input<string>('Open the document');
+  readonly tone = input<PaperclipTone>('plain');
+  /** A mark that the record has a file, without an action of its own. */
+  readonly markOnly = input(false);
   readonly openFile = output<FileInfo>();
 
   open(event: Event, file: FileInfo): void {

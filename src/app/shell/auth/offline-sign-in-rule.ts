@@ -4,7 +4,8 @@ import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { passwordMatchesVerifier } from '../../core/password-verifier';
 import { SERVER_SIGN_IN } from '../../core/sign-out';
-import { LocalstorageService } from '../../local-store/localstorage.service';
+import { injectLocalStoreLoader } from '../../local-store/local-store-loader';
+import type { LocalstorageService } from '../../local-store/localstorage.service';
 import type { OfflineRefusal } from '../../local-store/offline-refusal';
 import { offlineAnswer, provideOfflineRule } from '../../local-store/offline-rules';
 import { AppSettings } from '../../platform/settings';
@@ -24,12 +25,16 @@ const TOKEN_EMAIL_SETTING = 'tokenEmail';
 export function provideOfflineSignInRule(): Provider {
   return provideOfflineRule(() => {
     const injector = inject(Injector);
-    const storage = inject(LocalstorageService);
+    const localStore = injectLocalStoreLoader();
     const offlineSyncUtil = inject(OfflineSyncUtil);
     const settings = inject(AppSettings);
     const errorHandler = inject(ErrorHandlerService);
 
-    const refuse = (refusal: OfflineRefusal, message: string): never => {
+    const refuse = (
+      storage: LocalstorageService,
+      refusal: OfflineRefusal,
+      message: string,
+    ): never => {
       storage.resetActiveUserId();
       throw new HttpErrorResponse({
         status: 401,
@@ -43,29 +48,30 @@ export function provideOfflineSignInRule(): Provider {
       const body = (refusal.body ?? {}) as { email?: unknown; password?: unknown };
       const email = typeof body.email === 'string' ? body.email : '';
       const password = typeof body.password === 'string' ? body.password : '';
+      const storage = await localStore();
       storage.setActiveUserId(email);
       let record: { email?: string; password?: unknown } | null;
       try {
         record = await storage.getUserByEmail(email);
       } catch (error) {
         errorHandler.error('OfflineGate-getUserByEmail', error);
-        return refuse(refusal, SIGN_IN_STORE_UNREADABLE);
+        return refuse(storage, refusal, SIGN_IN_STORE_UNREADABLE);
       }
       if (!record) {
-        if (offlineSyncUtil.hasNoNetwork()) return refuse(refusal, USER_NOT_SAVED);
+        if (offlineSyncUtil.hasNoNetwork()) return refuse(storage, refusal, USER_NOT_SAVED);
         // No record: leave offline mode for good and ask the server. The sign-in
         // service is obtained now, not with the rule: it sends requests itself.
         settings.set('onlineMode', 'true');
         try {
           await injector.get(SERVER_SIGN_IN).login({ email, password });
         } catch {
-          return refuse(refusal, USER_NOT_SAVED);
+          return refuse(storage, refusal, USER_NOT_SAVED);
         }
         storage.setActiveUserId(email);
         return offlineAnswer({ token: settings.get('token') ?? undefined }, refusal.address);
       }
       if (!(await passwordMatchesVerifier(password, record.password))) {
-        return refuse(refusal, WRONG_PASSWORD);
+        return refuse(storage, refusal, WRONG_PASSWORD);
       }
       const recordEmail = record.email ?? email;
       storage.setActiveUserId(recordEmail);

@@ -23,6 +23,8 @@ function setUp(
   const backButton = { handlers: [] as (() => void)[] };
   const navigation = {
     appMenuUrl: signal(''),
+    historyDepth: signal(0),
+    back: vi.fn(),
     getActiveNavBarData: () => tabs,
     setAppMenuUrl: vi.fn((url: string) => navigation.appMenuUrl.set(url)),
     clearButtonBarState: vi.fn(),
@@ -103,6 +105,7 @@ describe('AppMenuCtrl', () => {
       'home',
       undefined,
       undefined,
+      { newHistory: true },
     );
     const rows = [
       ...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item'),
@@ -126,7 +129,10 @@ describe('AppMenuCtrl', () => {
       'libraries',
       undefined,
       undefined,
+      { newHistory: true },
     );
+    // The server's tabs are never written to.
+    expect(navigation.getActiveNavBarData().some((tab) => 'open' in tab)).toBe(false);
   });
 
   it.each([
@@ -154,6 +160,22 @@ describe('AppMenuCtrl', () => {
     expect(lookup).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a late lookup only while its address is still shown', async () => {
+    const answers: ((value: { projectNumber: string }) => void)[] = [];
+    const { fixture, ctrl, routeChange } = setUp([], {
+      lookup: () => new Promise((resolve) => answers.push(resolve)),
+    });
+    fixture.detectChanges();
+    routeChange('/project/p1');
+    routeChange('/project/p2');
+    answers[1]({ projectNumber: 'P-2' });
+    answers[0]({ projectNumber: 'P-1' });
+    await settle();
+    expect(ctrl.projectNumber()).toBe('P-2');
+    routeChange('/project/p1');
+    expect(ctrl.projectNumber()).toBe('P-1');
+  });
+
   it('asks again after a failed lookup', async () => {
     const { fixture, ctrl, lookup, routeChange } = setUp([], {
       lookup: () => Promise.reject(new Error('down')),
@@ -168,11 +190,11 @@ describe('AppMenuCtrl', () => {
     expect(lookup).toHaveBeenCalledTimes(2);
   });
 
-  it('runs the Back steps once per hardware back press, and lets go of the handler with the frame', () => {
+  it('runs Back once per hardware back press, and lets go of the handler with the frame', () => {
     const { fixture, navigation, backButton } = setUp([]);
     expect(backButton.handlers).toHaveLength(1);
     backButton.handlers[0]();
-    expect(navigation.restoreButtonBarState).toHaveBeenCalledTimes(1);
+    expect(navigation.back).toHaveBeenCalledTimes(1);
     fixture.destroy();
     expect(backButton.handlers).toHaveLength(0);
   });

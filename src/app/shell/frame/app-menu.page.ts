@@ -1,12 +1,13 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   effect,
   inject,
   signal,
   untracked,
-  viewChild,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import {
@@ -17,16 +18,15 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonMenu,
-  IonMenuButton,
   IonRouterOutlet,
   IonTitle,
-  IonToggle,
   IonToolbar,
   MenuController,
-  NavController,
   Platform,
 } from '@ionic/angular';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { AppSettings } from '../../platform/settings';
 import { Auth } from '../auth/auth.service';
@@ -40,7 +40,6 @@ import { ProjectLookup } from './project-lookup';
 @Component({
   selector: 'app-menu',
   imports: [
-    IonMenu,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -50,10 +49,11 @@ import { ProjectLookup } from './project-lookup';
     IonLabel,
     IonButtons,
     IonButton,
-    IonMenuButton,
-    IonToggle,
     IonRouterOutlet,
   ],
+  // The side menu, its button and the switch are used as Ionic's own elements, defined
+  // here: the frame loads after the sign-in form, and so do they.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app-menu.page.html',
   styleUrl: './app-menu.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -64,22 +64,24 @@ export class AppMenuCtrl {
   private readonly profile = inject(ProfileCtrl);
   private readonly settings = inject(AppSettings);
   private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly projects = inject(ProjectLookup);
   private readonly errorHandler = inject(ErrorHandlerService);
-  private readonly outlet = viewChild(IonRouterOutlet);
-
   readonly tabs = signal<TabMenuConfig[]>([]);
   readonly online = signal(this.settings.get('onlineMode') !== 'false');
   readonly projectNumber = signal('');
-  readonly canGoBack = signal(false);
+  /** Back shows while the screen on show has screens before it in its view history. */
+  readonly canGoBack = computed(() => this.navigationState.historyDepth() > 0);
 
-  private currentTab: TabMenuConfig | null = null;
   private currentViewUrl = '';
   private readonly projectNumbers = new Map<string, string>();
+  /** Counts route changes, so that a late project lookup never names another screen's project. */
+  private routeChanges = 0;
 
   constructor() {
+    defineMenu();
+    defineMenuButton();
+    defineToggle();
     const destroyRef = inject(DestroyRef);
     const routeChanges = this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) this.afterRouteChange(event.urlAfterRedirects);
@@ -91,13 +93,12 @@ export class AppMenuCtrl {
     });
 
     if (this.auth.isLoggedIn()) {
-      const kept = menuTabs(this.navigationState.getActiveNavBarData());
+      const kept = menuTabs(this.navigationState.getActiveNavBarData()).map((tab, i) => ({
+        ...tab,
+        open: i === 0,
+      }));
       this.tabs.set(kept);
-      if (kept.length) {
-        this.currentTab = kept[0];
-        kept[0].open = true;
-        this.navigationState.setAppMenuUrl(kept[0].viewUrl ?? '');
-      }
+      if (kept.length) this.navigationState.setAppMenuUrl(kept[0].viewUrl ?? '');
     }
     // A new menu address that is no tab's current view selects the tab it names.
     effect(() => {
@@ -115,18 +116,15 @@ export class AppMenuCtrl {
     if (!this.auth.isLoggedIn()) return;
     const tab = this.tabs()[index];
     if (!tab) return;
-    if (this.currentTab) this.currentTab.open = false;
-    tab.open = true;
-    this.currentTab = tab;
-    this.tabs.set([...this.tabs()]);
+    this.tabs.set(this.tabs().map((other, i) => ({ ...other, open: i === index })));
     this.currentViewUrl = tab.viewUrl ?? '';
     this.navigationState.setAppMenuUrl(this.currentViewUrl);
     this.navigationState.clearButtonBarState();
-    this.navController.setDirection('root', false);
     void this.navigationState.updateButtonBarAndPathThroughMainBar(
       tab.feature ?? '',
       undefined,
       viewUrl,
+      { newHistory: true },
     );
   }
 
@@ -146,17 +144,13 @@ export class AppMenuCtrl {
     this.settings.set('onlineMode', online ? 'true' : 'false');
   }
 
-  /** Back and the hardware back button. */
+  /** Back and the hardware back button: the browser's Back takes the same road. */
   goBack(): void {
-    this.navigationState.restoreButtonBarState();
-    const outlet = this.outlet();
-    if (outlet?.canGoBack()) {
-      this.navController.back();
-    }
+    this.navigationState.back();
   }
 
   private afterRouteChange(url: string): void {
-    this.canGoBack.set(this.outlet()?.canGoBack() ?? false);
+    const change = ++this.routeChanges;
     this.projectNumber.set('');
     const projectId = projectIdOfPath(url);
     if (!projectId) return;
@@ -170,7 +164,7 @@ export class AppMenuCtrl {
       .then((project) => {
         const number = project?.projectNumber ?? '';
         this.projectNumbers.set(projectId, number);
-        this.projectNumber.set(number);
+        if (change === this.routeChanges) this.projectNumber.set(number);
       })
       .catch((error: unknown) => this.errorHandler.error('AppMenu-getProjectById', error));
   }

@@ -24,6 +24,7 @@ describe('FrameCtrl', () => {
         { provide: ProjectLookup, useValue: { getProjectById: async () => null } },
       ],
     });
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(FrameCtrl);
     await fixture.whenStable();
     const page = fixture.nativeElement as HTMLElement;

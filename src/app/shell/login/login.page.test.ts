@@ -14,7 +14,7 @@ import { AttachmentFileService } from '../files/attachment-file.service';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
 import { AccessPrivilegeService } from '../privileges/access-privilege.service';
 import { passwordMatchesVerifier } from '../../core/password-verifier';
-import { LoginCtrl, USER_NOT_LOADED } from './login.page';
+import { LoginCtrl, NO_ACCOUNT, USER_NOT_LOADED } from './login.page';
 
 const logo = { resourceKey: 'acc-1/logo.png', resourcePath: 'logos' };
 
@@ -28,6 +28,7 @@ interface Scenario {
 
 function setUp(scenario: Scenario = {}) {
   const calls: string[] = [];
+  const verifierAtAccount: (string | null)[] = [];
   const record =
     (name: string) =>
     (...args: unknown[]) => {
@@ -58,8 +59,10 @@ function setUp(scenario: Scenario = {}) {
   };
   const navigation = {
     feature: '',
+    verifierAtNavigation: undefined as string | null | undefined,
     updateNavBarAndPath: vi.fn(async () => {
       calls.push('updateNavBarAndPath');
+      navigation.verifierAtNavigation = TestBed.inject(AppSettings).get('currpassword');
       navigation.feature = 'home';
       return [];
     }),
@@ -82,6 +85,7 @@ function setUp(scenario: Scenario = {}) {
         useValue: {
           getCurrentAccount: async () => {
             calls.push('getCurrentAccount');
+            verifierAtAccount.push(TestBed.inject(AppSettings).get('currpassword'));
             return { fileInfo: logo };
           },
         },
@@ -109,6 +113,7 @@ function setUp(scenario: Scenario = {}) {
     settings,
     network: TestBed.inject(NetworkState) as FakeNetworkState,
     navigation,
+    verifierAtAccount,
   };
 }
 
@@ -121,7 +126,7 @@ describe('LoginCtrl', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('signs in to the one account at once and runs the after-login sequence in order', async () => {
-    const { ctrl, calls, settings } = setUp();
+    const { ctrl, calls, settings, navigation, verifierAtAccount } = setUp();
     type(ctrl);
     await ctrl.login();
     expect(calls).toEqual([
@@ -135,6 +140,9 @@ describe('LoginCtrl', () => {
     ]);
     expect(ctrl.showAccountList()).toBe(false);
     expect(settings.get('currpassword')).toMatch(/^pbkdf2-sha256\$600000\$/);
+    // The verifier is made beside the later requests, and stored before the navigation.
+    expect(verifierAtAccount).toEqual([null]);
+    expect(navigation.verifierAtNavigation).toBe(settings.get('currpassword'));
     expect(TestBed.inject(AppValues).logoUrl()).toBe('https://storage.example/logo?sig=1');
   });
 
@@ -145,18 +153,26 @@ describe('LoginCtrl', () => {
         { accountId: 'a1', companyName: 'One' },
         { accountId: 'a2', companyName: 'Two' },
       ],
+      ['Sign In', 'Cancel'],
     ],
-    ['no account', []],
+    ['no account', [], ['Cancel']],
   ])(
     'shows the account list for %s with Sign In disabled until a row is tapped',
-    async (_case, accounts) => {
-      const { ctrl, auth } = setUp({ accounts });
+    async (_case, accounts, buttons) => {
+      const { fixture, ctrl, auth } = setUp({ accounts });
       type(ctrl);
       await ctrl.login();
+      await fixture.whenStable();
       expect(ctrl.showAccountList()).toBe(true);
       expect(ctrl.accounts()).toEqual(accounts);
       expect(ctrl.accountSignInEnabled()).toBe(false);
       expect(auth.accountLogin).not.toHaveBeenCalled();
+      const page = fixture.nativeElement as HTMLElement;
+      const shown = [...page.querySelectorAll('.account-list ion-button')];
+      expect(shown.map((button) => button.textContent?.trim())).toEqual(buttons);
+      expect(page.querySelector('.no-account')?.textContent?.trim()).toBe(
+        accounts.length ? undefined : NO_ACCOUNT,
+      );
     },
   );
 
@@ -185,6 +201,14 @@ describe('LoginCtrl', () => {
       ctrl.submitted(),
       ctrl.fieldMessages(),
     ]).toEqual([false, '', '', false, []]);
+  });
+
+  it('keeps no verifier of a sign-in that failed', async () => {
+    const { ctrl, settings } = setUp({ signInFails: { message: 'no' } });
+    type(ctrl);
+    await ctrl.login();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(settings.get('currpassword')).toBeNull();
   });
 
   it.each([
@@ -268,10 +292,11 @@ describe('LoginCtrl', () => {
   });
 
   it('stops with a message and no navigation when the user record cannot be loaded', async () => {
-    const { ctrl, navigation } = setUp({ userLoads: false });
+    const { ctrl, navigation, settings } = setUp({ userLoads: false });
     type(ctrl);
     await ctrl.login();
     expect(ctrl.failureMessage()).toBe(USER_NOT_LOADED);
+    expect(settings.get('currpassword')).toMatch(/^pbkdf2-sha256\$/);
     expect(ctrl.signingIn()).toBe(false);
     expect(navigation.updateNavBarAndPath).not.toHaveBeenCalled();
   });

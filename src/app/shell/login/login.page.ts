@@ -16,7 +16,7 @@ import { ENV } from '../../core/env';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { makePasswordVerifier } from '../../core/password-verifier';
-import { LocalstorageService } from '../../local-store/localstorage.service';
+import { injectLocalStoreLoader } from '../../local-store/local-store-loader';
 import { AppSettings } from '../../platform/settings';
 import { AccountSummaryService } from '../account/account-summary.service';
 import {
@@ -32,6 +32,8 @@ import { credentialsComplete, fieldMessages } from './login-rules';
 
 /** Shown when the server accepted the credentials but the user's record could not be had. */
 export const USER_NOT_LOADED = 'Your user details could not be loaded. Please try again.';
+/** Shown in place of the account list when the e-mail belongs to no account. */
+export const NO_ACCOUNT = 'No account is available for this user.';
 /** Shown when the menu of the signed-in user could not be had. */
 export const MENU_NOT_LOADED = 'Your menu could not be loaded. Please try again.';
 
@@ -68,7 +70,7 @@ function isSignInAnswer(answer: unknown): answer is SignInAnswer {
 export class LoginCtrl {
   private readonly auth = inject(Auth);
   private readonly offlineSyncUtil = inject(OfflineSyncUtil);
-  private readonly localstorageService = inject(LocalstorageService);
+  private readonly localStore = injectLocalStoreLoader();
   private readonly settings = inject(AppSettings);
   private readonly accessPrivilegeService = inject(AccessPrivilegeService);
   private readonly accountSummaryService = inject(AccountSummaryService);
@@ -85,6 +87,7 @@ export class LoginCtrl {
   readonly accounts = signal<AccountListEntry[]>([]);
   readonly chosenAccountId = signal<string | null>(null);
   readonly failureMessage = signal('');
+  readonly noAccount = NO_ACCOUNT;
   /** The credentials the account list was fetched with. */
   private listCredentials: Credentials | null = null;
 
@@ -175,29 +178,45 @@ export class LoginCtrl {
     signIn: () => Promise<SignInAnswer>,
     offlineRoad: boolean,
   ): Promise<void> {
+    // The verifier is slow on purpose: it is made while the sign-in requests run, and
+    // kept only once the sign-in has been accepted.
+    const verifier = makePasswordVerifier(credentials.password);
+    verifier.catch(() => undefined);
     try {
       await signIn();
     } catch (error) {
       this.fail(error);
       return;
     }
-    await this.afterLogin(credentials, offlineRoad);
+    await this.afterLogin(credentials, verifier, offlineRoad);
   }
 
   /**
-   * The after-login sequence, strictly in this order, with the credentials the server
-   * (or the gate) accepted, not whatever the fields hold by now.
+   * The after-login sequence with the credentials the server (or the gate) accepted,
+   * not whatever the fields hold by now. The verifier is stored before anything may
+   * follow the sign-in: the navigation (the download copies it) and the failure exits.
    */
-  private async afterLogin(credentials: Credentials, offlineRoad: boolean): Promise<void> {
-    this.localstorageService.setActiveUserId(credentials.email);
-    this.settings.set('currpassword', await makePasswordVerifier(credentials.password));
+  private async afterLogin(
+    credentials: Credentials,
+    verifier: Promise<string>,
+    offlineRoad: boolean,
+  ): Promise<void> {
+    (await this.localStore()).setActiveUserId(credentials.email);
+    const stored = verifier.then((text) => this.settings.set('currpassword', text));
+    stored.catch(() => undefined);
     this.accessPrivilegeService.resetLoggedUserCachedPrivilegeData();
     const loggedIn = await new Promise<boolean>((resolve) => this.auth.isLoggedInAsync(resolve));
-    if (!loggedIn) {
+    const logo = loggedIn ? await this.logoAddress(offlineRoad) : null;
+    try {
+      await stored;
+    } catch (error) {
+      this.errorHandler.error('Login-passwordVerifier', error);
+    }
+    if (logo === null) {
       this.fail({ message: USER_NOT_LOADED });
       return;
     }
-    this.appValues.logoUrl.set(await this.logoAddress(offlineRoad));
+    this.appValues.logoUrl.set(logo);
     await this.navigationState.updateNavBarAndPath(this.auth.getCurrentUser());
     if (!this.navigationState.hasFeature()) this.fail({ message: MENU_NOT_LOADED });
   }

@@ -42,3 +42,11 @@ export function sameViewUrl(a: string | undefined | null, b: string | undefined 
   if (typeof a !== 'string' || typeof b !== 'string') return false;
   return a.replace(/^\//, '') === b.replace(/^\//, '');
 }
+
+/**
+ * The bar with button `index` marked open and every other button not: a new list of
+ * new buttons, so the answer the server gave is never written to.
+ */
+export function markedBar(bar: readonly ButtonBarMenu[], index: number): ButtonBarMenu[] {
+  return bar.map((button, i) => ({ ...button, open: i === index }));
+}

@@ -40,6 +40,7 @@ async function boot() {
     ],
   });
   const nav = TestBed.inject(TavoNavigationStateService);
+  nav.start();
   await settle();
   const fixture = TestBed.createComponent(ButtonBarMenuCtrl);
   await fixture.whenStable();

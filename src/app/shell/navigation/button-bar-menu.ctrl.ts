@@ -58,19 +58,14 @@ export class ButtonBarMenuCtrl {
   private readonly navigationState = inject(TavoNavigationStateService);
 
   /**
-   * Empty while nobody is signed in; otherwise the active bar itself (the same list, so
-   * the marks the navigation state sets show at once). It is taken again whenever the
-   * fetch flag turns true or the bar changes.
+   * Empty while nobody is signed in; otherwise the active bar. It is taken again whenever
+   * the fetch flag turns true or the bar changes (a mark moving makes a new bar).
    */
-  readonly buttons = computed<ButtonBarMenu[]>(
-    () => {
-      this.navigationState.buttonBarDataFetchCompleted();
-      const bar = this.navigationState.activeBar();
-      return this.auth.isLoggedIn() ? bar : [];
-    },
-    // The list keeps its identity when a mark moves; the strip must redraw all the same.
-    { equal: () => false },
-  );
+  readonly buttons = computed<ButtonBarMenu[]>(() => {
+    this.navigationState.buttonBarDataFetchCompleted();
+    const bar = this.navigationState.activeBar();
+    return this.auth.isLoggedIn() ? bar : [];
+  });
 
   /** A tap on button i: the stack rule and the marks, then the button's address. */
   navigateTo(index: number): void {

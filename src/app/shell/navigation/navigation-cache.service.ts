@@ -20,14 +20,19 @@ export function readButtonBarMap(answer: unknown): ButtonBarMap {
   return answer as ButtonBarMap;
 }
 
-/** The button-bar map, loaded once when the service is created and never again. */
+/** The button-bar map, asked for once at start-up and never again. */
 @Injectable({ providedIn: 'root' })
 export class NavigationCacheService {
   private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly buttonBarService = inject(TavoButtonBarService);
   private map: ButtonBarMap = {};
+  private started = false;
 
-  constructor() {
-    inject(TavoButtonBarService)
+  /** Sends the map request; later calls do nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.buttonBarService
       .getAllButtonBarMenus()
       .then((answer) => (this.map = readButtonBarMap(answer)))
       .catch((error: unknown) => {

@@ -46,6 +46,7 @@ async function boot(map: Promise<ButtonBarMap | unknown> = Promise.resolve(LEVEL
     ],
   });
   const nav = TestBed.inject(TavoNavigationStateService);
+  nav.start();
   await settle();
   return { nav, bars: fakes.bars, router: TestBed.inject(Router) };
 }
@@ -243,22 +244,36 @@ describe('the Back stack', () => {
     expect(nav.feature()).toBe('project');
   });
 
-  it('lets the last of two overlapping answers win, each having pushed at its start', async () => {
+  it('applies only the newest of two overlapping loads: an older answer arriving last is dropped', async () => {
     const { nav, bars, router } = await boot();
     await tab('projects')(nav);
     bars.hold = true;
     const first = open('project')(nav);
     const second = open('weld')(nav);
     expect(stackOf(nav)).toEqual(['Projects@0', 'Projects@0']);
-    expect(nav.getButtonBarDataFetchCompleted()).toBe(false);
+    expect(nav.getPreviousState().feature).toBe('projects');
     bars.answer('weld');
     await second;
-    expect(nav.feature()).toBe('weld');
     bars.answer('project');
     await first;
+    expect(nav.feature()).toBe('weld');
+    expect(openButtons(nav)).toEqual(['Weld']);
+    expect(router.url.split('?')[0]).toBe('/project/p1/welds/w1');
+    expect(nav.getButtonBarDataFetchCompleted()).toBe(true);
+  });
+
+  it('drops a bar that arrives after Back', async () => {
+    const { nav, bars } = await boot();
+    await tab('projects')(nav);
+    await open('project')(nav);
+    bars.hold = true;
+    const late = open('weld')(nav);
+    back(nav);
+    back(nav);
+    bars.answer('weld');
+    await late;
+    expect(openButtons(nav)).toEqual(['Projects']);
     expect(nav.feature()).toBe('project');
-    expect(openButtons(nav)).toEqual(['Details']);
-    expect(router.url.split('?')[0]).toBe('/project/p1');
   });
 
   it('changes feature and options for a bar without buttons, marking nothing and staying', async () => {
@@ -289,12 +304,15 @@ describe('the Back stack', () => {
     expect(router.url.split('?')[0]).toBe('/libraries/mqr');
   });
 
-  it('hands out the active bar itself, so marks set later show in it', async () => {
+  it('marks a new bar at each tap, leaving bars handed out earlier and stacked copies as they were', async () => {
     const { nav } = await boot();
     await tab('libraries')(nav);
     const held = nav.getActiveButtonBarData();
     nav.activateButtonBarMenuItem(1);
-    expect(held[1].open).toBe(true);
-    expect(held[0].open).toBe(false);
+    expect(nav.getActiveButtonBarData()).not.toBe(held);
+    expect(held.map((button) => !!button.open)).toEqual([true, false, false]);
+    expect(openButtons(nav)).toEqual(['QPR']);
+    const [entry] = nav.getButtonBarStack();
+    expect(entry.data.map((button) => !!button.open)).toEqual([true, false, false]);
   });
 });

@@ -100,6 +100,7 @@ describe('the navigation level', () => {
   ])('reads %s', async (_case, body, levels) => {
     const server = boot();
     const cache = TestBed.inject(NavigationCacheService);
+    cache.start();
     expect(cache.getNavigationLevel('home')).toBe(-1);
     server.expectOne(`${B}/api/buttonbarconfigs/`).flush(body);
     await settle();
@@ -111,6 +112,7 @@ describe('the navigation level', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const server = boot();
     const cache = TestBed.inject(NavigationCacheService);
+    cache.start();
     server
       .expectOne(`${B}/api/buttonbarconfigs/`)
       .flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });

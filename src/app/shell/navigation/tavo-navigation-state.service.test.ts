@@ -14,7 +14,7 @@ import { FakeScreenOrientationLock, provideFakePlatform } from '../../../testing
 import { ScreenOrientationLock } from '../../platform/screen-orientation';
 import type { OrientationStates } from '../constants/constant-set';
 import type { TabMenuConfig } from './button-bar-config';
-import { TavoNavigationStateService } from './tavo-navigation-state.service';
+import { FEATURE_WARM_UPS, TavoNavigationStateService } from './tavo-navigation-state.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -57,6 +57,7 @@ async function boot(
     ],
   });
   const nav = TestBed.inject(TavoNavigationStateService);
+  nav.start();
   await settle();
   return {
     nav,
@@ -155,6 +156,19 @@ describe('the sign-in step', () => {
     expect(nav.getButtonBarDataFetchCompleted()).toBe(false);
   });
 
+  it("lets the frame's first tab take the bar the sign-in just fetched, once", async () => {
+    const { nav, router, bars } = await boot({ tabs: () => Promise.resolve(TABS) });
+    await nav.updateNavBarAndPath(USER);
+    await nav.updateButtonBarAndPathThroughMainBar('home', undefined, undefined, {
+      newHistory: true,
+    });
+    expect(bars.calls).toEqual([['home', undefined]]);
+    expect(router.url.split('?')[0]).toBe('/superUserHome');
+    expect(nav.getActiveButtonBarData()[0].open).toBe(true);
+    await nav.updateButtonBarAndPathThroughMainBar('home');
+    expect(bars.calls).toHaveLength(2);
+  });
+
   it('ends at a failed tab request: no bar request, no feature, no move', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { nav, router, bars } = await boot({ tabs: () => Promise.reject(new Error('down')) });
@@ -187,6 +201,44 @@ describe('the sign-in step', () => {
     ]);
     expect(nav.getActiveButtonBarData().length).toBe(1);
     expect(nav.getActiveNavBarData()).toEqual(TABS);
+  });
+});
+
+describe('warm-ups of a feature', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it("starts a feature's warm-ups beside its bar request, not after the answer", async () => {
+    const started: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: FEATURE_WARM_UPS,
+          multi: true,
+          useValue: { feature: 'project', start: () => started.push('project states') },
+        },
+        {
+          provide: FEATURE_WARM_UPS,
+          multi: true,
+          useValue: {
+            feature: 'weld',
+            start: () => {
+              throw new Error('not this one');
+            },
+          },
+        },
+      ],
+    });
+    const { nav, bars } = await boot();
+    bars.hold = true;
+    const load = nav.updateButtonBarAndPath('project', { projectid_param: 'p1' });
+    await settle();
+    expect(started).toEqual(['project states']);
+    expect(bars.held).toHaveLength(1);
+    bars.answer('project');
+    await load;
+    bars.hold = false;
+    await nav.updateButtonBarAndPath('weld', {});
+    expect(nav.feature()).toBe('weld');
   });
 });
 

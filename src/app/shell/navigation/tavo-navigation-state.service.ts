@@ -1,92 +1,115 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router, type UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { sameCode } from '../../core/codes';
 import { ErrorHandlerService } from '../../core/error-handler.service';
-import { OfflineSyncUtil } from '../../core/offline-sync-util';
-import { ScreenOrientationLock } from '../../platform/screen-orientation';
+import { constructParams } from '../../core/request-params';
 import type { CurrentUser } from '../auth/current-user';
-import type { ConstantEntry, OrientationStates } from '../constants/constant-set';
-import { ConstantsService } from '../constants/constants.service';
 import {
+  markedBar,
   sameViewUrl,
+  type ButtonBarConfig,
   type ButtonBarMenu,
   type NavOptions,
   type TabMenuConfig,
 } from './button-bar-config';
+import { ButtonBarStack, type ButtonBarStackEntry } from './button-bar-stack';
 import { NavigationCacheService } from './navigation-cache.service';
+import { PageOrientation } from './page-orientation';
+import {
+  SNAPSHOT_KEY,
+  belongsTo,
+  snapshotOf,
+  type PreviousNavigationState,
+  type ScreenSnapshot,
+} from './screen-snapshot';
 import { TavoButtonBarService } from './tavo-button-bar.service';
 import { TavoNavMenuService } from './tavo-nav-menu.service';
 
-const UNKNOWN_ORIENTATION: ConstantEntry = { typeId: -1 };
+export type { ButtonBarStackEntry } from './button-bar-stack';
+export type { PreviousNavigationState } from './screen-snapshot';
 
-/** The state to which save and cancel return. */
-export interface PreviousNavigationState {
+/**
+ * A read of a feature's first screen that its area wants sent as soon as the feature's
+ * bar is asked for, beside that request rather than after it. The screen still asks for
+ * it itself; the warm-up only lets a kept answer be there in time.
+ */
+export interface FeatureWarmUp {
   feature: string;
-  role: number | null;
-  navOptions: NavOptions;
+  start(): unknown;
 }
 
-/** A Back stack entry: an earlier button bar with its marks and its active button. */
-export interface ButtonBarStackEntry {
-  selectedIndex: number;
-  data: ButtonBarMenu[];
-}
+export const FEATURE_WARM_UPS = new InjectionToken<FeatureWarmUp[]>('FEATURE_WARM_UPS');
 
 /**
  * Every move between screens goes through this service. Opening a record loads its
  * feature's button bar from the server and goes to one of its view addresses; moving
  * within a feature only changes the address.
+ *
+ * Each route change it makes keeps the screen's bar, options and Back stack in the
+ * browser's history entry, so the browser's Back and Forward show a screen with its own
+ * bar again, and never leave the view history on show.
  */
 @Injectable({ providedIn: 'root' })
 export class TavoNavigationStateService {
   private readonly errorHandler = inject(ErrorHandlerService);
-  private readonly offlineSyncUtil = inject(OfflineSyncUtil);
-  private readonly orientationLock = inject(ScreenOrientationLock);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController, { optional: true });
   private readonly buttonBarService = inject(TavoButtonBarService);
   private readonly navMenuService = inject(TavoNavMenuService);
+  private readonly orientation = inject(PageOrientation);
+  private readonly warmUps = inject(FEATURE_WARM_UPS, { optional: true }) ?? [];
   readonly navigationCache = inject(NavigationCacheService);
 
   readonly feature = signal('');
   readonly role = signal<number | null>(null);
   readonly navOptions = signal<NavOptions>({});
   readonly appMenuUrl = signal('');
-  /**
-   * The buttons of the open feature. Marks are set on these very objects, so every
-   * change of a mark sets the signal again with the same list: the strips redraw.
-   */
-  readonly activeBar = signal<ButtonBarMenu[]>([], { equal: () => false });
+  /** The buttons of the open feature, with the mark of the active one. */
+  readonly activeBar = signal<ButtonBarMenu[]>([]);
   readonly activeIndex = signal(0);
   /** False while a button-bar load runs, true once one has succeeded. */
   readonly buttonBarDataFetchCompleted = signal(false);
+  /** Screens before the one on show in its view history; Back shows while it is above 0. */
+  readonly historyDepth = signal(0);
 
   private previousState: PreviousNavigationState = { feature: '', role: null, navOptions: {} };
   private tabList: TabMenuConfig[] = [];
-  private readonly stack: ButtonBarStackEntry[] = [];
+  private readonly stack = new ButtonBarStack();
 
-  private orientationStates: {
-    ALL: ConstantEntry;
-    LANDSCAPE: ConstantEntry;
-    PORTRAIT: ConstantEntry;
-  } = {
-    ALL: UNKNOWN_ORIENTATION,
-    LANDSCAPE: UNKNOWN_ORIENTATION,
-    PORTRAIT: UNKNOWN_ORIENTATION,
-  };
-  private orientationArrived = false;
+  /** Only the answer of the newest load applies; an older one arriving later is dropped. */
+  private loadTicket = 0;
+  /** The sign-in step's bar, handed to the next load of the same bar instead of a request. */
+  private primed: { key: string; answer: ButtonBarConfig } | null = null;
+  /** The sign-in, and the view history within it, that history entries belong to. */
+  private session = 0;
+  private history = 0;
+  /** A browser Back or Forward under way, with the snapshot of the entry it goes to. */
+  private pendingPop: { id: number; snapshot: ScreenSnapshot | null } | null = null;
+  private started = false;
 
-  constructor() {
-    inject(ConstantsService)
-      .getOrientationStates()
-      .then((states: OrientationStates) => {
-        this.orientationStates = states;
-        this.orientationArrived = true;
-      })
-      .catch((error: unknown) =>
-        this.errorHandler.error('NavigationState-getOrientationStates', error),
-      );
+  /**
+   * Sends the start-up requests (the button-bar map, the orientation set) and follows
+   * the browser's Back and Forward. Called once at start-up.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.navigationCache.start();
+    this.orientation.start();
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) {
+        this.pendingPop =
+          event.navigationTrigger === 'popstate'
+            ? { id: event.id, snapshot: snapshotOf(event.restoredState) }
+            : null;
+      } else if (event instanceof NavigationEnd && this.pendingPop?.id === event.id) {
+        const { snapshot } = this.pendingPop;
+        this.pendingPop = null;
+        if (this.hasFeature() && belongsTo(snapshot, this.session, this.history)) {
+          this.restoreSnapshot(snapshot);
+        }
+      }
+    });
   }
 
   // --- Moves called by the screens -------------------------------------------------
@@ -134,12 +157,31 @@ export class TavoNavigationStateService {
       ...this.navOptions(),
     };
     tree.fragment = null;
+    const history = move.newHistory ? this.history + 1 : this.history;
+    const depth = move.newHistory ? 0 : this.historyDepth() + 1;
+    if (move.newHistory) this.history = history;
     // A new history starts with this very route change, never with a later one.
     if (move.newHistory) this.navController?.setDirection('root', false);
-    const moved = await this.router.navigateByUrl(tree).catch(() => false);
-    // Ionic forgets a direction on a cancelled or failed change, not on a skipped one; its
-    // own default ("auto": guessed from the history) is not in the public type.
-    if (move.newHistory && !moved) this.navController?.setDirection('auto' as 'root');
+    const moved = await this.router
+      .navigateByUrl(tree, { state: { [SNAPSHOT_KEY]: this.snapshot(history, depth) } })
+      .catch(() => false);
+    if (moved) {
+      this.historyDepth.set(depth);
+    } else if (move.newHistory) {
+      if (this.history === history) this.history = history - 1;
+      // Ionic forgets a direction on a cancelled or failed change, not on a skipped one;
+      // its own default ("auto": guessed from the history) is not in the public type.
+      this.navController?.setDirection('auto' as 'root');
+    }
+  }
+
+  /**
+   * Back (the navigation bar's, the device's, the browser's): one screen back in the
+   * view history on show, which brings back that screen's bar, active button, options
+   * and stack. At the first screen of the history nothing happens.
+   */
+  back(): void {
+    if (this.historyDepth() > 0) this.navController?.back();
   }
 
   /** The tabs exactly as the server gave them at the last sign-in. */
@@ -155,6 +197,7 @@ export class TavoNavigationStateService {
    * sign-in form. Completes with the tab list, or with nothing when a request failed.
    */
   async updateNavBarAndPath(user: CurrentUser): Promise<TabMenuConfig[] | undefined> {
+    this.session++;
     let tabs: TabMenuConfig[];
     try {
       tabs = await this.navMenuService.listNavBars();
@@ -163,9 +206,13 @@ export class TavoNavigationStateService {
       return undefined;
     }
     this.tabList = tabs;
-    if (!(await this.updateButtonBarData(user.feature ?? ''))) return tabs;
+    const feature = user.feature ?? '';
+    const answer = await this.replaceBar(feature);
+    if (!answer) return tabs;
+    // The frame opens its first tab next; when that tab is this feature, it takes this bar.
+    this.primed = { key: barKey(feature, undefined), answer };
     this.role.set(typeof user.role === 'number' ? user.role : null);
-    await this.setPath(user.launchUrl ?? '');
+    await this.setPath(user.launchUrl ?? '', { newHistory: true });
     return tabs;
   }
 
@@ -175,15 +222,24 @@ export class TavoNavigationStateService {
    * true when the bar arrived.
    */
   async updateButtonBarData(feature: string, navOptions?: NavOptions | null): Promise<boolean> {
+    return (await this.replaceBar(feature, navOptions)) !== null;
+  }
+
+  private async replaceBar(
+    feature: string,
+    navOptions?: NavOptions | null,
+  ): Promise<ButtonBarConfig | null> {
+    const ticket = ++this.loadTicket;
     this.navOptions.set(navOptions ?? {});
     try {
       const answer = await this.buttonBarService.listButtonBars(feature, navOptions);
+      if (ticket !== this.loadTicket) return null;
       this.activeBar.set(buttonsOf(answer));
       this.feature.set(feature);
-      return true;
+      return answer;
     } catch (error) {
       this.errorHandler.error('NavigationState-updateButtonBarData', error);
-      return false;
+      return null;
     }
   }
 
@@ -195,44 +251,39 @@ export class TavoNavigationStateService {
    * other tap pushes the bar it leaves.
    */
   activateButtonBarMenuItem(index: number): void {
-    const newest = this.stack[this.stack.length - 1];
-    if (newest && newest.selectedIndex === index) this.stack.pop();
+    if (this.stack.peek()?.selectedIndex === index) this.stack.pop();
     else this.pushButtonBarState();
     this.resetAndActivate(index);
   }
 
   resetAndActivate(index: number): void {
-    const bar = this.activeBar();
-    bar.forEach((button, i) => (button.open = i === index));
+    this.activeBar.set(markedBar(this.activeBar(), index));
     this.activeIndex.set(index);
-    this.activeBar.set(bar);
   }
 
   pushButtonBarState(): void {
-    this.stack.push({
-      selectedIndex: this.activeIndex(),
-      data: structuredClone(this.activeBar()),
-    });
+    this.stack.push(this.activeIndex(), this.activeBar());
   }
 
-  /** Back: the newest stack entry becomes the active bar with its active button. */
+  /** The newest stack entry becomes the active bar with its active button. */
   restoreButtonBarState(): void {
     const entry = this.stack.pop();
     if (!entry) return;
-    this.activeBar.set(entry.data);
+    this.loadTicket++;
+    this.activeBar.set([...entry.data]);
     this.resetAndActivate(entry.selectedIndex);
   }
 
   clearButtonBarState(): void {
-    this.stack.length = 0;
+    this.stack.clear();
   }
 
-  /** The stack's entries, oldest first (a copy of the list, not of the entries). */
+  /** The stack's entries, oldest first. */
   getButtonBarStack(): readonly ButtonBarStackEntry[] {
-    return [...this.stack];
+    return this.stack.list();
   }
 
-  /** The active bar itself, not a copy: marks set here show in every strip at once. */
+  /** The bar on show; a new list whenever a bar arrives or a mark moves. */
   getActiveButtonBarData(): ButtonBarMenu[] {
     return this.activeBar();
   }
@@ -272,43 +323,47 @@ export class TavoNavigationStateService {
 
   /**
    * Sign-out: feature and role empty (the sign-in form shows again), options and menu
-   * address dropped. The bar, stack, tabs and previous state wait for the next sign-in.
+   * address dropped. The bar, stack, tabs and previous state wait for the next sign-in;
+   * the history entries of this sign-in are no longer the app's.
    */
   reset(): void {
+    this.session++;
+    this.loadTicket++;
+    this.primed = null;
+    this.historyDepth.set(0);
     this.feature.set('');
     this.role.set(null);
     this.navOptions.set({});
     this.appMenuUrl.set('');
   }
 
+  /**
+   * Whether a route change may go ahead: while nobody is signed in only to the sign-in
+   * address (the form shows there), and a browser Back or Forward only within the view
+   * history on show. A refused Back or Forward leaves the browser where it was.
+   */
+  allowsRouteChange(url: string): boolean | UrlTree {
+    if (!this.hasFeature()) {
+      return this.router.parseUrl(url).root.hasChildren() ? this.router.parseUrl('/') : true;
+    }
+    const navigation = this.router.currentNavigation();
+    if (navigation?.trigger !== 'popstate') return true;
+    return belongsTo(snapshotOf(navigation.extras.state), this.session, this.history);
+  }
+
   // --- Orientation ---------------------------------------------------------------
 
   /** Applies the orientation of the active button; nothing on a desktop. */
   setPageOrientation(): void {
-    if (this.offlineSyncUtil.isDesktopSystem()) return;
-    const states = this.orientationStates;
-    let wanted: unknown = states.ALL?.typeId;
-    if (this.orientationArrived) {
-      const active = this.activeBar()[this.activeIndex()];
-      wanted = active ? active.orientationState : states.ALL?.typeId;
-    }
-    const applied =
-      this.orientationArrived && sameCode(wanted, states.LANDSCAPE?.typeId)
-        ? this.orientationLock.lock(String(states.LANDSCAPE.name))
-        : this.orientationArrived && sameCode(wanted, states.PORTRAIT?.typeId)
-          ? this.orientationLock.lock(String(states.PORTRAIT.name))
-          : this.orientationLock.unlock();
-    applied.catch((error: unknown) =>
-      this.errorHandler.error('NavigationState-setPageOrientation', error),
-    );
+    this.orientation.apply(this.activeBar()[this.activeIndex()]);
   }
 
   // --- The button-bar load -------------------------------------------------------
 
   /**
    * Loads a feature's bar and goes to the given address or to its first button's.
-   * The stack push happens before the request is sent, and stays when it fails.
-   * Overlapping loads are not serialised: each answer applies when it arrives.
+   * The stack push happens before the request is sent, and stays when it fails. When
+   * loads overlap, only the newest one's answer applies.
    */
   private async load(
     feature: string,
@@ -316,16 +371,18 @@ export class TavoNavigationStateService {
     viewUrl: string | undefined,
     move: PathMove = {},
   ): Promise<void> {
+    const ticket = ++this.loadTicket;
     this.buttonBarDataFetchCompleted.set(false);
     this.navOptions.set(navOptions ?? {});
     if (this.navigationCache.getNavigationLevel(feature) !== 0) this.pushButtonBarState();
     let bar: ButtonBarMenu[];
     try {
-      bar = buttonsOf(await this.buttonBarService.listButtonBars(feature, navOptions));
+      bar = buttonsOf(await this.requestBar(feature, navOptions));
     } catch (error) {
       this.errorHandler.error('NavigationState-fetchAndSetNewFeaturePath', error);
       return;
     }
+    if (ticket !== this.loadTicket) return;
     this.activeBar.set(bar);
     this.feature.set(feature);
     this.activeIndex.set(0);
@@ -339,6 +396,54 @@ export class TavoNavigationStateService {
     this.buttonBarDataFetchCompleted.set(true);
     await moved;
   }
+
+  /** The bar request, sent beside the warm-ups of the feature's first screen. */
+  private requestBar(feature: string, navOptions?: NavOptions | null): Promise<ButtonBarConfig> {
+    for (const warmUp of this.warmUps) {
+      if (warmUp.feature !== feature) continue;
+      // Only a head start: the screen asks again itself and reports its own failures.
+      Promise.resolve()
+        .then(() => warmUp.start())
+        .catch(() => undefined);
+    }
+    const primed = this.primed;
+    this.primed = null;
+    if (primed && primed.key === barKey(feature, navOptions)) {
+      return Promise.resolve(structuredClone(primed.answer));
+    }
+    return this.buttonBarService.listButtonBars(feature, navOptions);
+  }
+
+  private snapshot(history: number, depth: number): ScreenSnapshot {
+    return {
+      session: this.session,
+      history,
+      depth,
+      feature: this.feature(),
+      role: this.role(),
+      navOptions: this.navOptions(),
+      appMenuUrl: this.appMenuUrl(),
+      bar: this.activeBar(),
+      activeIndex: this.activeIndex(),
+      stack: this.stack.list(),
+      previous: this.previousState,
+    };
+  }
+
+  /** A browser Back or Forward arrived: the screen's own bar, options and stack again. */
+  private restoreSnapshot(snapshot: ScreenSnapshot): void {
+    this.loadTicket++;
+    this.primed = null;
+    this.feature.set(snapshot.feature);
+    this.role.set(snapshot.role);
+    this.navOptions.set(snapshot.navOptions ?? {});
+    this.activeBar.set(snapshot.bar);
+    this.activeIndex.set(snapshot.activeIndex);
+    this.stack.replace(snapshot.stack);
+    this.previousState = snapshot.previous ?? this.previousState;
+    this.historyDepth.set(snapshot.depth);
+    this.buttonBarDataFetchCompleted.set(true);
+  }
 }
 
 /** How a route change of the navigation state enters the view history. */
@@ -349,6 +454,10 @@ export interface PathMove {
 
 function withLeadingSlash(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
+}
+
+function barKey(feature: string, navOptions: NavOptions | null | undefined): string {
+  return constructParams({ feature, ...navOptions });
 }
 
 /** The buttons of an answer; an answer without a list is a bar without buttons. */

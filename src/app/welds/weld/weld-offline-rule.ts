@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpEvent } from '@angular/common/http';
 import { inject, type Provider } from '@angular/core';
 import { ErrorHandlerService } from '../../core/error-handler.service';
-import { LocalstorageService } from '../../local-store/localstorage.service';
+import { injectLocalStoreLoader } from '../../local-store/local-store-loader';
 import type { OfflineRefusal } from '../../local-store/offline-refusal';
 import { offlineAnswer, provideOfflineRule } from '../../local-store/offline-rules';
 
@@ -15,11 +15,12 @@ export const WELD_NOT_QUEUED = 'The weld could not be saved on this device: ';
  */
 export function provideWeldUpdateOfflineRule(): Provider {
   return provideOfflineRule(() => {
-    const storage = inject(LocalstorageService);
+    const localStore = injectLocalStoreLoader();
     const errorHandler = inject(ErrorHandlerService);
 
     const answer = async (refusal: OfflineRefusal): Promise<HttpEvent<unknown>> => {
       try {
+        const storage = await localStore();
         const result = await storage.setWeldUploadData(
           refusal.address,
           (refusal.body ?? {}) as object,

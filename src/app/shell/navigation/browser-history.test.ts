@@ -1,0 +1,158 @@
+import { Location, PlatformLocation } from '@angular/common';
+import { MockPlatformLocation } from '@angular/common/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter, withRouterConfig } from '@angular/router';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  anyScreen,
+  buttons,
+  mapOf,
+  provideNavigationFakes,
+} from '../../../testing/navigation-fakes';
+import { provideFakePlatform } from '../../../testing/platform-fakes';
+import { TavoNavigationStateService } from './tavo-navigation-state.service';
+import { withinViewHistory } from './view-history.guard';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+const BARS = {
+  projects: buttons(['Projects', '/project']),
+  libraries: buttons(['WPS', '/libraries/wps'], ['QPR', '/libraries/qpr']),
+  project: buttons(['Details', '/project/p1'], ['Welds', '/project/p1/welds']),
+  weld: buttons(['Weld', '/project/p1/welds/w1']),
+};
+const PROJECT = { projectid_param: 'p1', p1: 'P-100' };
+
+async function boot() {
+  const fakes = provideNavigationFakes({
+    bars: BARS,
+    map: Promise.resolve(mapOf({ projects: 0, libraries: 0, project: 1, weld: 2 })),
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideFakePlatform(),
+      { provide: PlatformLocation, useClass: MockPlatformLocation },
+      provideRouter(
+        withinViewHistory(anyScreen),
+        withRouterConfig({ canceledNavigationResolution: 'computed' }),
+      ),
+      fakes.providers,
+    ],
+  });
+  const nav = TestBed.inject(TavoNavigationStateService);
+  nav.start();
+  await settle();
+  const router = TestBed.inject(Router);
+  // What the bootstrap does: the router follows the browser's Back and Forward from now.
+  router.initialNavigation();
+  await settle();
+  const location = TestBed.inject(Location);
+  const move = async (step: () => unknown) => {
+    await step();
+    await settle();
+  };
+  /** The screen as the user sees it: address, bar with its mark, Back, options, stack. */
+  const shown = () => ({
+    path: router.url.split('?')[0],
+    bar: nav
+      .getActiveButtonBarData()
+      .map((button) => `${button.displayName}${button.open ? '*' : ''}`)
+      .join(' '),
+    depth: nav.historyDepth(),
+    options: nav.navOptions(),
+    stack: nav.getButtonBarStack().length,
+  });
+  const tab = (feature: string) => async () => {
+    nav.clearButtonBarState();
+    await nav.updateButtonBarAndPathThroughMainBar(feature, undefined, undefined, {
+      newHistory: true,
+    });
+  };
+  return { nav, router, location, move, shown, tab, bars: fakes.bars };
+}
+
+describe('the browser history of the navigation state', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('shows each screen with its own bar, Back and options on the way back and forth', async () => {
+    const { nav, location, move, shown, tab } = await boot();
+    await move(tab('projects'));
+    const list = shown();
+    await move(() => nav.updateButtonBarAndPath('project', PROJECT));
+    const details = shown();
+    await move(() => {
+      nav.activateButtonBarMenuItem(1);
+      return nav.setPath('/project/p1/welds');
+    });
+    const welds = shown();
+    await move(() => nav.updateButtonBarAndPath('weld', { ...PROJECT, weldid_param: 'w1' }));
+    const weld = shown();
+    expect([list.depth, details.depth, welds.depth, weld.depth]).toEqual([0, 1, 2, 3]);
+    expect(welds).toMatchObject({ bar: 'Details Welds*', options: PROJECT, stack: 2 });
+
+    for (const expected of [welds, details, list]) {
+      await move(() => location.back());
+      expect(shown()).toEqual(expected);
+    }
+    for (const expected of [details, welds, weld]) {
+      await move(() => location.forward());
+      expect(shown()).toEqual(expected);
+    }
+    // The app's own Back after the browser's: the same road.
+    await move(() => location.back());
+    expect(shown()).toEqual(welds);
+  });
+
+  it('writes the options of the screen on show after a browser Back, not those of the screen left', async () => {
+    const { nav, router, location, move, tab } = await boot();
+    await move(tab('libraries'));
+    await move(() => nav.updateButtonBarAndPath('weld', { weldid_param: 'w1', w1: 'W-1' }));
+    await move(() => location.back());
+    await move(() => {
+      nav.activateButtonBarMenuItem(1);
+      return nav.setPath('/libraries/qpr');
+    });
+    expect(Object.keys(router.parseUrl(router.url).queryParams)).toEqual([
+      'feature',
+      'role',
+      'menu',
+    ]);
+  });
+
+  it('stays on the first screen of a view history when the browser goes back past it', async () => {
+    const { nav, location, move, shown, tab } = await boot();
+    await move(tab('projects'));
+    await move(() => nav.updateButtonBarAndPath('project', PROJECT));
+    await move(tab('libraries'));
+    const first = shown();
+    expect(first).toMatchObject({ path: '/libraries/wps', depth: 0 });
+    await move(() => location.back());
+    expect(shown()).toEqual(first);
+    expect(location.path().split('?')[0]).toBe('/libraries/wps');
+  });
+
+  it('drops the answer of a bar load that a browser Back overtook', async () => {
+    const { nav, location, move, shown, tab, bars } = await boot();
+    await move(tab('projects'));
+    await move(() => nav.updateButtonBarAndPath('project', PROJECT));
+    const details = shown();
+    await move(() => nav.updateButtonBarAndPath('weld', PROJECT));
+    bars.hold = true;
+    const late = nav.updateButtonBarAndPath('project', PROJECT);
+    await move(() => location.back());
+    bars.answer('project');
+    await late;
+    await settle();
+    expect(shown()).toEqual(details);
+  });
+
+  it('sends every address to the sign-in address while nobody is signed in', async () => {
+    const { nav, router } = await boot();
+    await router.navigateByUrl('/project/p1/testing?feature=project');
+    expect(router.url).toBe('/');
+    await nav.updateButtonBarAndPathThroughMainBar('projects');
+    expect(router.url.split('?')[0]).toBe('/project');
+  });
+});
