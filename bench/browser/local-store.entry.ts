@@ -3,7 +3,7 @@
 import '@angular/compiler';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
-import Dexie from 'dexie';
+import Dexie, { type Table } from 'dexie';
 import { LocalstorageService } from '../../src/app/local-store/localstorage.service';
 import { DATABASE_NAME } from '../../src/app/local-store/table-db.service';
 import { AlertDialog } from '../../src/app/platform/alert-dialog';
@@ -23,17 +23,30 @@ export interface BenchOptions {
   count: number;
   minBytes: number;
   maxBytes: number;
+  /** Sizes of the write bursts to measure: puts asked for at once, then awaited. */
+  bursts: number[];
+  /** For bursts this small or smaller, only this many answers are written (time). */
+  smallBurstCount: number;
+  /** How many of the answers the one-by-one reads take. */
+  oneByOneReads: number;
 }
 
-export interface Timing {
+/** One measurement of the facade beside the plain Dexie floor it is held to. */
+export interface Pairing {
   name: string;
-  ms: number;
+  /** Entries the pair handled. */
+  count: number;
+  facadeMs: number;
+  floorName: string;
+  floorMs: number;
+  /** `time` goals: facade time ≤ goal × floor time; `speed` goals: facade speed ≥ goal × floor speed. */
+  goal: { kind: 'time' | 'speed'; ratio: number } | null;
 }
 
 export interface BenchResult {
   count: number;
   totalBytes: number;
-  timings: Timing[];
+  pairings: Pairing[];
   userAgent: string;
 }
 
@@ -80,11 +93,10 @@ function makeAnswers({ count, minBytes, maxBytes }: BenchOptions) {
   return answers;
 }
 
-async function timed<T>(timings: Timing[], name: string, run: () => Promise<T>): Promise<T> {
+async function timed<T>(run: () => Promise<T>): Promise<{ ms: number; result: T }> {
   const start = performance.now();
   const result = await run();
-  timings.push({ name, ms: performance.now() - start });
-  return result;
+  return { ms: performance.now() - start, result };
 }
 
 function check(read: unknown[], answers: { value: unknown }[], what: string): void {
@@ -116,59 +128,167 @@ async function facade(): Promise<LocalstorageService> {
   return store;
 }
 
+type Answer = { key: string; value: unknown };
+
+/** Each figure is the best of this many rounds, floor and facade taking turns. */
+const ROUNDS = 3;
+
+/** A plain Dexie database of the same kind as the store's, emptied first. */
+async function floorDatabase(): Promise<Dexie> {
+  const name = `${DATABASE_NAME}-floor`;
+  await Dexie.delete(name);
+  const db = new Dexie(name);
+  db.version(1).stores({ Content: '' });
+  await db.open();
+  return db;
+}
+
+async function freshFacade(): Promise<LocalstorageService> {
+  await Dexie.delete(DATABASE_NAME);
+  return facade();
+}
+
+/** Splits `items` into runs of at most `size`. */
+function chunks<T>(items: T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let at = 0; at < items.length; at += size) out.push(items.slice(at, at + size));
+  return out;
+}
+
+const userKey = (key: string) => `${key},${USER}`;
+
+async function bulkPutInHundreds(table: Table<unknown, string>, answers: Answer[]): Promise<void> {
+  for (const batch of chunks(answers, 100)) {
+    await table.bulkPut(
+      batch.map(({ value }) => value),
+      batch.map(({ key }) => userKey(key)),
+    );
+  }
+}
+
+/**
+ * Writes in bursts of `burst`: the facade is asked for each burst at once and the
+ * burst awaited; the floor bulkPuts each burst in batches of 100.
+ */
+async function writeBursts(answers: Answer[], burst: number): Promise<Pairing> {
+  let floorMs = Infinity;
+  let facadeMs = Infinity;
+  for (let round = 0; round < ROUNDS - 1; round++) {
+    const db = await floorDatabase();
+    const table = db.table<unknown, string>('Content');
+    const floor = await timed(async () => {
+      for (const group of chunks(answers, burst)) await bulkPutInHundreds(table, group);
+    });
+    db.close();
+    floorMs = Math.min(floorMs, floor.ms);
+    const store = await freshFacade();
+    const facadeRun = await timed(async () => {
+      for (const group of chunks(answers, burst)) {
+        await Promise.all(group.map(({ key, value }) => store.setObject(key, value)));
+      }
+    });
+    facadeMs = Math.min(facadeMs, facadeRun.ms);
+  }
+  return {
+    name: `facade setObject, bursts of ${burst}`,
+    count: answers.length,
+    facadeMs,
+    floorName: 'Dexie bulkPut, batches of 100',
+    floorMs,
+    goal: { kind: 'speed', ratio: 1.0 },
+  };
+}
+
+/**
+ * Reads of the same stored answers: the floor through a plain Dexie connection to
+ * the store's own database, so both read the same data from the same place.
+ */
+async function reads(answers: Answer[], oneByOneCount: number): Promise<Pairing[]> {
+  const store = await freshFacade();
+  for (const group of chunks(answers, 500)) {
+    await Promise.all(group.map(({ key, value }) => store.setObject(key, value)));
+  }
+  const floorDb = new Dexie(DATABASE_NAME);
+  floorDb.version(1).stores({ Content: '', CommonContent: '' });
+  await floorDb.open();
+  const content = floorDb.table<unknown, string>('Content');
+  // Every answer is read; one by one, an even spread of them (all would take minutes).
+  const step = Math.max(1, Math.floor(answers.length / oneByOneCount));
+  const sample = answers.filter((_, i) => i % step === 0).slice(0, oneByOneCount);
+  const best = { floorOne: Infinity, oneByOne: Infinity, floorBulk: Infinity, bulk: Infinity };
+  let allAtOnceMs = Infinity;
+  for (let round = 0; round < ROUNDS; round++) {
+    const floorOne = await timed(async () => {
+      const read: unknown[] = [];
+      for (const { key } of sample) read.push(await content.get(userKey(key)));
+      return read;
+    });
+    check(floorOne.result, sample, 'Dexie get');
+    const oneByOne = await timed(async () => {
+      const read: unknown[] = [];
+      for (const { key } of sample) read.push(await store.getObject(key));
+      return read;
+    });
+    check(oneByOne.result, sample, 'getObject');
+    const floorBulk = await timed(() => content.bulkGet(answers.map(({ key }) => userKey(key))));
+    check(floorBulk.result, answers, 'Dexie bulkGet');
+    const bulk = await timed(() => store.getObjects(answers.map(({ key }) => key)));
+    check(bulk.result, answers, 'getObjects');
+    const allAtOnce = await timed(() =>
+      Promise.all(answers.map(({ key }) => store.getObject(key))),
+    );
+    check(allAtOnce.result, answers, 'getObject');
+    best.floorOne = Math.min(best.floorOne, floorOne.ms);
+    best.oneByOne = Math.min(best.oneByOne, oneByOne.ms);
+    best.floorBulk = Math.min(best.floorBulk, floorBulk.ms);
+    best.bulk = Math.min(best.bulk, bulk.ms);
+    allAtOnceMs = Math.min(allAtOnceMs, allAtOnce.ms);
+  }
+  floorDb.close();
+  return [
+    {
+      name: 'facade getObject, one after another',
+      count: sample.length,
+      facadeMs: best.oneByOne,
+      floorName: 'Dexie get, one after another',
+      floorMs: best.floorOne,
+      goal: { kind: 'time', ratio: 1.2 },
+    },
+    {
+      name: `facade getObjects, ${answers.length} keys at once`,
+      count: answers.length,
+      facadeMs: best.bulk,
+      floorName: 'Dexie bulkGet',
+      floorMs: best.floorBulk,
+      goal: { kind: 'time', ratio: 1.5 },
+    },
+    {
+      name: 'facade getObject, all asked at once',
+      count: answers.length,
+      facadeMs: allAtOnceMs,
+      floorName: 'Dexie bulkGet',
+      floorMs: best.floorBulk,
+      goal: null,
+    },
+  ];
+}
+
 async function run(options: BenchOptions): Promise<BenchResult> {
   const answers = makeAnswers(options);
-  const timings: Timing[] = [];
-
-  // The floor: one bulkPut of the same entries into a table of the same kind.
-  const floorName = `${DATABASE_NAME}-floor`;
-  await Dexie.delete(floorName);
-  const floor = new Dexie(floorName);
-  floor.version(1).stores({ Content: '' });
-  await floor.open();
-  const keys = answers.map(({ key }) => `${key},${USER}`);
-  await timed(timings, 'Dexie bulkPut (floor)', () =>
-    floor.table('Content').bulkPut(
-      answers.map(({ value }) => value),
-      keys,
-    ),
-  );
-  const floorRead = await timed(timings, 'Dexie bulkGet (floor for reads)', () =>
-    floor.table('Content').bulkGet(keys),
-  );
-  check(floorRead, answers, 'bulkGet');
-  floor.close();
-  await Dexie.delete(floorName);
-
-  // The facade, as a download step would use it: every answer asked for at once...
+  const pairings: Pairing[] = [];
+  // Warm the engine and the browser's database code before anything counts.
+  await writeBursts(answers.slice(0, 500), 50);
+  for (const burst of options.bursts) {
+    const written = burst <= 3 ? answers.slice(0, options.smallBurstCount) : answers;
+    pairings.push(await writeBursts(written, burst));
+  }
+  pairings.push(...(await reads(answers, options.oneByOneReads)));
   await Dexie.delete(DATABASE_NAME);
-  let store = await facade();
-  await timed(timings, 'facade setObject, all at once', () =>
-    Promise.all(answers.map(({ key, value }) => store.setObject(key, value))),
-  );
-  const burstRead = await timed(timings, 'facade getObject, all at once', () =>
-    Promise.all(answers.map(({ key }) => store.getObject(key))),
-  );
-  check(burstRead, answers, 'getObject');
-
-  // ...and one after the other, each waiting for the last.
-  await Dexie.delete(DATABASE_NAME);
-  store = await facade();
-  await timed(timings, 'facade setObject, one after another', async () => {
-    for (const { key, value } of answers) await store.setObject(key, value);
-  });
-  const serialRead = await timed(timings, 'facade getObject, one after another', async () => {
-    const read: unknown[] = [];
-    for (const { key } of answers) read.push(await store.getObject(key));
-    return read;
-  });
-  check(serialRead, answers, 'getObject');
-  await Dexie.delete(DATABASE_NAME);
-
+  await Dexie.delete(`${DATABASE_NAME}-floor`);
   return {
     count: answers.length,
     totalBytes: answers.reduce((sum, { bytes }) => sum + bytes, 0),
-    timings,
+    pairings,
     userAgent: navigator.userAgent,
   };
 }

@@ -5,11 +5,20 @@ import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 // @ts-expect-error the set-up script is plain JavaScript
 import { ensureChromium } from '../../scripts/setup.mjs';
-import type { BenchOptions, BenchResult } from './local-store.entry';
+import type { BenchOptions, BenchResult, Pairing } from './local-store.entry';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const origin = 'http://bench.localhost';
-const options: BenchOptions = { count: 10_000, minBytes: 1024, maxBytes: 20 * 1024 };
+// Burst sizes the download writes: one record's pairs (1 to 4), a bundle step's
+// members (tens to hundreds), a large project's lists and every answer at once.
+const options: BenchOptions = {
+  count: 10_000,
+  minBytes: 1024,
+  maxBytes: 20 * 1024,
+  bursts: [1, 3, 30, 300, 10_000],
+  smallBurstCount: 2_000,
+  oneByOneReads: 2_000,
+};
 
 async function bundle(): Promise<string> {
   const result = await build({
@@ -27,18 +36,31 @@ async function bundle(): Promise<string> {
   return result.outputFiles[0].text;
 }
 
+function verdict({ facadeMs, floorMs, goal }: Pairing): string {
+  if (!goal) return '';
+  if (goal.kind === 'time') {
+    const ratio = facadeMs / floorMs;
+    const met = ratio <= goal.ratio ? 'met' : 'MISSED';
+    return `${ratio.toFixed(2)} x its time   goal <= ${goal.ratio.toFixed(1)}  ${met}`;
+  }
+  const ratio = floorMs / facadeMs;
+  const met = ratio >= goal.ratio ? 'met' : 'MISSED';
+  return `${ratio.toFixed(2)} x its speed  goal >= ${goal.ratio.toFixed(1)}  ${met}`;
+}
+
 function report(result: BenchResult): void {
-  const floor = result.timings.find((t) => t.name.startsWith('Dexie bulkPut'))!.ms;
   const mb = (result.totalBytes / 1024 / 1024).toFixed(1);
   console.log(`\nLocal store, desktop tables, real IndexedDB (${result.userAgent})`);
   console.log(`${result.count} cached answers of 1 to 20 kB JSON, ${mb} MB in all\n`);
-  const width = Math.max(...result.timings.map((t) => t.name.length));
-  for (const { name, ms } of result.timings) {
-    const perSecond = Math.round((result.count / ms) * 1000);
-    const ratio = name.includes('Put') || name.includes('set') ? ms / floor : undefined;
-    const versus = ratio === undefined ? '' : `   ${ratio.toFixed(2)} x the bulkPut time`;
+  const width = Math.max(...result.pairings.map((p) => p.name.length));
+  const floorWidth = Math.max(...result.pairings.map((p) => p.floorName.length));
+  const speed = (count: number, ms: number) =>
+    `${String(Math.round((count / ms) * 1000)).padStart(7)}/s ${(ms / 1000).toFixed(2).padStart(6)} s`;
+  for (const pairing of result.pairings) {
     console.log(
-      `  ${name.padEnd(width)}  ${String(perSecond).padStart(8)} entries/s  ${(ms / 1000).toFixed(2).padStart(7)} s${versus}`,
+      `  ${pairing.name.padEnd(width)} ${speed(pairing.count, pairing.facadeMs)}` +
+        `   vs ${pairing.floorName.padEnd(floorWidth)} ${speed(pairing.count, pairing.floorMs)}` +
+        `   ${verdict(pairing)}`,
     );
   }
 }

@@ -126,6 +126,14 @@ const importZones = {
       ExportNamedDeclaration: (node) => check(node.source),
       ExportAllDeclaration: (node) => check(node.source),
       ImportExpression: (node) => check(node.source),
+      // A component's template and styles are imports too, made by the compiler.
+      Property: (node) => {
+        const name = node.key.type === 'Identifier' ? node.key.name : null;
+        if (name === 'templateUrl' || name === 'styleUrl') check(node.value);
+        if (name === 'styleUrls' && node.value.type === 'ArrayExpression') {
+          node.value.elements.forEach(check);
+        }
+      },
     };
   },
 };

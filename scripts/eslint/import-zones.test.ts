@@ -59,6 +59,16 @@ describe('import zones of the lint step', () => {
       "export * from '../../welds/weld/weld-edit-rules';",
     ],
     [
+      "another area's styles",
+      'src/app/welds/weld/weld-list.page.ts',
+      "export const c = { styleUrls: ['../../ui/link-button.scss', '../../projects/wps/wps.scss'] };",
+    ],
+    [
+      "another area's template",
+      'src/app/dashboards/home/x.page.ts',
+      "export const c = { templateUrl: '../../projects/mqr/mqr-list.page.html' };",
+    ],
+    [
       'sync importing a feature page',
       'src/app/sync/download.ts',
       "import { ProjectListCtrl } from '../projects/project/project-list.page';",
@@ -111,6 +121,11 @@ describe('import zones of the lint step', () => {
       'a shared block',
       'src/app/welds/weld/x.page.ts',
       "import { DetailRowsView } from '../../ui/detail-rows.view';",
+    ],
+    [
+      'the shared styles',
+      'src/app/welds/weld/x.page.ts',
+      "export const c = { styleUrl: '../../ui/record-table.scss', templateUrl: './x.page.html' };",
     ],
     [
       'sync reaching a feature service',

@@ -4,7 +4,7 @@ import { requireBearerToken } from './auth-hook';
 import { HttpError } from './errors';
 import { loggedRequest } from './log';
 import { registerRoutes } from './routes';
-import { ajvOptions, guardBodies, schemaErrorFormatter } from './schemas';
+import { addSharedSchemas, ajvOptions, guardBodies, schemaErrorFormatter } from './schemas';
 import { createStore, type Store } from './store';
 
 declare module 'fastify' {
@@ -65,6 +65,7 @@ export function buildApp(options: AppOptions) {
   });
   requireBearerToken(app, store);
   guardBodies(app);
+  addSharedSchemas(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (error instanceof HttpError)

@@ -96,6 +96,52 @@ describe('hostile request bodies', () => {
     expect(typeof answer.json().message).toBe('string');
   });
 
+  it.each<[string, 'PUT' | 'POST', string, () => string]>([
+    [
+      'a weld comment of 10 MB',
+      'PUT',
+      '/api/project/weld/w-2',
+      () => JSON.stringify({ _id: 'w-2', comments: 'x'.repeat(10 * 1024 * 1024) }),
+    ],
+    [
+      'a weld date nested 20,000 deep',
+      'PUT',
+      '/api/project/weld/w-2',
+      () => `{"_id":"w-2","weldDate":${deepList(20_000)}}`,
+    ],
+    [
+      'an inspection result that is an object',
+      'PUT',
+      '/api/project/weld/inspection/w-2',
+      () => '{"_id":"w-2","inspectionResult":{"toString":1}}',
+    ],
+    [
+      'marker data with a text past its bound',
+      'POST',
+      '/api/itemannotation',
+      () =>
+        JSON.stringify({
+          imageMarkers: [
+            {
+              markerJson: { note: 'x'.repeat(200_000) },
+              imageId: 'att-ISO-1009-rev-C-page-1',
+              _id: null,
+              imageIndex: 1,
+            },
+          ],
+          projectId: 'p-1',
+          drawingId: 'pd-1009',
+          itemId: 'item-1',
+        }),
+    ],
+  ])('refuses %s with 400 and stores nothing', async (_case, method, url, body) => {
+    const before = structuredClone(built.store.weldArea);
+    const answer = await send(method, url, body());
+    expect(answer.statusCode).toBe(400);
+    expect(typeof answer.json().message).toBe('string');
+    expect(built.store.weldArea).toEqual(before);
+  });
+
   it('takes well-formed text beyond the basic plane', async () => {
     const answer = await send(
       'POST',
@@ -122,5 +168,48 @@ describe('body schemas', () => {
     await app.ready();
     await app.close();
     expect(missing).toEqual([]);
+  });
+
+  it('keep every route from a 500 on hostile bodies, each refusal with a message', async () => {
+    const built = buildApp({ clientOrigins: [] });
+    const routes: { method: string; url: string }[] = [];
+    built.app.addHook('onRoute', (route) => {
+      for (const method of ([] as string[]).concat(route.method)) {
+        if (['POST', 'PUT'].includes(method) && !route.url.startsWith('/storage/')) {
+          routes.push({ method, url: route.url });
+        }
+      }
+    });
+    await built.app.ready();
+    const headers = { ...signedIn(built.store, 'u-admin'), 'content-type': 'application/json' };
+    const bodies = [
+      '[{"toString":1}]',
+      '{"toString":1,"valueOf":{"a":1}}',
+      deepList(20_000),
+      '{"_id":"\\ud800","projectId":"\\udc00"}',
+      '"text"',
+      'null',
+    ];
+    const failures: string[] = [];
+    for (const { method, url } of routes) {
+      // Path parameters get ids of the seed, so that the body is what is tried.
+      const address = url.replace(/:[A-Za-z]+/g, 'p-1');
+      for (const payload of bodies) {
+        const answer = await built.app.inject({
+          method: method as 'POST' | 'PUT',
+          url: address,
+          headers,
+          payload,
+        });
+        const refusedWithoutMessage =
+          answer.statusCode >= 400 && typeof answer.json().message !== 'string';
+        if (answer.statusCode >= 500 || refusedWithoutMessage) {
+          failures.push(`${method} ${url} ${payload.slice(0, 30)}: ${answer.statusCode}`);
+        }
+      }
+    }
+    await built.app.close();
+    expect(routes.length).toBeGreaterThan(10);
+    expect(failures).toEqual([]);
   });
 });

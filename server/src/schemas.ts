@@ -54,6 +54,30 @@ export const boolean = (): Schema => ({ type: 'boolean' });
 /** A code of a constant set: the records hold 1 and "1" alike. */
 export const code = (): Schema => ({ type: ['string', 'number'], maxLength: 50 });
 
+const JSON_VALUE = 'boundedJsonValue';
+
+/**
+ * Any JSON value, within bounds: texts, lists and objects of bounded size (nesting is
+ * bounded for every body anyway). For a stored field whose shape the server does not
+ * read, such as a drawing's marker data. Added once to the server by `addSharedSchemas`.
+ */
+const boundedJsonValue = {
+  $id: JSON_VALUE,
+  anyOf: [
+    { type: 'string', maxLength: 100_000 },
+    { type: ['number', 'boolean', 'null'] },
+    { type: 'array', maxItems: 10_000, items: { $ref: '#' } },
+    { type: 'object', maxProperties: 1000, additionalProperties: { $ref: '#' } },
+  ],
+};
+
+export const anyJson = (): Schema => ({ $ref: `${JSON_VALUE}#` });
+
+/** Adds the schemas that route schemas refer to; once, before the routes. */
+export function addSharedSchemas(app: FastifyInstance): void {
+  app.addSchema(boundedJsonValue);
+}
+
 /** The schema, or null. */
 export function nullable(schema: Schema): Schema {
   const type = schema['type'];
@@ -82,7 +106,11 @@ export function object(
  * and query values are text: declare them as text.
  */
 export const ajvOptions = {
-  customOptions: { removeAdditional: false as const, coerceTypes: false as const },
+  customOptions: {
+    removeAdditional: false as const,
+    coerceTypes: false as const,
+    allowUnionTypes: true,
+  },
 };
 
 /** The `{ message }` of a body, query or path that does not fit its schema. */

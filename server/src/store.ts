@@ -2,7 +2,7 @@ import { accountDetails } from '../seed/account';
 import { constantSets, contributionTypes } from '../seed/constants';
 import { drawings } from '../seed/drawings';
 import { dashboardAlerts } from '../seed/dashboards';
-import { packArea } from '../seed/packs';
+import { packArea, withPackWelds } from '../seed/packs';
 import { libraries } from '../seed/libraries';
 import { features, tabs } from '../seed/navigation';
 import { projectArea } from '../seed/projects';
@@ -75,7 +75,7 @@ export function createStore() {
     features: structuredClone(features),
     projectArea: withGeneratedProject(structuredClone(projectArea)),
     /** Welds, their testing and inspection records, the drawings they name, annotations and locks. */
-    weldArea: weldArea(),
+    weldArea: withPackWelds(weldArea()),
     libraries: structuredClone(libraries),
     testReports: structuredClone(testReports),
     drawings: withWeldDrawings(structuredClone(drawings)),

@@ -34,6 +34,48 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'project/:project_id/welds',
+    loadChildren: () => import('./welds/weld/weld.routes').then((m) => m.weldRoutes),
+  },
+  {
+    path: 'project/:project_id/drawings',
+    loadChildren: () =>
+      import('./projects/projectdrawing/projectdrawing.routes').then((m) => m.projectDrawingRoutes),
+  },
+  {
+    path: 'project/:project_id/items',
+    loadChildren: () => import('./projects/items/items.routes').then((m) => m.itemRoutes),
+  },
+  {
+    path: 'project/:project_id/materials',
+    loadChildren: () =>
+      import('./projects/projectmaterial/projectmaterial.routes').then(
+        (m) => m.projectMaterialRoutes,
+      ),
+  },
+  {
+    path: 'project/:project_id/consumables',
+    loadChildren: () =>
+      import('./projects/projectconsumable/projectconsumable.routes').then(
+        (m) => m.projectConsumableRoutes,
+      ),
+  },
+  {
+    path: 'project/:project_id/document',
+    loadChildren: () =>
+      import('./projects/projectdocument/projectdocument.routes').then(
+        (m) => m.projectDocumentRoutes,
+      ),
+  },
+  {
+    path: 'project/:project_id/testPacks',
+    loadChildren: () => import('./welds/testpack/testpack.routes').then((m) => m.testpackRoutes),
+  },
+  {
+    path: 'project/:project_id/workPacks',
+    loadChildren: () => import('./welds/workpack/workpack.routes').then((m) => m.workpackRoutes),
+  },
+  {
     path: 'project',
     loadChildren: () => import('./projects/project/project.routes').then((m) => m.projectRoutes),
   },
@@ -48,5 +90,28 @@ export const routes: Routes = [
   {
     path: 'libraries/mqr',
     loadChildren: () => import('./projects/mqr/mqr.routes').then((m) => m.mqrRoutes),
+  },
+  {
+    path: 'libraries/commonDrawings',
+    loadChildren: () =>
+      import('./projects/commondrawing/commondrawing.routes').then(
+        (m) => m.commonDrawingListRoutes,
+      ),
+  },
+  {
+    path: 'libraries/commondrawing',
+    loadChildren: () =>
+      import('./projects/commondrawing/commondrawing.routes').then(
+        (m) => m.commonDrawingDetailRoutes,
+      ),
+  },
+  {
+    path: 'libraries/material',
+    loadChildren: () => import('./projects/material/material.routes').then((m) => m.materialRoutes),
+  },
+  {
+    path: 'libraries/consumable',
+    loadChildren: () =>
+      import('./projects/consumable/consumable.routes').then((m) => m.consumableRoutes),
   },
 ];

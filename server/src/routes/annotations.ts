@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { makePdf } from '../../seed/files';
 import type { SeedLock } from '../../seed/welds-records';
 import { HttpError, badRequest, forbidden } from '../errors';
+import { anyJson, id, list, nullable, number, object, text } from '../schemas';
 import { signAddress, storagePath } from '../storage';
 import type { Store } from '../store';
 import { projectOfSession, takesPart } from './project-access';
@@ -14,12 +15,74 @@ export const LOCK_MINUTES = 30;
 /** Validity of the signed address of a rendered PDF. */
 const PRINT_EXPIRY_SECONDS = 15 * 60;
 
+const lockBody = {
+  schema: {
+    body: object(
+      {
+        drawingId: id(),
+        projectId: id(),
+        weldId: id(),
+        fromDevice: text(20),
+        annotationSchedulerId: nullable(text(100)),
+      },
+      ['drawingId', 'projectId', 'weldId'],
+      { open: true },
+    ),
+  },
+};
+
+/** The pages of an annotation save. */
+const imageMarkers = list(
+  object(
+    {
+      markerJson: anyJson(),
+      imageId: nullable(text(200)),
+      _id: nullable(text(100)),
+      imageIndex: nullable(number(100_000)),
+    },
+    [],
+    { open: true },
+  ),
+);
+
+const annotationSave = {
+  schema: {
+    body: object(
+      {
+        imageMarkers,
+        projectId: id(),
+        drawingId: id(),
+        annotationHistoryData: anyJson(),
+        annotationSchedulerId: nullable(text(100)),
+      },
+      ['imageMarkers', 'projectId', 'drawingId'],
+      { open: true },
+    ),
+  },
+};
+
+const itemAnnotationSave = {
+  schema: {
+    body: object(
+      { imageMarkers, projectId: id(), drawingId: id(), itemId: id() },
+      ['imageMarkers', 'projectId', 'drawingId', 'itemId'],
+      { open: true },
+    ),
+  },
+};
+
+const bulkAnnotationRequest = {
+  schema: {
+    body: object(
+      { accountId: nullable(text(100)), drawingIdList: list(text(100), 20_000) },
+      ['drawingIdList'],
+      { open: true },
+    ),
+  },
+};
+
 export const LOCKED_MESSAGE =
   'This drawing has been opened by another user for marking/editing annotations.';
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
 
 /**
  * Weld annotations of a project's drawings, item annotations, the annotated-drawing
@@ -78,7 +141,7 @@ export function annotationRoutes(app: FastifyInstance, store: Store): void {
     },
   );
 
-  app.post('/api/anotationscheduler/annotation', async (request) => {
+  app.post('/api/anotationscheduler/annotation', lockBody, async (request) => {
     const { drawingId, projectId, weldId, user, body } = lockRequest(request);
     const held = liveLock(drawingId, projectId);
     if (held && held.userId !== user._id)
@@ -99,13 +162,13 @@ export function annotationRoutes(app: FastifyInstance, store: Store): void {
     return { _id: lock._id, drawingId, projectId, weldId, fromDevice: lock.fromDevice };
   });
 
-  app.post('/api/anotationscheduler/annotation/extend', async (request) => {
+  app.post('/api/anotationscheduler/annotation/extend', lockBody, async (request) => {
     const lock = heldLock(request);
     lock.expiresAt = Date.now() + LOCK_MINUTES * 60_000;
     return { message: 'success' };
   });
 
-  app.post('/api/anotationscheduler/annotation/remove', async (request) => {
+  app.post('/api/anotationscheduler/annotation/remove', lockBody, async (request) => {
     const lock = heldLock(request);
     area.locks = area.locks.filter((l) => l !== lock);
     return { message: 'success' };
@@ -143,12 +206,18 @@ export function annotationRoutes(app: FastifyInstance, store: Store): void {
         ]),
       });
       return {
-        filePath: signAddress(store.storage, originOf(request), 'GET', path, PRINT_EXPIRY_SECONDS),
+        filePath: signAddress(
+          store.storage,
+          request.server.serverAddress(),
+          'GET',
+          path,
+          PRINT_EXPIRY_SECONDS,
+        ),
       };
     },
   );
 
-  app.post('/api/annotation/bulk/annotations', async (request) => {
+  app.post('/api/annotation/bulk/annotations', bulkAnnotationRequest, async (request) => {
     const { account, user } = sessionAccount(request, store);
     const body = objectBody(request.body, 'annotation request');
     const ids = body['drawingIdList'];
@@ -172,7 +241,7 @@ export function annotationRoutes(app: FastifyInstance, store: Store): void {
     },
   );
 
-  app.post('/api/annotation', async (request) => {
+  app.post('/api/annotation', annotationSave, async (request) => {
     const body = objectBody(request.body, 'annotation');
     const projectId = textMember(body, 'projectId');
     const drawingId = textMember(body, 'drawingId');
@@ -195,7 +264,7 @@ export function annotationRoutes(app: FastifyInstance, store: Store): void {
     return { message: 'success' };
   });
 
-  app.post('/api/itemannotation', async (request) => {
+  app.post('/api/itemannotation', itemAnnotationSave, async (request) => {
     const body = objectBody(request.body, 'item annotation');
     const projectId = textMember(body, 'projectId');
     const drawingId = textMember(body, 'drawingId');

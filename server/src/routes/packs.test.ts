@@ -15,45 +15,54 @@ describe('pack routes', () => {
     built.app.inject({ method, url, headers: signedIn(built.store, user), payload });
   const get = async (url: string, user?: string) => (await call('GET', url, user)).json();
 
-  it('lists the test packs with figures worked out from their welds', async () => {
-    const packs = await get('/api/project/testpacks?project_id=p-1');
-    expect(packs.map((p: { testPackNumber: string }) => p.testPackNumber)).toEqual([
+  it("works each pack's figures out of the register's welds and testing rows", async () => {
+    const testPacks = await get('/api/project/testpacks?project_id=p-1');
+    expect(testPacks.map((p: { testPackNumber: string }) => p.testPackNumber)).toEqual([
       'TP-001',
       'TP-002',
-      'TP 9/A&B',
-      'TP-004',
+      'TP-003',
     ]);
-    expect(packs[0]).toMatchObject({ numberOfWelds: 3, weldsTested: 2, passedPercentage: 50 });
-    expect(packs[0].completionPercentage).toBeCloseTo(66.667, 3);
-    // Welds whose tests are all "No": none tested, no share passed.
-    expect(packs[1]).toMatchObject({ numberOfWelds: 2, weldsTested: 0, completionPercentage: 0 });
-    expect(packs[1].passedPercentage).toBeNull();
-    expect(packs[2]).toMatchObject({ completionPercentage: 100, passedPercentage: 100 });
-    expect(packs[3]).toMatchObject({ numberOfWelds: 0, completionPercentage: null });
-  });
+    for (const pack of testPacks.slice(0, 2)) {
+      const welds = await get(
+        `/api/project/weld/bulk/testpack?project_id=p-1&testpack_number=${enc(pack.testPackNumber)}`,
+      );
+      expect(pack.numberOfWelds).toBe(welds.length);
+      expect(pack.completionPercentage).toBeCloseTo((pack.weldsTested * 100) / welds.length, 9);
+    }
+    // A fractional share and a whole one.
+    expect(testPacks[0].completionPercentage).toBeCloseTo(53.333, 3);
+    expect(testPacks[1].completionPercentage).toBe(40);
+    // A pack without welds has no share at all.
+    expect(testPacks[2]).toMatchObject({ numberOfWelds: 0, completionPercentage: null });
 
-  it('lists the work packs at their address with the slash before the query', async () => {
-    const packs = await get('/api/project/workpacks/?project_id=p-1');
-    expect(packs[0]).toMatchObject({
-      workPackNumber: 'WP-001',
-      workPackReference: 'Rack north spools',
-      numberOfWelds: 3,
-      weldsCompleted: 2,
-    });
-    expect(packs[1]).toMatchObject({ workPackNumber: 'WP 2/B&C', completionPercentage: 100 });
-    expect(packs[2]).toMatchObject({ numberOfWelds: 0, inspectedPercentage: null });
+    // No test of these welds is required: none tested, no share passed.
+    const p3 = await get('/api/project/testpacks?project_id=p-3');
+    expect(p3[1]).toMatchObject({ testPackNumber: 'TP-302', numberOfWelds: 2, weldsTested: 0 });
+    expect(p3[1].passedPercentage).toBeNull();
+
+    const workPacks = await get('/api/project/workpacks/?project_id=p-1');
+    for (const pack of workPacks.slice(0, 3)) {
+      const welds = await get(
+        `/api/project/weld/bulk/workpack?project_id=p-1&workpack_number=${enc(pack.workPackNumber)}`,
+      );
+      expect(pack.numberOfWelds).toBe(welds.length);
+      expect(pack.weldsCompleted).toBe(
+        welds.filter((w: { weldDate: unknown }) => w.weldDate).length,
+      );
+    }
+    expect(workPacks[3]).toMatchObject({ workPackNumber: 'WP-004', inspectedPercentage: null });
   });
 
   it("answers a pack's welds and its request data for a number with a blank, & and /", async () => {
     const welds = await get(
-      `/api/project/weld/bulk/testpack?project_id=p-1&testpack_number=${enc('TP 9/A&B')}`,
+      `/api/project/weld/bulk/testpack?project_id=p-3&testpack_number=${enc('TP 9/A&B')}`,
     );
-    expect(welds.map((w: { _id: string }) => w._id)).toEqual(['pw-6', 'pw-7']);
+    expect(welds.map((w: { _id: string }) => w._id)).toEqual(['w3-1', 'w3-2', 'w3-3']);
     expect(Object.keys(welds[0]).sort()).toEqual(
       ['_id', 'dateOfPlanned', 'inspectionResult', 'weldDate', 'weldNumber'].sort(),
     );
     const lookup = await get(
-      `/api/project/testpacks/testpacknumber?projectId=p-1&testPackNumber=${enc('TP 9/A&B')}`,
+      `/api/project/testpacks/testpacknumber?projectId=p-3&testPackNumber=${enc('TP 9/A&B')}`,
     );
     expect(lookup).toMatchObject({ testPackNumber: 'TP 9/A&B', revisedVersion: 'B' });
     const unknown = await call(
@@ -63,9 +72,15 @@ describe('pack routes', () => {
     expect(unknown.statusCode).toBe(200);
     expect(unknown.body).toBe('null');
     const workWelds = await get(
-      `/api/project/weld/bulk/workpack?project_id=p-1&workpack_number=${enc('WP 2/B&C')}`,
+      `/api/project/weld/bulk/workpack?project_id=p-1&workpack_number=${enc('WP 7/A&B')}`,
     );
-    expect(workWelds.map((w: { item: unknown }) => w.item)).toEqual(['it-2', 'it-4', 'it-4']);
+    expect(workWelds.length).toBeGreaterThan(0);
+    expect(
+      workWelds.every(
+        (w: { item: unknown; workPackNumber: string }) =>
+          typeof w.item !== 'object' && w.workPackNumber === 'WP 7/A&B',
+      ),
+    ).toBe(true);
   });
 
   it('lists packs for every participant, but pack welds and the lookup need the pack flag', async () => {
@@ -110,9 +125,9 @@ describe('pack routes', () => {
     for (const { testPackByIdUrl, testPackByIdData } of detailListData) {
       entries.push({ url: testPackByIdUrl, data: testPackByIdData });
     }
-    expect(entries).toHaveLength(2 + 3 + 4 + 4);
+    expect(entries).toHaveLength(2 + 4 + 3 + 3);
     expect(entries.map((e) => e.url)).toContain(
-      '/api/project/weld/bulk/testpack?project_id=p-1&testpack_number=TP 9/A&B',
+      '/api/project/weld/bulk/workpack?project_id=p-1&workpack_number=WP 7/A&B',
     );
     for (const { url, data } of entries) expect(await get(wireOf(url))).toEqual(data);
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { SeedPackWeld, SeedTestPack, SeedWorkPack } from '../../seed/packs';
+import type { SeedTestPack, SeedWorkPack } from '../../seed/packs';
+import type { SeedTestingRow, SeedWeld } from '../../seed/welds-records';
 import type { SeedUser } from '../../seed/users';
 import { badRequest, forbidden } from '../errors';
 import { id, list, object, text } from '../schemas';
@@ -9,6 +10,7 @@ import { hasProjectFlag, projectOfSession } from './project-access';
 type Query<T extends string> = { Querystring: Partial<Record<T, string>> };
 
 const TEST_PACK_FIELDS = ['_id', 'weldNumber', 'dateOfPlanned', 'weldDate', 'inspectionResult'];
+/** The list shape, the item by its id and the pack number. */
 const WORK_PACK_FIELDS = [
   '_id',
   'weldNumber',
@@ -40,8 +42,14 @@ function required(value: string | undefined, name: string): string {
   return value;
 }
 
-function pick(weld: SeedPackWeld, fields: string[]): Record<string, unknown> {
-  return Object.fromEntries(fields.filter((f) => f in weld).map((f) => [f, weld[f]]));
+function pick(weld: SeedWeld, fields: string[]): Record<string, unknown> {
+  return Object.fromEntries(fields.map((f) => [f, weld[f] ?? null]));
+}
+
+/** The work pack shape names the item by its id alone. */
+function workPackShape(weld: SeedWeld): Record<string, unknown> {
+  const item = weld['item'] as { _id?: unknown } | null | undefined;
+  return { ...pick(weld, WORK_PACK_FIELDS), item: item?._id ?? null };
 }
 
 /** A share in percent, or null when there is nothing to take it of. */
@@ -55,18 +63,19 @@ function percent(part: number, whole: number): number | null {
  * it passed when none of them failed.
  */
 function packFigures(store: Store) {
-  const area = store.packArea;
-  const rowsOf = (weldId: string) => {
-    const latest = new Map<string, Record<string, unknown>>();
-    for (const row of area.packTestingRows) {
-      if (row['weldId'] === weldId) latest.set(String(row['testingType']), row);
-    }
-    return [...latest.values()].filter((row) => row['selected'] !== 'No');
-  };
-  const hasResult = (row: Record<string, unknown>) =>
-    row['testResult'] === 'Passed' || row['testResult'] === 'Failed';
+  // A weld's rows by type; of two rows of one type the later counts.
+  const byWeld = new Map<string, Map<string, SeedTestingRow>>();
+  for (const row of store.weldArea.testing) {
+    let types = byWeld.get(row.weldId);
+    if (!types) byWeld.set(row.weldId, (types = new Map()));
+    types.set(row.testingType, row);
+  }
+  const rowsOf = (weldId: string) =>
+    [...(byWeld.get(weldId)?.values() ?? [])].filter((row) => row.selected !== 'No');
+  const hasResult = (row: SeedTestingRow) =>
+    row.testResult === 'Passed' || row.testResult === 'Failed';
   const welds = (projectId: string, field: 'testPackNumber' | 'workPackNumber', number: string) =>
-    area.packWelds.filter((w) => w.projectId === projectId && w[field] === number);
+    store.weldArea.welds.filter((w) => w.projectId === projectId && w[field] === number);
 
   return {
     welds,
@@ -76,7 +85,7 @@ function packFigures(store: Store) {
         const rows = rowsOf(w._id);
         return rows.length > 0 && rows.every(hasResult);
       });
-      const passed = tested.filter((w) => rowsOf(w._id).every((r) => r['testResult'] === 'Passed'));
+      const passed = tested.filter((w) => rowsOf(w._id).every((r) => r.testResult === 'Passed'));
       return {
         testPackNumber: pack.testPackNumber,
         numberOfWelds: packWelds.length,
@@ -137,9 +146,7 @@ function packAnswers(store: Store, user: SeedUser, projectId: string) {
     },
     workPackWelds(number: string) {
       need('PROJECT_WORKPACK_VIEW');
-      return figures
-        .welds(projectId, 'workPackNumber', number)
-        .map((w) => pick(w, WORK_PACK_FIELDS));
+      return figures.welds(projectId, 'workPackNumber', number).map(workPackShape);
     },
   };
 }

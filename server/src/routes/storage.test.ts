@@ -377,11 +377,17 @@ describe('signed storage addresses', () => {
       url: '/api/qualifiedpersonnelrecords/qpr-1',
       headers,
     });
+    const print = await inject({
+      method: 'GET',
+      url: '/api/annotation/print/pd-1001/p-1',
+      headers,
+    });
     for (const url of [
       upload.json().url,
       upload.json().access_url,
       download.json().url,
       welder.json().fileInfo.filePath,
+      print.json().filePath,
     ]) {
       expect(url).toMatch(/^https:\/\/files\.demo\.example\/storage\//);
     }

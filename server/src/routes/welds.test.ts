@@ -94,7 +94,7 @@ describe('weld routes', () => {
 
   it('reads pack numbers and ids as the client encodes them', async () => {
     const pack = await get(
-      '/api/project/weld/bulk/workpack?project_id=p-1&workpack_number=WP%202%2FB%26C',
+      '/api/project/weld/bulk/workpack?project_id=p-1&workpack_number=WP%207%2FA%26B',
     );
     expect(pack.statusCode).toBe(200);
     expect(pack.json().length).toBeGreaterThan(0);
@@ -103,7 +103,7 @@ describe('weld routes', () => {
         .json()
         .every(
           (w: { workPackNumber: string; item: unknown }) =>
-            w.workPackNumber === 'WP 2/B&C' && typeof w.item !== 'object',
+            w.workPackNumber === 'WP 7/A&B' && typeof w.item !== 'object',
         ),
     ).toBe(true);
   });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SeedWeld } from '../../seed/welds-records';
 import { badRequest, forbidden } from '../errors';
 import type { Store } from '../store';
-import { id, list, object } from '../schemas';
+import { anyJson, id, list, nullable, object, text } from '../schemas';
 import { hasProjectFlag, projectOfSession, visibleProjects } from './project-access';
 import {
   objectBody,
@@ -63,6 +63,26 @@ const UPDATABLE = [
   'weldInches',
   'jointType',
 ] as const;
+
+/** A weld update: the fields it may change, each a bounded value; the rest is not read. */
+const weldUpdate = object(
+  { _id: id(), ...Object.fromEntries(UPDATABLE.map((field) => [field, anyJson()])) },
+  [],
+  { open: true },
+);
+
+const inspectionUpdate = object(
+  {
+    _id: id(),
+    projectId: nullable(text(100)),
+    inspectionResult: nullable(text(100)),
+    dateInspected: nullable(text(40)),
+    inspectionComments: nullable(text(10_000)),
+    inspectionWeldPhotoInfo: anyJson(),
+  },
+  [],
+  { open: true },
+);
 
 /** Project welds: lists, one weld, updates, testing rows and inspection records. */
 export function weldRoutes(app: FastifyInstance, store: Store): void {
@@ -141,6 +161,7 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
 
   app.put<{ Params: { id: string }; Body: unknown }>(
     '/api/project/weld/inspection/:id',
+    { schema: { body: inspectionUpdate } },
     async (request) => {
       const body = objectBody(request.body, 'inspection');
       const { weld } = editableWeld(request.params.id, request);
@@ -161,17 +182,21 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
     },
   );
 
-  app.put<{ Params: { id: string }; Body: unknown }>('/api/project/weld/:id', async (request) => {
-    const body = objectBody(request.body, 'weld');
-    const { weld } = editableWeld(request.params.id, request);
-    if (body['_id'] !== undefined && body['_id'] !== weld._id) {
-      throw badRequest('The update names another weld.');
-    }
-    for (const field of UPDATABLE) {
-      if (field in body) weld[field] = resolveReference(field, body[field], weld[field]);
-    }
-    return { message: 'success' };
-  });
+  app.put<{ Params: { id: string }; Body: unknown }>(
+    '/api/project/weld/:id',
+    { schema: { body: weldUpdate } },
+    async (request) => {
+      const body = objectBody(request.body, 'weld');
+      const { weld } = editableWeld(request.params.id, request);
+      if (body['_id'] !== undefined && body['_id'] !== weld._id) {
+        throw badRequest('The update names another weld.');
+      }
+      for (const field of UPDATABLE) {
+        if (field in body) weld[field] = resolveReference(field, body[field], weld[field]);
+      }
+      return { message: 'success' };
+    },
+  );
 
   function editableWeld(id: string, request: Parameters<typeof weldOfSession>[0]) {
     const found = weldOfSession(request, store, id);

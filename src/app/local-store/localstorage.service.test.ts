@@ -150,6 +150,34 @@ describe.each<Platform>(['desktop', 'device'])('cached answers on a %s', (platfo
     expect(await run({ store, offlineFiles, platform })).toEqual(expected[platform]);
   });
 
+  it('reads many keys at once as each would read alone, in the order asked', async () => {
+    const { store } = await storeOn(platform);
+    store.setActiveUserId('other@example.com');
+    await store.setObject('/api/theirs', 'theirs');
+    store.setActiveUserId(U);
+    await Promise.all([
+      store.setObject('/api/both', 'common', true),
+      store.setObject('/api/both', 'own'),
+      store.setObject('/api/zero', 0, true),
+      store.setObject('/api/zero', 'own zero'),
+      store.setObject('/api/null', null),
+      store.setObject('/api/list', [1, 2]),
+    ]);
+    const keys = ['/api/list', '/api/never', '/api/both', '/api/null', '/api/theirs', '/api/zero'];
+    const alone = [];
+    for (const key of keys) alone.push(await store.getObject(key));
+    expect(await store.getObjects(keys)).toEqual(alone);
+    expect(alone).toEqual([
+      [1, 2],
+      undefined,
+      platform === 'desktop' ? 'common' : 'own',
+      null,
+      undefined,
+      'own zero',
+    ]);
+    expect(await store.getObjects([])).toEqual([]);
+  });
+
   it('uses the user id of the moment each write was asked for', async () => {
     const { store } = await storeOn(platform);
     store.setActiveUserId('first@example.com');

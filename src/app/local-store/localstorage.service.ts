@@ -50,6 +50,12 @@ export class LocalstorageService {
     return contentOf(await this.fileDBService.getObject(key, this.activeUserId));
   }
 
+  /** `getObject` for many keys at once, in their order; on a desktop one transaction. */
+  async getObjects(keys: readonly string[]): Promise<unknown[]> {
+    if (this.desktop) return this.tableDBService.getObjects(keys, this.activeUserId);
+    return Promise.all(keys.map((key) => this.getObject(key)));
+  }
+
   setAnnotationImageData(key: string, value: string, isCommonKey = false): Promise<void> {
     const write = { key, value, isCommonKey, activeUserId: this.activeUserId };
     return this.desktop

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshStore } from '../../testing/local-store';
+import { DATABASE_NAME } from './table-db.service';
 import type { LocalstorageService } from './localstorage.service';
 import type { UploadQueueFace } from './local-store-records';
 
@@ -135,6 +136,45 @@ describe('cached answers written in bursts', () => {
   });
 });
 
+describe('cached answers kept by an earlier run or another window', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('still finds the common copy first in the next run', async () => {
+    const first = await freshStore();
+    first.store.setActiveUserId('u@x');
+    await first.store.setObject('/api/contributiontypes', ['common'], true);
+    await first.store.setObject('/api/contributiontypes', ['own']);
+    TestBed.resetTestingModule();
+
+    const next = await freshStore({ keepTables: true });
+    await next.store.start();
+    next.store.setActiveUserId('u@x');
+    expect(await next.store.getObject('/api/contributiontypes')).toEqual(['common']);
+    expect(await next.store.getObjects(['/api/contributiontypes'])).toEqual([['common']]);
+  });
+
+  it('opens the tables again once another window has deleted them', async () => {
+    const { store } = await freshStore();
+    await store.start();
+    store.setActiveUserId('u@x');
+    await store.setObject('/api/a', 'before');
+    await Dexie.delete(DATABASE_NAME);
+    expect(await store.getObject('/api/a')).toBeUndefined();
+    await store.setObject('/api/a', 'after');
+    expect(await store.getObjects(['/api/a'])).toEqual(['after']);
+  });
+
+  it('finds a common answer that another window stored after this one opened', async () => {
+    const { store } = await freshStore();
+    await store.start();
+    const other = new Dexie(DATABASE_NAME);
+    other.version(1).stores({ CommonContent: '' });
+    await other.table('CommonContent').put({ BUTT: 1 }, '/api/constants/weldtypes');
+    other.close();
+    expect(await store.getObject('/api/constants/weldtypes')).toEqual({ BUTT: 1 });
+  });
+});
+
 describe('a cached answer that cannot be written', () => {
   beforeEach(() => TestBed.resetTestingModule());
 
@@ -144,6 +184,7 @@ describe('a cached answer that cannot be written', () => {
     ['a common answer alone', 1, [0], true],
     ['a user answer alone', 1, [0], false],
     ['many bad answers in one burst of a download', 200, [3, 50, 51, 199], false],
+    ['bad answers in a burst of several batches', 1200, [3, 700, 1199], false],
   ])('shows one alert for %s and fails each bad one', async (_case, size, bad, common) => {
     const { store, alerts } = await freshStore();
     store.setActiveUserId('u@x');

@@ -4,6 +4,13 @@ import { ErrorHandlerService } from '../core/error-handler.service';
 import { AlertDialog } from '../platform/alert-dialog';
 import { BatchedWriter } from './batched-writer';
 import {
+  COMMON_READ_FAILED,
+  type CommonKeys,
+  NULL_ANSWER,
+  putEntries,
+  readCachedAnswers,
+} from './cache-reads';
+import {
   LocalStoreError,
   type OfflineLoginRecord,
   type QueueListing,
@@ -13,8 +20,6 @@ import { UploadQueue } from './upload-queue';
 
 export const DATABASE_NAME = 'ZEZORAV';
 export const STORED_PROJECTS = 'stored_projects';
-/** How a null answer is kept, so that it reads back as null and not as nothing stored. */
-const NULL_ANSWER = 'Null';
 
 const TABLES = [
   'Content',
@@ -53,9 +58,11 @@ export class TableDBService implements OnDestroy {
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly db = openDatabase();
   private opening: Promise<void> | null = null;
+  private opened = false;
   private openFailureShown = false;
   /** Failures of opening, already shown once per run: a write that meets one says nothing more. */
   private readonly openFailures = new WeakSet<object>();
+  private readonly commonKeys = new KnownCommonKeys();
 
   private readonly contentWriter = new BatchedWriter(
     (keys, values) => this.putAll('Content', keys, values),
@@ -74,7 +81,10 @@ export class TableDBService implements OnDestroy {
   /** Opens the database once; a failure is shown to the user once per run. */
   open(): Promise<void> {
     this.opening ??= this.db.open().then(
-      () => undefined,
+      () => {
+        this.opened = true;
+        return this.commonKeys.load(this.db.table<unknown, string>('CommonContent'));
+      },
       (error: unknown) => {
         this.opening = null;
         if (error && typeof error === 'object') this.openFailures.add(error);
@@ -97,17 +107,32 @@ export class TableDBService implements OnDestroy {
     return this.db.table<T, string>(name);
   }
 
+  /**
+   * IndexedDB itself, under Dexie, for the hot paths: a download writes and a screen
+   * reads thousands of cached answers, and Dexie's own transactions cost more than the
+   * reads and writes inside them.
+   */
+  private backend(): IDBDatabase | Promise<IDBDatabase> {
+    if (this.db.isOpen()) return this.db.backendDB();
+    // Closed since it opened (another window deleted or upgraded it): open it again.
+    if (this.opened) {
+      this.opened = false;
+      this.opening = null;
+    }
+    return this.open().then(() => this.db.backendDB());
+  }
+
   private async putAll(name: TableName, keys: string[], values: unknown[]): Promise<void> {
-    const table = await this.table(name);
-    await this.db.transaction('rw', table, () => table.bulkPut(values, keys));
+    await putEntries(await this.backend(), name, keys, values);
   }
 
   /** Stores a cached answer: common ones under the key, others under key "," user id. */
   setObject({ key, value, isCommonKey, activeUserId }: CacheWrite): Promise<void> {
     const stored = value === null || value === undefined ? NULL_ANSWER : value;
-    return isCommonKey
-      ? this.commonWriter.put(key, stored)
-      : this.contentWriter.put(`${key},${activeUserId}`, stored);
+    if (!isCommonKey) return this.contentWriter.put(`${key},${activeUserId}`, stored);
+    // Known before the write lands, so no read can pass over it.
+    this.commonKeys.add(key);
+    return this.commonWriter.put(key, stored);
   }
 
   /**
@@ -115,18 +140,22 @@ export class TableDBService implements OnDestroy {
    * answer, undefined when nothing is stored.
    */
   async getObject(key: string, activeUserId: string): Promise<unknown> {
-    let common: unknown;
+    const [answer] = await this.getObjects([key], activeUserId);
+    return answer;
+  }
+
+  /**
+   * `getObject` for many keys at once, in the order of the keys: one read transaction,
+   * and a second only for the keys the first table could not answer.
+   */
+  async getObjects(keys: readonly string[], activeUserId: string): Promise<unknown[]> {
+    let backend: IDBDatabase;
     try {
-      common = await (await this.table('CommonContent')).get(key);
+      backend = await this.backend();
     } catch {
-      throw new LocalStoreError('Error getting common content');
+      throw new LocalStoreError(COMMON_READ_FAILED);
     }
-    if (common) return fromStored(common);
-    try {
-      return fromStored(await (await this.table('Content')).get(`${key},${activeUserId}`));
-    } catch {
-      throw new LocalStoreError('Error getting user url content');
-    }
+    return readCachedAnswers(backend, keys, activeUserId, this.commonKeys);
   }
 
   /** Writes the record under its e-mail, replacing an earlier one. */
@@ -259,9 +288,27 @@ export class TableDBService implements OnDestroy {
   }
 }
 
-/** The stored value as the caller stored it: "Null" back to null, nothing as undefined. */
-function fromStored(value: unknown): unknown {
-  return value === NULL_ANSWER ? null : value;
+/** The common entries' keys: loaded at opening, and told of every common write. */
+class KnownCommonKeys implements CommonKeys {
+  private readonly keys = new Set<string>();
+  private loaded = false;
+
+  async load(table: Table<unknown, string>): Promise<void> {
+    try {
+      for (const key of await table.toCollection().primaryKeys()) this.keys.add(key);
+      this.loaded = true;
+    } catch {
+      // Not known: every key is read common first.
+    }
+  }
+
+  add(key: string): void {
+    this.keys.add(key);
+  }
+
+  mayHold(key: string): boolean {
+    return !this.loaded || this.keys.has(key);
+  }
 }
 
 /** An error as JSON text; the fields of errors are not enumerable, so name and message. */

@@ -15,7 +15,7 @@ export type ResolvedData<R> = { readonly [K in keyof R]?: ResolvedValue<R[K]> };
  * The resolved values of the screen's route, typed by the route's resolver map:
  * `resolvedData<typeof mqrDetailResolvers>()`. Call it in an injection context.
  */
-export function resolvedData<R extends Record<string, ResolveFn<unknown>>>(): Signal<
+export function resolvedData<R extends { [K in keyof R]: ResolveFn<unknown> }>(): Signal<
   ResolvedData<R>
 > {
   return toSignal(inject(ActivatedRoute).data, { initialValue: {} }) as Signal<ResolvedData<R>>;

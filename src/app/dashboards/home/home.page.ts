@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, type Data } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { OfflineFileStorageService } from '../../local-store/offline-file-storage.service';
 import type { ProjectRecord } from '../../projects/project/project-records';
@@ -8,6 +6,8 @@ import type { ProjectSummaryRecord } from '../../shell/account/account-records';
 import { Auth } from '../../shell/auth/auth.service';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
+import { rowsOf } from '../../ui/record-display';
+import { resolvedData } from '../../ui/route-data';
 import type { WeldSummary } from '../../welds/weld/weld-records';
 import {
   ACCOUNT_ADMIN_HOME,
@@ -23,10 +23,7 @@ import {
   totalNumberOfUsers,
   type HomeKind,
 } from './home-rules';
-
-function rowsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list as T[]) : [];
-}
+import type { homeResolvers } from './home.resolvers';
 
 /**
  * What the four home dashboards share: the current projects in the server's order, with
@@ -38,16 +35,16 @@ export abstract class HomeDashboard {
   private readonly offlineFileStorageService = inject(OfflineFileStorageService);
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly auth = inject(Auth);
-  private readonly data = toSignal(inject(ActivatedRoute).data, { initialValue: {} as Data });
+  private readonly data = resolvedData<typeof homeResolvers>();
   private opening = false;
 
   readonly emptyText = HOME_EMPTY_TEXT;
-  readonly projectList = computed(() => rowsOf<ProjectRecord>(this.data()['projectList']));
+  readonly projectList = computed(() => rowsOf<ProjectRecord>(this.data().projectList));
   private readonly accountSummaryList = computed(() =>
-    rowsOf<ProjectSummaryRecord>(this.data()['accountSummaryList']),
+    rowsOf<ProjectSummaryRecord>(this.data().accountSummaryList),
   );
   private readonly weldSummaryList = computed(() =>
-    rowsOf<WeldSummary>(this.data()['weldSummaryList']),
+    rowsOf<WeldSummary>(this.data().weldSummaryList),
   );
   readonly isEmptyList = computed(() => this.projectList().length === 0);
 

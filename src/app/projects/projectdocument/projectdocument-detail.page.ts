@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AttachmentFileService } from '../../shell/files/attachment-file.service';
+import type { FileInfo } from '../../shell/files/file-info';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { DetailRowsView } from '../../ui/detail-rows.view';
+import { canOpenFile } from '../../ui/record-display';
+import { resolvedData } from '../../ui/route-data';
+import { documentDetailRows } from './document-rules';
+import type { projectDocumentDetailResolvers } from './projectdocument.routes';
+
+/** One document; its route opens only with the privilege to view documents. */
+@Component({
+  selector: 'app-projectdocument-detail',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, DetailRowsView],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Document Details</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="details">
+        <app-detail-rows class="half" [rows]="rows()" (openFile)="onFilePreview($event)" />
+      </div>
+    </ion-content>
+    <app-button-bar-menu />
+  `,
+  styleUrl: '../../ui/record-table.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProjectDocumentDetailCtrl {
+  private readonly attachmentFileService = inject(AttachmentFileService);
+  private readonly data = resolvedData<typeof projectDocumentDetailResolvers>();
+
+  readonly rows = computed(() =>
+    documentDetailRows(
+      this.data().projectdocumentData ?? { _id: '' },
+      this.data().documentTypeOptions,
+      this.data().accountDateFormat ?? '',
+    ),
+  );
+
+  onFilePreview(fileInfo: FileInfo): void {
+    if (canOpenFile(fileInfo)) void this.attachmentFileService.openS3file(fileInfo);
+  }
+}

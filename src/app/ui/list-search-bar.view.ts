@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+
+/**
+ * The search row of a list screen: a text field with its hint, "Search" and "Clear", and
+ * "Next" and "Previous" with the page indicator between them. Searching happens on
+ * "Search" or when the field is submitted, never while typing.
+ */
+@Component({
+  selector: 'app-list-search-bar',
+  imports: [FormsModule],
+  template: `
+    <form class="search" (submit)="$event.preventDefault(); runSearch.emit()">
+      <input
+        type="search"
+        name="searchText"
+        [placeholder]="hint()"
+        [attr.aria-label]="hint()"
+        [(ngModel)]="text"
+      />
+      <button type="submit">Search</button>
+      <button type="button" (click)="clearSearch.emit()">Clear</button>
+    </form>
+    <div class="pages">
+      <button type="button" [disabled]="previousDisabled()" (click)="previousPage.emit()">
+        Previous
+      </button>
+      <span class="indicator">{{ indicator() }}</span>
+      <button type="button" [disabled]="nextDisabled()" (click)="nextPage.emit()">Next</button>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px 16px;
+      align-items: center;
+      padding: 8px 12px;
+    }
+    .search,
+    .pages {
+      display: flex;
+      gap: 8px;
+      align-items: center;
+    }
+    .search {
+      flex: 1 1 280px;
+    }
+    input {
+      flex: 1 1 auto;
+      min-width: 0;
+      padding: 6px 8px;
+      font: inherit;
+      border: 1px solid var(--ion-color-medium, #92949c);
+      border-radius: 4px;
+    }
+    button {
+      padding: 6px 12px;
+      font: inherit;
+      color: var(--ion-color-primary-contrast, #fff);
+      background: var(--ion-color-primary, #3880ff);
+      border: 0;
+      border-radius: 4px;
+      cursor: pointer;
+    }
+    button:disabled {
+      opacity: 0.5;
+      cursor: default;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ListSearchBarView {
+  readonly hint = input('');
+  readonly text = model('');
+  readonly indicator = input('');
+  readonly nextDisabled = input(false);
+  readonly previousDisabled = input(false);
+  readonly runSearch = output<void>();
+  readonly clearSearch = output<void>();
+  readonly nextPage = output<void>();
+  readonly previousPage = output<void>();
+}

@@ -1,0 +1,19 @@
+import type { ActivatedRouteSnapshot } from '@angular/router';
+
+const asked = new WeakMap<ActivatedRouteSnapshot, Map<string, Promise<unknown>>>();
+
+/**
+ * One request per route visit for a value that several resolvers of the route need:
+ * a resolver that waits for others asks through this and shares their answer.
+ */
+export function oncePerVisit<T>(
+  route: ActivatedRouteSnapshot,
+  name: string,
+  ask: () => Promise<T>,
+): Promise<T> {
+  let values = asked.get(route);
+  if (!values) asked.set(route, (values = new Map()));
+  let value = values.get(name) as Promise<T> | undefined;
+  if (!value) values.set(name, (value = ask()));
+  return value;
+}

@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { showDate } from '../../core/dates';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
+import { hasPrivilege } from '../../shell/privileges/privilege-record';
+import { ListSearchBarView } from '../../ui/list-search-bar.view';
+import { rowsOf } from '../../ui/record-display';
+import { resolvedData, routeParam } from '../../ui/route-data';
+import type { TestPackRecord } from './pack-records';
+import { PackListState } from './pack-list-state';
+import { packAddress, percentageCell } from './pack-weld-rules';
+import type { testpackListResolvers } from './testpack.routes';
+
+/** A project's test packs, searched by number, 20 to a page; a row opens the pack's welds. */
+@Component({
+  selector: 'app-testpack-list',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, ListSearchBarView],
+  templateUrl: './testpack-list.page.html',
+  styleUrl: '../../ui/record-table.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TestPackNewListCtrl {
+  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly data = resolvedData<typeof testpackListResolvers>();
+  private readonly content = viewChild(IonContent);
+  private opening = false;
+
+  readonly list = new PackListState<TestPackRecord>(
+    computed(() => rowsOf<TestPackRecord>(this.data().testPackList)),
+    'testPackNumber',
+    // The page moves at once; the list scrolls to its top beside it.
+    () => void this.content()?.scrollToTop(),
+  );
+  private readonly canView = computed(() =>
+    hasPrivilege(this.data().accessPrivilegeData, 'PROJECT_TESTPACK_VIEW'),
+  );
+  private readonly dateFormat = computed(() => this.data().accountDateFormat ?? '');
+
+  readonly percentage = percentageCell;
+
+  showDate(value: unknown): string {
+    return showDate(value, this.dateFormat());
+  }
+
+  /** Opens the pack's weld list with the pack privilege; a tap while one opens is ignored. */
+  async selectTestpack(pack: TestPackRecord): Promise<void> {
+    if (!this.canView() || this.opening) return;
+    this.opening = true;
+    try {
+      const projectId = routeParam(this.route.snapshot, 'project_id');
+      await this.tavoNavigationStateService.setPath(
+        packAddress(projectId, 'testPacks', pack.testPackNumber),
+      );
+    } finally {
+      this.opening = false;
+    }
+  }
+}
