@@ -24,7 +24,7 @@ import { WeldImageUI } from './weld-image-ui';
 export interface BoardHost {
   /** "Delete Marker" and "Text Marker" follow the selection. */
   setMarkerButtonsEnabled(enabled: boolean): void;
-  /** Runs one input event's work, showing the buttons' state once at its end. */
+  /** Runs one pointer event's work; its button changes show with the next frame. */
   batch(work: () => void): void;
 }
 
