@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { loadRemoveArrowIcon } from '../surface/remove-arrow-icon';
 import {
   button,
@@ -297,4 +298,15 @@ test('a press on a marker in Arrow mode starts a new marker and leaves the old o
   const [old, created] = markers(engine);
   expect(old.cornerPoints[0]).toEqual({ x: 150, y: -50 });
   expect(created.startPoint).toEqual({ x: 170, y: -60 });
+});
+
+test('real input: a double click on the text of a marker leaves it taking colours', async () => {
+  await oneMarker({ displayText: 'WELD-7' });
+  await userEvent.dblClick(engine.canvas, { position: { x: 180, y: 65 } });
+  frame(engine);
+  expect(isEnabled(engine, 'deleteMarkerBtn')).toBe(false);
+  await userEvent.click(
+    button(engine.root, 'colorPicker').querySelector<HTMLElement>('[data-color="#6633CC"]')!,
+  );
+  expect(markers(engine)[0].arrowColor).toBe('#6633CC');
 });
