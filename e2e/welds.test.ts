@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiOrigin, signIn, users } from './support/demo';
+import { apiOrigin, fillSignIn, signIn, users } from './support/demo';
 import { queueEntry, storeAnswers, weldScreenRequests } from './support/weld-downloads';
 
 const screen = (page: Page) =>
@@ -182,6 +182,27 @@ test.describe('the weld list', () => {
   });
 });
 
+test('the generated register of 10,000 welds searches and pages in the browser', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await fillSignIn(page, users.admin);
+  await page.getByText('Brightwater Piping').click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.locator('app-menu')).toBeVisible();
+  await openWeldList(page, 'BWP-P-2000');
+  await expect(indicator(page)).toHaveText('1 / 500');
+  await screen(page).getByRole('combobox', { name: 'Search field' }).selectOption('drawingNumber');
+  await screen(page).getByRole('searchbox', { name: 'Search' }).fill('gen-0008');
+  await screen(page).getByRole('searchbox', { name: 'Search' }).press('Enter');
+  await expect(indicator(page)).toHaveText('1 / 2');
+  // Drawing 8 is one of the annotated ones: every weld on it shows the red paperclip.
+  await expect(screen(page).locator('.row .marks.annotated')).toHaveCount(20);
+  await screen(page).getByRole('button', { name: 'Next' }).click();
+  await expect(indicator(page)).toHaveText('2 / 2');
+  await expect(screen(page).locator('.row')).toHaveCount(5);
+});
+
 test.describe('the weld detail', () => {
   test('shows a weld with its links into the procedure, the welder and the test report', async ({
     page,
@@ -203,6 +224,16 @@ test.describe('the weld detail', () => {
     await pair(page, 'WPS Number : ').locator('.link').click();
     await expect(title(page)).toHaveText('WPS Details');
     await expect(screen(page).locator('.pair').first()).toContainText(String(wps).trim());
+
+    await page.getByRole('button', { name: /Back/ }).click();
+    await expect(title(page)).toHaveText('Weld Details');
+    const welder = pair(page, 'Welder ID Root : ').locator('.link').first();
+    const uniqueId = String(await welder.textContent())
+      .trim()
+      .replace(/;$/, '');
+    await welder.click();
+    await expect(title(page)).toHaveText('Personnel Details');
+    await expect(screen(page).getByText(uniqueId).first()).toBeVisible();
   });
 
   test('opens a test report with the privilege to view reports', async ({ page }) => {
