@@ -169,4 +169,47 @@ describe('body schemas', () => {
     await app.close();
     expect(missing).toEqual([]);
   });
+
+  it('keep every route from a 500 on hostile bodies, each refusal with a message', async () => {
+    const built = buildApp({ clientOrigins: [] });
+    const routes: { method: string; url: string }[] = [];
+    built.app.addHook('onRoute', (route) => {
+      for (const method of ([] as string[]).concat(route.method)) {
+        if (['POST', 'PUT'].includes(method) && !route.url.startsWith('/storage/')) {
+          routes.push({ method, url: route.url });
+        }
+      }
+    });
+    await built.app.ready();
+    const headers = { ...signedIn(built.store, 'u-admin'), 'content-type': 'application/json' };
+    const bodies = [
+      '[{"toString":1}]',
+      '{"toString":1,"valueOf":{"a":1}}',
+      deepList(20_000),
+      '{"_id":"\\ud800","projectId":"\\udc00"}',
+      '"text"',
+      'null',
+    ];
+    const failures: string[] = [];
+    for (const { method, url } of routes) {
+      // Path parameters get ids of the seed, so that the body is what is tried.
+      const address = url.replace(/:[A-Za-z]+/g, 'p-1');
+      for (const payload of bodies) {
+        const answer = await built.app.inject({
+          method: method as 'POST' | 'PUT',
+          url: address,
+          headers,
+          payload,
+        });
+        const refusedWithoutMessage =
+          answer.statusCode >= 400 && typeof answer.json().message !== 'string';
+        if (answer.statusCode >= 500 || refusedWithoutMessage) {
+          failures.push(`${method} ${url} ${payload.slice(0, 30)}: ${answer.statusCode}`);
+        }
+      }
+    }
+    await built.app.close();
+    expect(routes.length).toBeGreaterThan(10);
+    expect(failures).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { ErrorHandlerService } from '../app/core/error-handler.service';
 import { AlertDialog } from '../app/platform/alert-dialog';
+import { ConfirmDialog, confirmLabels, type ConfirmButtons } from '../app/platform/confirm-dialog';
 import { DeviceCamera, type PictureOptions } from '../app/platform/camera';
 import { DesktopDeviceChrome, DeviceChrome } from '../app/platform/device-chrome';
 import { DesktopDeviceFileSystem, DeviceFileSystem } from '../app/platform/device-files';
@@ -28,6 +29,28 @@ export class FakeAlertDialog extends AlertDialog {
 
   async alert(message: string, header?: string): Promise<void> {
     this.shown.push(header === undefined ? { message } : { message, header });
+  }
+}
+
+/**
+ * Records every confirm pop-up and answers each with the next of `answers` (OK when they
+ * run out). With `hold` set, each pop-up waits until the test calls `answer`.
+ */
+export class FakeConfirmDialog extends ConfirmDialog {
+  readonly shown: { title: string; text: string; ok: string; cancel: string }[] = [];
+  answers: boolean[] = [];
+  hold = false;
+  private readonly waiting: ((ok: boolean) => void)[] = [];
+
+  async confirm(title: string, text: string, buttons?: ConfirmButtons): Promise<boolean> {
+    this.shown.push({ title, text, ...confirmLabels(buttons) });
+    if (this.hold) return new Promise<boolean>((resolve) => this.waiting.push(resolve));
+    return this.answers.shift() ?? true;
+  }
+
+  /** Answers the oldest pop-up still waiting. */
+  answer(ok: boolean): void {
+    this.waiting.shift()?.(ok);
   }
 }
 
@@ -247,6 +270,7 @@ export function provideFakePlatform(options: FakePlatform = {}): Provider[] {
     },
     { provide: LoadingOverlay, useValue: new FakeLoadingOverlay() },
     { provide: AlertDialog, useValue: new FakeAlertDialog() },
+    { provide: ConfirmDialog, useValue: new FakeConfirmDialog() },
     { provide: PlatformReady, useValue: new ImmediatePlatformReady() },
     { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
     { provide: SpinnerDialog, useValue: new FakeSpinnerDialog() },

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AlertDialog, IonicAlertDialog } from './alert-dialog';
+import { ConfirmDialog, IonicConfirmDialog } from './confirm-dialog';
 import { CapacitorDeviceCamera, DesktopDeviceCamera, DeviceCamera } from './camera';
 import { CapacitorDeviceChrome, DesktopDeviceChrome, DeviceChrome } from './device-chrome';
 import {
@@ -60,6 +61,7 @@ export function providePlatformPorts(native = Capacitor.isNativePlatform()): Pro
     },
     { provide: LoadingOverlay, useClass: IonicLoadingOverlay },
     { provide: AlertDialog, useClass: IonicAlertDialog },
+    { provide: ConfirmDialog, useClass: IonicConfirmDialog },
     { provide: PlatformReady, useClass: IonicPlatformReady },
     {
       provide: InAppBrowser,
