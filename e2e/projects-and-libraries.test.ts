@@ -126,9 +126,12 @@ test.describe('projects', () => {
     page.on('request', (request) => {
       if (request.url().includes('feature=projecttesting')) reportOpenings++;
     });
-    // The row is marked as not opening; tap it and its paperclip all the same.
-    await report.click({ force: true });
-    await report.getByRole('button', { name: 'Open the report document' }).click({ force: true });
+    // Neither the row nor its paperclip is offered as a button; tap them all the same.
+    await expect(report).not.toHaveAttribute('role', 'button');
+    await expect(report.getByRole('button')).toHaveCount(0);
+    expect(await report.evaluate((row) => getComputedStyle(row).cursor)).toBe('auto');
+    await report.click();
+    await report.locator('.clip').click();
     await expect(page).toHaveURL(/\/project\/p-2\/testing\?/);
     await expect(title(page)).toHaveText('Test Reports');
 

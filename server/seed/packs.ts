@@ -72,6 +72,11 @@ export const testPacks: SeedTestPack[] = [
   request('p-2', 'TP-201', 'Medway Inspection', 'Tank 1 shell', 'REQ-5001', '2025-02-03', 0),
 ];
 
+/** The generated register's small work packs, 100 welds each after the first 2,000. */
+function smallGeneratedPack(index: number): string {
+  return `GWP-${String(index + 1).padStart(3, '0')}`;
+}
+
 const issue = (
   projectId: string,
   workPackNumber: string,
@@ -92,6 +97,10 @@ export const workPacks: SeedWorkPack[] = [
   issue('p-3', 'WP-301', 'Boiler house pipework', '2025-06-30'),
   issue('p-2', 'WP-201', 'Tank 1 shell course', '2025-01-20'),
   issue('p-gen', 'GWP-2000', 'Generated register, first 2,000 welds', '2026-01-05'),
+  // Enough packs for more than one page of the list.
+  ...Array.from({ length: 24 }, (_, i) =>
+    issue('p-gen', smallGeneratedPack(i), `Generated spools ${i + 1}`, '2026-01-12'),
+  ),
 ];
 
 /**
@@ -130,8 +139,13 @@ export function withPackWelds<T extends RegisterArea>(area: T): T {
   }
   area.welds
     .filter((weld) => weld.projectId === 'p-gen')
-    .slice(0, GENERATED_WORK_PACK_SIZE)
-    .forEach((weld) => (weld['workPackNumber'] = GENERATED_WORK_PACK));
+    .slice(0, GENERATED_WORK_PACK_SIZE + 2400)
+    .forEach((weld, at) => {
+      weld['workPackNumber'] =
+        at < GENERATED_WORK_PACK_SIZE
+          ? GENERATED_WORK_PACK
+          : smallGeneratedPack(Math.floor((at - GENERATED_WORK_PACK_SIZE) / 100));
+    });
   return area;
 }
 

@@ -86,8 +86,7 @@ export const materials: SeedLibraryRow[] = Array.from({ length: 24 }, (_, i) => 
     _id: `m-${i + 1}`,
     accountId: 'acc-1',
     heatNumber: heat,
-    materialName:
-      i === 5 ? '' : `${TYPE_NAMES[(Number(type) - 1) % 7] ?? 'Special'} P235GH ${i + 1}`,
+    materialName: i === 5 ? '' : `${TYPE_NAMES[Number(type) - 1] ?? 'Special'} P235GH ${i + 1}`,
     materialGroup: i % 4 === 0 ? '' : `Group ${1 + (i % 3)}`,
     materialType: type,
     ...dimensions,

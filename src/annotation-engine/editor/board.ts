@@ -24,6 +24,8 @@ import { WeldImageUI } from './weld-image-ui';
 export interface BoardHost {
   /** "Delete Marker" and "Text Marker" follow the selection. */
   setMarkerButtonsEnabled(enabled: boolean): void;
+  /** Runs one input event's work, showing the buttons' state once at its end. */
+  batch(work: () => void): void;
 }
 
 /** The largest canvas the platform draws. */
@@ -70,7 +72,10 @@ export class Board extends AbstractShape {
   readonly textFactory: SurfaceTextFactory;
   /** Entries of the page's document this engine could not read, kept for writing back. */
   private keptEntries: KeptEntry[] = [];
-  private host: BoardHost = { setMarkerButtonsEnabled: () => undefined };
+  private host: BoardHost = {
+    setMarkerButtonsEnabled: () => undefined,
+    batch: (work) => work(),
+  };
   private canvasLimit: CanvasLimit = NO_LIMIT;
 
   constructor(
@@ -107,9 +112,11 @@ export class Board extends AbstractShape {
   }
 
   private onPointer(event: SurfacePointerEvent): void {
-    if (event.phase === 'down') this.onPress(event);
-    else if (event.phase === 'move') this.onMove(event);
-    else this.onRelease(event);
+    this.host.batch(() => {
+      if (event.phase === 'down') this.onPress(event);
+      else if (event.phase === 'move') this.onMove(event);
+      else this.onRelease(event);
+    });
   }
 
   private onPress(event: SurfacePointerEvent): void {

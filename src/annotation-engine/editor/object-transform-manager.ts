@@ -11,9 +11,10 @@ export class ObjectTransformManager implements MouseActionManager {
 
   startTransform(event: SurfacePointerEvent): AbstractShape | null {
     this.activeSelectedShape = null;
-    for (const shape of this.board.getConstructionShapes()) {
-      if (shape.isHit(event.x, event.y)) {
-        this.activeSelectedShape = shape;
+    const shapes = this.board.getConstructionShapes();
+    for (let i = 0; i < shapes.length; i++) {
+      if (shapes[i].isHit(event.x, event.y)) {
+        this.activeSelectedShape = shapes[i];
         break;
       }
     }

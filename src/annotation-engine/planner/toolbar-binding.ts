@@ -12,6 +12,10 @@ const FIRST_COLOUR = '#DC3912';
 export class ToolbarBinding {
   private readonly bindings: [EventTarget, string, EventListener][] = [];
   private checkMark: Element | null = null;
+  private markerButtons: HTMLElement[] = [];
+  private buttonsEnabled: boolean | null = null;
+  private wantEnabled = false;
+  private batching = false;
 
   constructor(
     private readonly root: ParentNode,
@@ -40,6 +44,9 @@ export class ToolbarBinding {
     this.on(this.find('hexagonMarkerBtn'), () => board.setAnnotationShape(HEXAGON));
     this.on(this.find('dimMarkerBtn'), () => board.setAnnotationShape(DIMENSION));
     this.on(this.find('resetBttn'), () => board.resetView());
+    this.markerButtons = ['deleteMarkerBtn', 'textMarkerBtn']
+      .map((id) => this.find(id))
+      .filter((element): element is HTMLElement => element !== null);
     for (const id of ['mouseActionBttns', 'annotateShapeBttns']) {
       const group = this.find(id);
       this.on(group, (event) => highlightIn(group!, event.target));
@@ -69,11 +76,35 @@ export class ToolbarBinding {
     if (picker && first) this.moveCheckMark(picker, first);
   }
 
+  /** The buttons follow the last activation or deactivation. */
   setMarkerButtonsEnabled(enabled: boolean): void {
-    for (const id of ['deleteMarkerBtn', 'textMarkerBtn']) {
-      const button = this.find(id);
-      if (!button) continue;
-      if (enabled) button.removeAttribute('disabled');
+    this.wantEnabled = enabled;
+    if (!this.batching) this.applyMarkerButtons();
+  }
+
+  /**
+   * A press deselects and selects in one go: the page is changed once at its end, and only
+   * when the state did.
+   */
+  batch(work: () => void): void {
+    if (this.batching) {
+      work();
+      return;
+    }
+    this.batching = true;
+    try {
+      work();
+    } finally {
+      this.batching = false;
+      this.applyMarkerButtons();
+    }
+  }
+
+  private applyMarkerButtons(): void {
+    if (this.buttonsEnabled === this.wantEnabled) return;
+    this.buttonsEnabled = this.wantEnabled;
+    for (const button of this.markerButtons) {
+      if (this.wantEnabled) button.removeAttribute('disabled');
       else button.setAttribute('disabled', '');
     }
   }
@@ -96,6 +127,7 @@ export class ToolbarBinding {
   }
 
   destroy(): void {
+    this.markerButtons = [];
     for (const [target, type, listener] of this.bindings) {
       target.removeEventListener(type, listener);
     }

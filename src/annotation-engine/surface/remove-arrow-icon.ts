@@ -19,7 +19,6 @@ const ICON_DATA =
   '+DCa7t9H+OZNc1Dtbm9HVWsr9nBd6i9dQvjWLTTxSN5x6JDOhhjrPlI9a93hERdKQoamDR5iJz3cVr9pL+/r6kLDlS' +
   'vYe/48dh49irLGxl8t29Y53UB+P00PkYRrrwAAAP//hhsVNQAAAAZJREFUAwAEV8/oskBlxwAAAABJRU5ErkJggg==';
 
-let source = ICON_DATA;
 let loading: Promise<HTMLImageElement | null> | null = null;
 let loaded: HTMLImageElement | null = null;
 
@@ -37,14 +36,7 @@ export function loadRemoveArrowIcon(): Promise<HTMLImageElement | null> {
       resolve(image);
     };
     image.onerror = () => resolve(null);
-    image.src = source;
+    image.src = ICON_DATA;
   });
   return loading;
-}
-
-/** Tests only: load the icon from another address on the next load. */
-export function resetRemoveArrowIconForTests(address = ICON_DATA): void {
-  source = address;
-  loading = null;
-  loaded = null;
 }

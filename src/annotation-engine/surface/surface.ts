@@ -174,11 +174,17 @@ export class Surface implements DisplayHost {
     };
     on('pointerdown', (event) => {
       const pointer = event as PointerEvent;
+      // Only the main button of a mouse draws; touch and pen presses report button 0 too.
+      if (pointer.button !== 0) return;
       this.activePointer = pointer.pointerId;
-      try {
-        this.canvas.setPointerCapture(pointer.pointerId);
-      } catch {
-        // A pointer that is no longer active cannot be captured; its moves still arrive here.
+      // Moves and the release keep coming here when the finger leaves the canvas. Only a
+      // real pointer can be captured (one that has already gone throws).
+      if (pointer.isTrusted) {
+        try {
+          this.canvas.setPointerCapture(pointer.pointerId);
+        } catch {
+          // Released before the press reached us: its release arrives anyway.
+        }
       }
       this.deliver('down', pointer);
     });

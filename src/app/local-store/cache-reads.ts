@@ -23,71 +23,84 @@ export interface CommonKeys {
   mayHold(key: string): boolean;
 }
 
+type TableName = 'CommonContent' | 'Content';
+
+/** One table read: which table and under which key. */
+interface Read {
+  table: TableName;
+  key: string;
+}
+
 /**
- * Cached answers for many keys in one read transaction, in the order of the keys:
- * each lookup is one request, and a second only when the first finds nothing to
- * answer with.
+ * Cached answers for many keys, in the order of the keys. Each lookup is one request
+ * in one read transaction for all the keys; only the lookups that found nothing to
+ * answer with ask the other table, in a second transaction.
  */
-export function readCachedAnswers(
+export async function readCachedAnswers(
   backend: IDBDatabase,
   keys: readonly string[],
   activeUserId: string,
   commonKeys: CommonKeys,
 ): Promise<unknown[]> {
+  const common = (key: string): Read => ({ table: 'CommonContent', key });
+  const own = (key: string): Read => ({ table: 'Content', key: `${key},${activeUserId}` });
+  const commonFirst = keys.map((key) => commonKeys.mayHold(key));
+  const first = await readAll(
+    backend,
+    keys.map((key, at) => (commonFirst[at] ? common(key) : own(key))),
+  );
+  const found = new Array<unknown>(keys.length);
+  const rest: number[] = [];
+  first.forEach((value, at) => {
+    // A common answer counts only when it counts as true; a user's whenever stored.
+    if (commonFirst[at] ? value : value !== undefined) found[at] = fromStored(value);
+    else rest.push(at);
+  });
+  if (rest.length) {
+    const second = await readAll(
+      backend,
+      rest.map((at) => (commonFirst[at] ? own(keys[at]) : common(keys[at]))),
+    );
+    rest.forEach((at, i) => {
+      found[at] = fromStored(commonFirst[at] ? second[i] : second[i] || undefined);
+    });
+  }
+  return found;
+}
+
+/** The values under the reads' keys, in one read transaction over the tables they name. */
+function readAll(backend: IDBDatabase, reads: readonly Read[]): Promise<unknown[]> {
+  if (!reads.length) return Promise.resolve([]);
   return new Promise<unknown[]>((resolve, reject) => {
-    const found = new Array<unknown>(keys.length);
-    // Settled by the last lookup's request, not by the commit: a read has nothing to commit.
-    let open = keys.length;
+    const values = new Array<unknown>(reads.length);
+    let open = reads.length;
     let failed = false;
-    const done = (at: number, value: unknown) => {
-      found[at] = fromStored(value);
-      if (--open === 0 && !failed) resolve(found);
-    };
-    const fail = (text: string) => {
+    const fail = (table: TableName) => {
       if (failed) return;
       failed = true;
-      reject(new LocalStoreError(text));
+      reject(new LocalStoreError(table === 'Content' ? USER_READ_FAILED : COMMON_READ_FAILED));
     };
-    if (open === 0) {
-      resolve(found);
-      return;
-    }
+    const names = [...new Set(reads.map((read) => read.table))];
     let transaction: IDBTransaction;
     try {
-      transaction = backend.transaction(['CommonContent', 'Content'], 'readonly');
+      transaction = backend.transaction(names, 'readonly');
     } catch {
-      fail(COMMON_READ_FAILED);
+      fail('CommonContent');
       return;
     }
-    transaction.onabort = () => fail(COMMON_READ_FAILED);
-    const common = transaction.objectStore('CommonContent');
-    const own = transaction.objectStore('Content');
-    const read = (
-      table: IDBObjectStore,
-      key: string,
-      failure: string,
-      then: (value: unknown) => void,
-    ) => {
-      const request = table.get(key);
-      request.onsuccess = () => then(request.result);
+    transaction.onabort = () => fail('CommonContent');
+    const tables = new Map(names.map((name) => [name, transaction.objectStore(name)]));
+    reads.forEach((read, i) => {
+      const request = tables.get(read.table)!.get(read.key);
+      // Settled by the last request, not by the commit: a read has nothing to commit.
+      request.onsuccess = () => {
+        values[i] = request.result;
+        if (--open === 0 && !failed) resolve(values);
+      };
       request.onerror = (event) => {
         event.preventDefault();
-        fail(failure);
+        fail(read.table);
       };
-    };
-    keys.forEach((key, at) => {
-      const ownKey = `${key},${activeUserId}`;
-      if (commonKeys.mayHold(key)) {
-        read(common, key, COMMON_READ_FAILED, (value) => {
-          if (value) done(at, value);
-          else read(own, ownKey, USER_READ_FAILED, (mine) => done(at, mine));
-        });
-      } else {
-        read(own, ownKey, USER_READ_FAILED, (mine) => {
-          if (mine !== undefined) done(at, mine);
-          else read(common, key, COMMON_READ_FAILED, (value) => done(at, value || undefined));
-        });
-      }
     });
   });
 }

@@ -153,6 +153,17 @@ describe('cached answers kept by an earlier run or another window', () => {
     expect(await next.store.getObjects(['/api/contributiontypes'])).toEqual([['common']]);
   });
 
+  it('opens the tables again once another window has deleted them', async () => {
+    const { store } = await freshStore();
+    await store.start();
+    store.setActiveUserId('u@x');
+    await store.setObject('/api/a', 'before');
+    await Dexie.delete(DATABASE_NAME);
+    expect(await store.getObject('/api/a')).toBeUndefined();
+    await store.setObject('/api/a', 'after');
+    expect(await store.getObjects(['/api/a'])).toEqual(['after']);
+  });
+
   it('finds a common answer that another window stored after this one opened', async () => {
     const { store } = await freshStore();
     await store.start();

@@ -58,6 +58,7 @@ export class TableDBService implements OnDestroy {
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly db = openDatabase();
   private opening: Promise<void> | null = null;
+  private opened = false;
   private openFailureShown = false;
   /** Failures of opening, already shown once per run: a write that meets one says nothing more. */
   private readonly openFailures = new WeakSet<object>();
@@ -80,7 +81,10 @@ export class TableDBService implements OnDestroy {
   /** Opens the database once; a failure is shown to the user once per run. */
   open(): Promise<void> {
     this.opening ??= this.db.open().then(
-      () => this.commonKeys.load(this.db.table<unknown, string>('CommonContent')),
+      () => {
+        this.opened = true;
+        return this.commonKeys.load(this.db.table<unknown, string>('CommonContent'));
+      },
       (error: unknown) => {
         this.opening = null;
         if (error && typeof error === 'object') this.openFailures.add(error);
@@ -110,6 +114,11 @@ export class TableDBService implements OnDestroy {
    */
   private backend(): IDBDatabase | Promise<IDBDatabase> {
     if (this.db.isOpen()) return this.db.backendDB();
+    // Closed since it opened (another window deleted or upgraded it): open it again.
+    if (this.opened) {
+      this.opened = false;
+      this.opening = null;
+    }
     return this.open().then(() => this.db.backendDB());
   }
 
@@ -135,7 +144,10 @@ export class TableDBService implements OnDestroy {
     return answer;
   }
 
-  /** `getObject` for many keys in one transaction, in the order of the keys. */
+  /**
+   * `getObject` for many keys at once, in the order of the keys: one read transaction,
+   * and a second only for the keys the first table could not answer.
+   */
   async getObjects(keys: readonly string[], activeUserId: string): Promise<unknown[]> {
     let backend: IDBDatabase;
     try {

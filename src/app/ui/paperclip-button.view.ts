@@ -11,15 +11,17 @@ export type PaperclipTone = 'plain' | 'red' | 'blue';
 /**
  * The paperclip of a list row: it asks the screen to open the row's document and keeps
  * the row's own tap from firing. Without a document an empty clip of the same width keeps
- * the row's text in place. A mark-only clip has no action: a tap on it is a tap on the row.
+ * the row's text in place. A mark-only clip, or the clip of a document the user may not
+ * open (`opens` false), has no action: it is a mark, not a button, and a tap on it is a tap
+ * on the row.
  */
 @Component({
   selector: 'app-paperclip-button',
   imports: [PaperclipIconView],
   template: `
     @if (file(); as file) {
-      @if (markOnly()) {
-        <span class="clip" [class]="tone()" [attr.data-tone]="tone()" aria-hidden="true">
+      @if (markOnly() || !opens()) {
+        <span class="clip mark" [class]="tone()" [attr.data-tone]="tone()" aria-hidden="true">
           <app-paperclip-icon />
         </span>
       } @else {
@@ -69,6 +71,8 @@ export type PaperclipTone = 'plain' | 'red' | 'blue';
 })
 export class PaperclipButtonView {
   readonly file = input<FileInfo | null>();
+  /** False when the user may not open the document (the screen's right). */
+  readonly opens = input(true);
   /** What the button does, for assistive technology. */
   readonly label = input<string>('Open the document');
   readonly tone = input<PaperclipTone>('plain');

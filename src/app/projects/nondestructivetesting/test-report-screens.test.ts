@@ -83,14 +83,20 @@ describe('NondestructivetestingListCtrl', () => {
     ['a false flag', { PROJECT_TESTREPORT_VIEW: false, PROJECT_WELD_VIEW: true }],
     ['no flag', {}],
     ['no privileges at all', undefined],
-  ])('opens neither rows nor documents with %s', async (_case, privileges) => {
-    const { all, navigation, files, rows } = await showList(privileges);
-    expect(rows()).toHaveLength(3);
-    all('.row')[0].click();
-    all('.row')[0].querySelector<HTMLElement>('button.clip')!.click();
-    expect(navigation.updateButtonBarAndPath).not.toHaveBeenCalled();
-    expect(files.openS3file).not.toHaveBeenCalled();
-  });
+  ])(
+    'opens neither rows nor documents with %s, and offers neither as a button',
+    async (_case, privileges) => {
+      const { all, navigation, files, rows } = await showList(privileges);
+      expect(rows()).toHaveLength(3);
+      const [row] = all('.row');
+      expect([row.getAttribute('role'), row.getAttribute('tabindex')]).toEqual([null, null]);
+      expect(row.querySelector('button')).toBeNull();
+      row.click();
+      row.querySelector<HTMLElement>('.clip')!.click();
+      expect(navigation.updateButtonBarAndPath).not.toHaveBeenCalled();
+      expect(files.openS3file).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('NondestructivetestingDetailCtrl', () => {

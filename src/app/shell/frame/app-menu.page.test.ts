@@ -33,6 +33,11 @@ function setUp(
   };
   const lookup = vi.fn(options.lookup ?? (async (id: string) => ({ projectNumber: `P-${id}` })));
   const navController = { setDirection: vi.fn(), back: vi.fn() };
+  const menu = {
+    close: vi.fn(async () => true),
+    isAnimating: vi.fn(async () => false),
+    isOpen: vi.fn(async () => false),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -46,7 +51,7 @@ function setUp(
       { provide: ProfileCtrl, useValue: { logOutUser: vi.fn() } },
       { provide: ProjectLookup, useValue: { getProjectById: lookup } },
       { provide: NavController, useValue: navController },
-      { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
+      { provide: MenuController, useValue: menu },
       {
         provide: Platform,
         useValue: {
@@ -75,6 +80,7 @@ function setUp(
     navController,
     backButton,
     routeChange,
+    menu,
   };
 }
 
@@ -188,6 +194,20 @@ describe('AppMenuCtrl', () => {
     await settle();
     expect(ctrl.projectNumber()).toBe('');
     expect(lookup).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes the side menu after a tap on a row that came while it was still sliding open', async () => {
+    const { ctrl, menu, navigation } = setUp([tab('Home', '/home'), tab('Projects', '/project')]);
+    menu.close.mockResolvedValueOnce(false);
+    menu.isAnimating.mockResolvedValueOnce(true);
+    ctrl.onMenuTab(1);
+    await vi.waitFor(() => expect(menu.close).toHaveBeenCalledTimes(2));
+    expect(navigation.updateButtonBarAndPathThroughMainBar).toHaveBeenLastCalledWith(
+      'projects',
+      undefined,
+      undefined,
+      { newHistory: true },
+    );
   });
 
   it('runs Back once per hardware back press, and lets go of the handler with the frame', () => {

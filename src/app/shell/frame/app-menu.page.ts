@@ -129,13 +129,26 @@ export class AppMenuCtrl {
   }
 
   onMenuTab(index: number): void {
-    void this.menu.close();
+    void this.closeMenu();
     this.selectTab(index);
   }
 
   onLogout(): void {
-    void this.menu.close();
+    void this.closeMenu();
     this.profile.logOutUser();
+  }
+
+  /**
+   * Closes the side menu. A tap on a row while the menu is still sliding open would be
+   * ignored by the menu, which would then stay open over the new screen: try again once
+   * the slide has ended.
+   */
+  private async closeMenu(): Promise<void> {
+    for (let attempt = 0; attempt < 40; attempt++) {
+      if (await this.menu.close()) return;
+      if (!(await this.menu.isAnimating()) && !(await this.menu.isOpen())) return;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
   }
 
   /** The "Online" switch writes the setting at once; every later request reads it. */

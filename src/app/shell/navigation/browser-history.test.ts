@@ -2,9 +2,10 @@ import { Location, PlatformLocation } from '@angular/common';
 import { MockPlatformLocation } from '@angular/common/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter, withRouterConfig } from '@angular/router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { Router, provideRouter, withRouterConfig, type Routes } from '@angular/router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  ScreenStub,
   anyScreen,
   buttons,
   mapOf,
@@ -19,9 +20,23 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 const BARS = {
   projects: buttons(['Projects', '/project']),
   libraries: buttons(['WPS', '/libraries/wps'], ['QPR', '/libraries/qpr']),
-  project: buttons(['Details', '/project/p1'], ['Welds', '/project/p1/welds']),
+  project: buttons(
+    ['Details', '/project/p1'],
+    ['Welds', '/project/p1/welds'],
+    ['Broken', '/broken'],
+  ),
   weld: buttons(['Weld', '/project/p1/welds/w1']),
+  broken: buttons(['Nowhere', '/broken']),
 };
+/** Every address opens a screen, but "/broken", whose read fails. */
+const ROUTES: Routes = [
+  {
+    path: 'broken',
+    component: ScreenStub,
+    resolve: { data: () => Promise.reject(new Error('no')) },
+  },
+  ...anyScreen,
+];
 const PROJECT = { projectid_param: 'p1', p1: 'P-100' };
 
 async function boot() {
@@ -35,7 +50,7 @@ async function boot() {
       provideFakePlatform(),
       { provide: PlatformLocation, useClass: MockPlatformLocation },
       provideRouter(
-        withinViewHistory(anyScreen),
+        withinViewHistory(ROUTES),
         withRouterConfig({ canceledNavigationResolution: 'computed' }),
       ),
       fakes.providers,
@@ -74,7 +89,10 @@ async function boot() {
 }
 
 describe('the browser history of the navigation state', () => {
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
 
   it('shows each screen with its own bar, Back and options on the way back and forth', async () => {
     const { nav, location, move, shown, tab } = await boot();
@@ -90,7 +108,7 @@ describe('the browser history of the navigation state', () => {
     await move(() => nav.updateButtonBarAndPath('weld', { ...PROJECT, weldid_param: 'w1' }));
     const weld = shown();
     expect([list.depth, details.depth, welds.depth, weld.depth]).toEqual([0, 1, 2, 3]);
-    expect(welds).toMatchObject({ bar: 'Details Welds*', options: PROJECT, stack: 2 });
+    expect(welds).toMatchObject({ bar: 'Details Welds* Broken', options: PROJECT, stack: 2 });
 
     for (const expected of [welds, details, list]) {
       await move(() => location.back());
@@ -147,6 +165,25 @@ describe('the browser history of the navigation state', () => {
     await settle();
     expect(shown()).toEqual(details);
   });
+
+  it.each([
+    ['a tap on a button', (nav: TavoNavigationStateService) => nav.openButton(2)],
+    [
+      'opening a record',
+      (nav: TavoNavigationStateService) => nav.updateButtonBarAndPath('broken', {}),
+    ],
+  ])(
+    'keeps the bar and stack of the screen on show when %s cannot open its screen',
+    async (_case, step) => {
+      const { nav, move, shown, tab } = await boot();
+      await move(tab('projects'));
+      await move(() => nav.updateButtonBarAndPath('project', PROJECT));
+      const details = shown();
+      await move(() => step(nav));
+      expect(shown()).toEqual(details);
+      expect(nav.feature()).toBe('project');
+    },
+  );
 
   it('sends every address to the sign-in address while nobody is signed in', async () => {
     const { nav, router } = await boot();

@@ -8,10 +8,10 @@ import { TavoNavigationStateService } from './tavo-navigation-state.service';
  * The button strip at the foot of every feature screen: one tab per button of the
  * open feature's bar, in the server's order, the active one highlighted.
  *
- * The strip shows the navigation state's active bar itself, and follows it whenever it
- * changes (a new feature's bar, Back restoring an earlier bar, a mark moving). A screen
- * kept in the view history therefore never shows a stale bar or highlight when the
- * user comes back to it.
+ * The strip shows the navigation state's active bar, and follows it whenever it changes
+ * (a new feature's bar, Back restoring an earlier bar, a mark moving). A screen kept in
+ * the view history therefore never shows a stale bar or highlight when the user comes
+ * back to it.
  */
 @Component({
   selector: 'app-button-bar-menu',
@@ -42,13 +42,19 @@ import { TavoNavigationStateService } from './tavo-navigation-state.service';
     :host {
       display: block;
     }
+    /* Every button of the bar is seen and can be reached: the strip wraps to more rows
+       where one row is not wide enough, at any screen width. */
     .strip {
       display: flex;
-      overflow-x: auto;
-      white-space: nowrap;
+      flex-wrap: wrap;
+      gap: 2px 4px;
+      padding: 2px 4px;
     }
     .strip ion-button {
       flex: 0 0 auto;
+      margin: 0;
+      --padding-start: 8px;
+      --padding-end: 8px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,9 +76,6 @@ export class ButtonBarMenuCtrl {
   /** A tap on button i: the stack rule and the marks, then the button's address. */
   navigateTo(index: number): void {
     if (!this.auth.isLoggedIn()) return;
-    const button = this.buttons()[index];
-    if (!button) return;
-    this.navigationState.activateButtonBarMenuItem(index);
-    void this.navigationState.setPath(button.viewUrl ?? '');
+    void this.navigationState.openButton(index);
   }
 }

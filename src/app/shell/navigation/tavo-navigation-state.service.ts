@@ -1,8 +1,7 @@
-import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router, type UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { ErrorHandlerService } from '../../core/error-handler.service';
-import { constructParams } from '../../core/request-params';
 import type { CurrentUser } from '../auth/current-user';
 import {
   markedBar,
@@ -12,6 +11,7 @@ import {
   type NavOptions,
   type TabMenuConfig,
 } from './button-bar-config';
+import { BarRequests } from './bar-requests';
 import { ButtonBarStack, type ButtonBarStackEntry } from './button-bar-stack';
 import { NavigationCacheService } from './navigation-cache.service';
 import { PageOrientation } from './page-orientation';
@@ -25,20 +25,9 @@ import {
 import { TavoButtonBarService } from './tavo-button-bar.service';
 import { TavoNavMenuService } from './tavo-nav-menu.service';
 
+export { FEATURE_WARM_UPS, type FeatureWarmUp } from './bar-requests';
 export type { ButtonBarStackEntry } from './button-bar-stack';
 export type { PreviousNavigationState } from './screen-snapshot';
-
-/**
- * A read of a feature's first screen that its area wants sent as soon as the feature's
- * bar is asked for, beside that request rather than after it. The screen still asks for
- * it itself; the warm-up only lets a kept answer be there in time.
- */
-export interface FeatureWarmUp {
-  feature: string;
-  start(): unknown;
-}
-
-export const FEATURE_WARM_UPS = new InjectionToken<FeatureWarmUp[]>('FEATURE_WARM_UPS');
 
 /**
  * Every move between screens goes through this service. Opening a record loads its
@@ -57,7 +46,7 @@ export class TavoNavigationStateService {
   private readonly buttonBarService = inject(TavoButtonBarService);
   private readonly navMenuService = inject(TavoNavMenuService);
   private readonly orientation = inject(PageOrientation);
-  private readonly warmUps = inject(FEATURE_WARM_UPS, { optional: true }) ?? [];
+  private readonly barRequests = inject(BarRequests);
   readonly navigationCache = inject(NavigationCacheService);
 
   readonly feature = signal('');
@@ -78,8 +67,6 @@ export class TavoNavigationStateService {
 
   /** Only the answer of the newest load applies; an older one arriving later is dropped. */
   private loadTicket = 0;
-  /** The sign-in step's bar, handed to the next load of the same bar instead of a request. */
-  private primed: { key: string; answer: ButtonBarConfig } | null = null;
   /** The sign-in, and the view history within it, that history entries belong to. */
   private session = 0;
   private history = 0;
@@ -148,6 +135,15 @@ export class TavoNavigationStateService {
    * failed change is logged by the route-change listener and leaves the screen.
    */
   async setPath(path: string, move: PathMove = {}): Promise<void> {
+    await this.goTo(path, move);
+  }
+
+  /**
+   * `setPath`, telling how it ended: at the path (also when the address already was
+   * it), at no screen because no route names the path, or refused (a screen whose
+   * reads failed, or a guard that held it).
+   */
+  private async goTo(path: string, move: PathMove = {}): Promise<PathOutcome> {
     const role = this.role();
     const tree = this.router.parseUrl(withLeadingSlash(path));
     tree.queryParams = {
@@ -162,9 +158,13 @@ export class TavoNavigationStateService {
     if (move.newHistory) this.history = history;
     // A new history starts with this very route change, never with a later one.
     if (move.newHistory) this.navController?.setDirection('root', false);
+    let failure: unknown = null;
     const moved = await this.router
       .navigateByUrl(tree, { state: { [SNAPSHOT_KEY]: this.snapshot(history, depth) } })
-      .catch(() => false);
+      .catch((error: unknown) => {
+        failure = error;
+        return false;
+      });
     if (moved) {
       this.historyDepth.set(depth);
     } else if (move.newHistory) {
@@ -173,6 +173,23 @@ export class TavoNavigationStateService {
       // its own default ("auto": guessed from the history) is not in the public type.
       this.navController?.setDirection('auto' as 'root');
     }
+    if (moved || this.router.url === this.router.serializeUrl(tree)) return 'arrived';
+    return isNoRouteFailure(failure) ? 'no screen' : 'refused';
+  }
+
+  /**
+   * A tap on button i of the strip: the stack rule and the marks, then the button's
+   * address. When the screen refuses to open, the bar and stack stay those of the
+   * screen still shown.
+   */
+  async openButton(index: number): Promise<void> {
+    const button = this.activeBar()[index];
+    if (!button) return;
+    const before = this.captureScreen();
+    const ticket = this.loadTicket;
+    this.activateButtonBarMenuItem(index);
+    const outcome = await this.goTo(button.viewUrl ?? '');
+    if (outcome === 'refused' && ticket === this.loadTicket) this.restoreScreen(before);
   }
 
   /**
@@ -210,7 +227,7 @@ export class TavoNavigationStateService {
     const answer = await this.replaceBar(feature);
     if (!answer) return tabs;
     // The frame opens its first tab next; when that tab is this feature, it takes this bar.
-    this.primed = { key: barKey(feature, undefined), answer };
+    this.barRequests.prime(feature, answer);
     this.role.set(typeof user.role === 'number' ? user.role : null);
     await this.setPath(user.launchUrl ?? '', { newHistory: true });
     return tabs;
@@ -329,7 +346,7 @@ export class TavoNavigationStateService {
   reset(): void {
     this.session++;
     this.loadTicket++;
-    this.primed = null;
+    this.barRequests.forget();
     this.historyDepth.set(0);
     this.feature.set('');
     this.role.set(null);
@@ -372,12 +389,13 @@ export class TavoNavigationStateService {
     move: PathMove = {},
   ): Promise<void> {
     const ticket = ++this.loadTicket;
+    const before = this.captureScreen();
     this.buttonBarDataFetchCompleted.set(false);
     this.navOptions.set(navOptions ?? {});
     if (this.navigationCache.getNavigationLevel(feature) !== 0) this.pushButtonBarState();
     let bar: ButtonBarMenu[];
     try {
-      bar = buttonsOf(await this.requestBar(feature, navOptions));
+      bar = buttonsOf(await this.barRequests.request(feature, navOptions));
     } catch (error) {
       this.errorHandler.error('NavigationState-fetchAndSetNewFeaturePath', error);
       return;
@@ -386,32 +404,36 @@ export class TavoNavigationStateService {
     this.activeBar.set(bar);
     this.feature.set(feature);
     this.activeIndex.set(0);
-    let moved: Promise<void> = Promise.resolve();
+    let moved: Promise<PathOutcome> = Promise.resolve('arrived');
     if (bar.length > 0) {
       const target = this.getDefaultButtonBarViewUrl(bar, viewUrl);
       const found = viewUrl ? bar.findIndex((button) => sameViewUrl(button.viewUrl, viewUrl)) : -1;
       this.resetAndActivate(found < 0 ? 0 : found);
-      moved = this.setPath(target, move);
+      moved = this.goTo(target, move);
     }
     this.buttonBarDataFetchCompleted.set(true);
-    await moved;
+    // A screen that refuses to open leaves the one on show, with its own bar and stack.
+    // An address no route names keeps the new bar, whose other buttons may well open.
+    if ((await moved) === 'refused' && ticket === this.loadTicket) this.restoreScreen(before);
   }
 
-  /** The bar request, sent beside the warm-ups of the feature's first screen. */
-  private requestBar(feature: string, navOptions?: NavOptions | null): Promise<ButtonBarConfig> {
-    for (const warmUp of this.warmUps) {
-      if (warmUp.feature !== feature) continue;
-      // Only a head start: the screen asks again itself and reports its own failures.
-      Promise.resolve()
-        .then(() => warmUp.start())
-        .catch(() => undefined);
-    }
-    const primed = this.primed;
-    this.primed = null;
-    if (primed && primed.key === barKey(feature, navOptions)) {
-      return Promise.resolve(structuredClone(primed.answer));
-    }
-    return this.buttonBarService.listButtonBars(feature, navOptions);
+  /** What belongs to the screen on show, to put back when a move to another fails. */
+  private captureScreen(): ScreenState {
+    return {
+      feature: this.feature(),
+      navOptions: this.navOptions(),
+      bar: this.activeBar(),
+      activeIndex: this.activeIndex(),
+      stack: this.stack.list(),
+    };
+  }
+
+  private restoreScreen(state: ScreenState): void {
+    this.feature.set(state.feature);
+    this.navOptions.set(state.navOptions);
+    this.activeBar.set(state.bar);
+    this.activeIndex.set(state.activeIndex);
+    this.stack.replace(state.stack);
   }
 
   private snapshot(history: number, depth: number): ScreenSnapshot {
@@ -433,7 +455,7 @@ export class TavoNavigationStateService {
   /** A browser Back or Forward arrived: the screen's own bar, options and stack again. */
   private restoreSnapshot(snapshot: ScreenSnapshot): void {
     this.loadTicket++;
-    this.primed = null;
+    this.barRequests.forget();
     this.feature.set(snapshot.feature);
     this.role.set(snapshot.role);
     this.navOptions.set(snapshot.navOptions ?? {});
@@ -446,6 +468,21 @@ export class TavoNavigationStateService {
   }
 }
 
+type PathOutcome = 'arrived' | 'no screen' | 'refused';
+
+/** The router's failure for an address that no route names. */
+function isNoRouteFailure(error: unknown): boolean {
+  return String((error as { message?: unknown } | null)?.message ?? '').includes('NG04002');
+}
+
+interface ScreenState {
+  feature: string;
+  navOptions: NavOptions;
+  bar: ButtonBarMenu[];
+  activeIndex: number;
+  stack: ButtonBarStackEntry[];
+}
+
 /** How a route change of the navigation state enters the view history. */
 export interface PathMove {
   /** Empty the view history, current view included, without transition animation. */
@@ -454,10 +491,6 @@ export interface PathMove {
 
 function withLeadingSlash(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
-}
-
-function barKey(feature: string, navOptions: NavOptions | null | undefined): string {
-  return constructParams({ feature, ...navOptions });
 }
 
 /** The buttons of an answer; an answer without a list is a bar without buttons. */

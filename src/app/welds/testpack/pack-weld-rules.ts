@@ -26,6 +26,22 @@ export function dateOrDash(value: unknown, dateFormat: string): string {
   return shown === '' ? '-' : shown;
 }
 
+/**
+ * The date cell of one preparation: each distinct date is formatted once, as a pack's
+ * welds share few dates and formatting is the dearest step of a row.
+ */
+export function dateCells(dateFormat: string): (value: unknown) => string {
+  const shown = new Map<unknown, string>();
+  return (value) => {
+    let cell = shown.get(value);
+    if (cell === undefined) {
+      cell = dateOrDash(value, dateFormat);
+      shown.set(value, cell);
+    }
+    return cell;
+  };
+}
+
 /** A percentage of a pack row: two decimals and "%", "-" when it is no number. */
 export const percentageCell = formatPercentage;
 
@@ -172,11 +188,12 @@ export function prepareTestPackRows(
   dateFormat: string,
 ): TestPackWeldRow[] {
   const marks = packMarks(sources);
+  const date = dateCells(dateFormat);
   return welds.map((weld) => ({
     weld,
     weldNumber: orDash(weld.weldNumber),
-    dateOfPlanned: dateOrDash(weld.dateOfPlanned, dateFormat),
-    weldDate: dateOrDash(weld.weldDate, dateFormat),
+    dateOfPlanned: date(weld.dateOfPlanned),
+    weldDate: date(weld.weldDate),
     inspectionResult: marks.inspectionResult(weld),
     testResult: marks.testResult(weld),
   }));

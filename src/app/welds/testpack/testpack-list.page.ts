@@ -29,7 +29,7 @@ export class TestPackNewListCtrl {
   private opening = false;
 
   readonly list = new PackListState<TestPackRecord>(
-    rowsOf<TestPackRecord>(this.data().testPackList),
+    computed(() => rowsOf<TestPackRecord>(this.data().testPackList)),
     'testPackNumber',
     // The page moves at once; the list scrolls to its top beside it.
     () => void this.content()?.scrollToTop(),

@@ -3,8 +3,10 @@ import {
   Component,
   DestroyRef,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
@@ -149,8 +151,17 @@ export class WeldDetailCtrl {
     inject(DestroyRef).onDestroy(() => {
       this.left = true;
     });
-    void this.lookUpDrawing().then((drawing) => {
-      if (drawing && !this.left) this.drawing.set(drawing);
+    // Once, when the screen has its weld: the lookup needs the shown weld's drawing.
+    let looked = false;
+    effect(() => {
+      if (looked || !this.data().weldData) return;
+      looked = true;
+      untracked(
+        () =>
+          void this.lookUpDrawing().then((drawing) => {
+            if (drawing && !this.left) this.drawing.set(drawing);
+          }),
+      );
     });
   }
 

@@ -11,7 +11,13 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AnnotationService } from '../../annotation/annotation.service';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
-import { ListPaging } from '../../core/paging';
+import {
+  PAGE_SIZE,
+  isNextDisabled,
+  isPreviousDisabled,
+  pageIndicator,
+  startFrom,
+} from '../../core/paging';
 import { AttachmentFileService } from '../../shell/files/attachment-file.service';
 import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
@@ -89,14 +95,20 @@ export class WeldListCtrl {
     };
   });
 
-  readonly paging = new ListPaging<WeldRecord>([], () => this.scrollToTop());
+  /** The last search's result; the whole list until the first search. */
+  private readonly found = signal<readonly WeldRecord[] | null>(null);
+  readonly currentPage = signal(0);
+  readonly list = computed(() => this.found() ?? this.state().welds);
+  readonly indicator = computed(() => pageIndicator(this.currentPage(), this.list().length));
+  readonly nextDisabled = computed(() => isNextDisabled(this.currentPage(), this.list().length));
+  readonly previousDisabled = computed(() => isPreviousDisabled(this.currentPage()));
   private readonly views = new WeakMap<WeldRecord, WeldListRow>();
 
-  readonly rows = computed(() => this.paging.rows().map((weld) => this.rowOf(weld)));
-
-  constructor() {
-    this.paging.show(this.state().welds);
-  }
+  readonly rows = computed(() =>
+    startFrom(this.list(), this.currentPage() * PAGE_SIZE)
+      .slice(0, PAGE_SIZE)
+      .map((weld) => this.rowOf(weld)),
+  );
 
   private rowOf(weld: WeldRecord): WeldListRow {
     let row = this.views.get(weld);
@@ -116,19 +128,24 @@ export class WeldListCtrl {
 
   onSearchTextChange(text: string = this.searchText()): void {
     this.searchText.set(text);
-    this.paging.show(this.state().search.search(this.searchField(), text));
+    this.currentPage.set(0);
+    this.found.set(this.state().search.search(this.searchField(), text));
   }
 
   clearSearchText(): void {
     this.onSearchTextChange('');
   }
 
-  incrementPage(): Promise<void> {
-    return this.paging.next();
+  incrementPage(): void {
+    if (this.nextDisabled()) return;
+    this.currentPage.update((page) => page + 1);
+    void this.scrollToTop();
   }
 
-  decrementPage(): Promise<void> {
-    return this.paging.previous();
+  decrementPage(): void {
+    if (this.previousDisabled()) return;
+    this.currentPage.update((page) => page - 1);
+    void this.scrollToTop();
   }
 
   /** Opens the weld's detail through the feature `weld`; one opening at a time. */

@@ -29,7 +29,7 @@ export class WorkpackNewListCtrl {
   private opening = false;
 
   readonly list = new PackListState<WorkPackRecord>(
-    rowsOf<WorkPackRecord>(this.data().workpackList),
+    computed(() => rowsOf<WorkPackRecord>(this.data().workpackList)),
     'workPackNumber',
     // The page moves at once; the list scrolls to its top beside it.
     () => void this.content()?.scrollToTop(),

@@ -1,6 +1,6 @@
 import type { ConstantSet } from '../../shell/constants/constant-set';
 import type { PackWeld } from '../testpack/pack-records';
-import { dateOrDash, orDash, packMarks, type PackMarkSources } from '../testpack/pack-weld-rules';
+import { dateCells, orDash, packMarks, type PackMarkSources } from '../testpack/pack-weld-rules';
 
 interface ItemLike {
   _id?: unknown;
@@ -84,15 +84,16 @@ export function prepareWorkPackRows(
   const items = indexItems(sources.items);
   const weldTypes = indexWeldTypes(sources.weldTypes);
   const marks = packMarks(sources);
+  const date = dateCells(dateFormat);
   return welds.map((weld) => ({
     weld,
     weldNumber: orDash(weld.weldNumber),
     drawingNumber: orDash(weld.drawingNumber),
     drawingRevision: orDash(weld.drawingRevision),
     itemNumber: orDash(itemOf(weld, items).itemNumber),
-    dateOfPlanned: dateOrDash(weld.dateOfPlanned, dateFormat),
-    weldDate: dateOrDash(weld.weldDate, dateFormat),
-    dateInspected: dateOrDash(weld.dateInspected, dateFormat),
+    dateOfPlanned: date(weld.dateOfPlanned),
+    weldDate: date(weld.weldDate),
+    dateInspected: date(weld.dateInspected),
     jointType: jointTypeCode(weld, weldTypes),
     inspectionResult: marks.inspectionResult(weld),
     testResult: marks.testResult(weld),

@@ -4,6 +4,7 @@ import { toMarkerRecord, type MarkerRecord } from '../../../model/marker-record'
 import type { ModelMarkerAnnotation } from '../../../model/model-marker-annotation';
 import { loadRemoveArrowIcon, removeArrowIcon } from '../../../surface/remove-arrow-icon';
 import type { Surface, SurfacePointerEvent } from '../../../surface/surface';
+import { emptyBox, unionBox } from '../../../surface/display-object';
 import { VectorShape } from '../../../surface/vector-shape';
 import { GraphicsUtil } from '../../../ui/graphics-util';
 import { strokeColour } from '../../../utils/color-constants';
@@ -39,6 +40,13 @@ export class UIMarkerAnnotation extends AbstractShape {
   markerTranslateStrategy: MarkerTranslateStrategy | null = null;
   transformStrategy: TransformStrategy | null = null;
   private readonly onDoubleClick = () => this.board?.enableAnnotationText(this);
+  /** Bounds of everything the marker last drew, under the view origin of that drawing. */
+  private hitLeft = Infinity;
+  private hitTop = Infinity;
+  private hitRight = -Infinity;
+  private hitBottom = -Infinity;
+  private hitOriginX = 0;
+  private hitOriginY = 0;
 
   constructor(model: ModelMarkerAnnotation, stage: Surface) {
     super(stage);
@@ -89,7 +97,27 @@ export class UIMarkerAnnotation extends AbstractShape {
     block.calculateUICornerPoints();
     const width = this.activeState ? 3 : 1;
     block.drawMarker(this.arrowColor, width);
-    if (!model.getArrowVisibility()) return;
+    if (model.getArrowVisibility()) this.drawArrowAndHandles(width);
+    const box = emptyBox();
+    for (const shape of [
+      this.shape,
+      block.shape,
+      block.cornerShape,
+      this.startCircle,
+      this.controlCircle,
+      this.arrowRemoveBttnShape,
+    ]) {
+      if (shape) unionBox(box, shape.bounds());
+    }
+    this.hitLeft = box.left;
+    this.hitTop = box.top;
+    this.hitRight = box.right;
+    this.hitBottom = box.bottom;
+    this.hitOriginX = this.stage.viewOrigin.x;
+    this.hitOriginY = this.stage.viewOrigin.y;
+  }
+
+  private drawArrowAndHandles(width: number): void {
     this.drawArrow(width);
     if (!this.activeState) return;
     const handle = { fill: HANDLE_FILL, stroke: '#000000', width: 1 };
@@ -130,6 +158,12 @@ export class UIMarkerAnnotation extends AbstractShape {
 
   /** Decides how a press here acts; handles exist only where they were last drawn. */
   override isHit(x: number, y: number): boolean {
+    // Most markers of a page are far from the press: one bounds check turns them away.
+    const painted = this.stage.paintedOrigin;
+    const px = x - painted.x + this.hitOriginX;
+    if (px < this.hitLeft || px > this.hitRight) return false;
+    const py = y - painted.y + this.hitOriginY;
+    if (py < this.hitTop || py > this.hitBottom) return false;
     const model = this.modelMarkerAnnotation;
     const block = this.uiTextBlock;
     const resize = this.markerResizeStrategy;
@@ -158,7 +192,8 @@ export class UIMarkerAnnotation extends AbstractShape {
       this.transformStrategy = this.markerTranslateStrategy;
       return true;
     }
-    if (this.shape.hitTest(x, y) || block.isHit(x, y)) {
+    // Arrow or frame: either moves the marker, so the cheaper frame test goes first.
+    if (block.isHit(x, y) || this.shape.hitTest(x, y)) {
       this.transformStrategy = this.markerTranslateStrategy;
       return true;
     }

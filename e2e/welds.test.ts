@@ -1,0 +1,356 @@
+import { expect, test, type Page } from '@playwright/test';
+import { apiOrigin, signIn, users } from './support/demo';
+import { queueEntry, storeAnswers, weldScreenRequests } from './support/weld-downloads';
+
+const screen = (page: Page) =>
+  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
+const title = (page: Page) => screen(page).locator('ion-header ion-title');
+const stripButton = (page: Page, name: string) =>
+  screen(page).locator('app-button-bar-menu').getByRole('tab', { name, exact: true });
+const rowOf = (page: Page, weldNumber: string) =>
+  screen(page)
+    .locator('.row')
+    .filter({
+      has: page
+        .locator('.line')
+        .first()
+        .locator('.cell')
+        .first()
+        .getByText(weldNumber, { exact: true }),
+    });
+const indicator = (page: Page) => screen(page).locator('.indicator');
+const pair = (page: Page, label: string) =>
+  screen(page)
+    .locator('.pair')
+    .filter({ has: page.locator('.label').getByText(label.trim(), { exact: true }) });
+
+async function openTab(page: Page, tab: 'Projects'): Promise<void> {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.locator('ion-menu').getByText(tab, { exact: true }).click();
+}
+
+async function openProject(page: Page, projectNumber: string, strip = 'Welds'): Promise<void> {
+  await openTab(page, 'Projects');
+  await expect(title(page)).toHaveText('Projects');
+  await screen(page).locator('.row').filter({ hasText: projectNumber }).click();
+  await stripButton(page, strip).click();
+}
+
+async function openWeldList(page: Page, projectNumber = 'HSW-P-1001'): Promise<void> {
+  await openProject(page, projectNumber);
+  await expect(title(page)).toHaveText('Welds');
+}
+
+async function tokenOf(page: Page): Promise<string> {
+  return (await page.evaluate(() => localStorage.getItem('velarion.token'))) ?? '';
+}
+
+test.describe('the weld list', () => {
+  test('searches and pages the register, marks and opens the drawing files', async ({ page }) => {
+    await signIn(page, users.superUser);
+    await openWeldList(page);
+    await expect(indicator(page)).toHaveText('1 / 6');
+    await expect(screen(page).locator('.row')).toHaveCount(20);
+    await expect(rowOf(page, 'W-001').locator('.cell')).toHaveText([
+      'W-001',
+      /ISO-1001/,
+      'A',
+      /IT-00\d|-/,
+      /^\d\d-[A-Z][a-z]{2}-\d{4}$/,
+      /./,
+      /./,
+      /./,
+      /./,
+      /N\/A|-|Passed|Failed/,
+    ]);
+    // ISO-1001 carries annotations: its paperclip is red; ISO-1002 has no file: no paperclip.
+    await expect(rowOf(page, 'W-001').locator('.marks.annotated app-paperclip-button')).toHaveCount(
+      1,
+    );
+    await expect(rowOf(page, 'W-013').locator('app-paperclip-button')).toHaveCount(0);
+
+    await screen(page)
+      .getByRole('combobox', { name: 'Search field' })
+      .selectOption('drawingNumber');
+    await screen(page).getByRole('searchbox', { name: 'Search' }).fill('ab');
+    // Typing alone does not search.
+    await expect(indicator(page)).toHaveText('1 / 6');
+    await screen(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(indicator(page)).toHaveText('1 / 1');
+    await expect(screen(page).locator('.row')).toHaveCount(11);
+    await screen(page).getByRole('button', { name: 'Clear' }).click();
+    await expect(indicator(page)).toHaveText('1 / 6');
+    await screen(page).getByRole('button', { name: 'Next' }).click();
+    await expect(indicator(page)).toHaveText('2 / 6');
+    await expect(rowOf(page, 'W-021')).toHaveCount(1);
+    await screen(page).getByRole('button', { name: 'Previous' }).click();
+    await expect(indicator(page)).toHaveText('1 / 6');
+
+    // The paperclip opens the drawing through a signed address, and only the drawing.
+    const file = page.waitForEvent('popup');
+    await rowOf(page, 'W-001').getByRole('button', { name: 'Open the annotated drawing' }).click();
+    const drawingFile = await file;
+    expect(drawingFile.url()).toMatch(
+      /\/storage\/projects\/p-1\/drawings\/ISO-1001-rev-A\.pdf\?expires=\d+&signature=/,
+    );
+    await expect(title(page)).toHaveText('Welds');
+
+    const pdf = page.waitForEvent('popup', { timeout: 15_000 });
+    await rowOf(page, 'W-002').getByRole('button', { name: 'Print the annotated drawing' }).click();
+    await expect(
+      rowOf(page, 'W-003').getByRole('button', { name: 'Print the annotated drawing' }),
+    ).toBeDisabled();
+    expect((await pdf).url()).toMatch(
+      /\/storage\/projects\/p-1\/prints\/ISO-1001-rev-A-annotated-.*\.pdf\?expires=/,
+    );
+    await expect(
+      rowOf(page, 'W-003').getByRole('button', { name: 'Print the annotated drawing' }),
+    ).toBeEnabled();
+    await expect(title(page)).toHaveText('Welds');
+  });
+
+  test('a failing print only enables the marks again; without the privilege there is none', async ({
+    page,
+  }) => {
+    await signIn(page, users.superUser);
+    await openWeldList(page);
+    await screen(page).getByRole('button', { name: 'Next' }).click();
+    await screen(page).getByRole('button', { name: 'Next' }).click();
+    const print = rowOf(page, 'W-045').getByRole('button', { name: 'Print the annotated drawing' });
+    const failed = page.waitForResponse((r) => r.url().includes('/api/annotation/print/pd-1007/'));
+    await print.click();
+    expect((await failed).status()).toBe(500);
+    await expect(print).toBeEnabled();
+
+    await page.goto('/');
+    await signIn(page, users.contributor);
+    await openWeldList(page);
+    await expect(rowOf(page, 'W-001').locator('app-paperclip-button')).toHaveCount(1);
+    await expect(
+      screen(page).getByRole('button', { name: 'Print the annotated drawing' }),
+    ).toHaveCount(0);
+  });
+
+  test('a participant without the weld privilege sees the list but opens no weld', async ({
+    page,
+  }) => {
+    await signIn(page, users.contributor);
+    await openWeldList(page, 'HSW-P-1003');
+    await expect(screen(page).locator('.row')).toHaveCount(12);
+    const detail = page
+      .waitForRequest((r) => r.url().includes('/api/project/weld/w3-1'), { timeout: 1500 })
+      .catch(() => null);
+    // The row shows as not opening; a tap reaches it all the same and does nothing.
+    await rowOf(page, 'BH-01').dispatchEvent('click');
+    expect(await detail).toBeNull();
+    await expect(title(page)).toHaveText('Welds');
+    const listUrl = page.url();
+    // The typed address of a weld does not open it either.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/project/p-3/welds/w3-1');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(title(page)).toHaveText('Welds');
+    await expect(screen(page).getByText('Weld Details')).toHaveCount(0);
+    const weld = await page.request.get(`${apiOrigin}/api/project/weld/w3-1`, {
+      headers: { Authorization: `Bearer ${await tokenOf(page)}` },
+    });
+    expect(weld.status()).toBe(403);
+    expect(listUrl).toMatch(/\/project\/p-3\/welds/);
+  });
+});
+
+test.describe('the weld detail', () => {
+  test('shows a weld with its links into the procedure, the welder and the test report', async ({
+    page,
+  }) => {
+    await signIn(page, users.superUser);
+    await openWeldList(page);
+    await rowOf(page, 'W-001').click();
+    await expect(title(page)).toHaveText('Weld Details');
+    await expect(page).toHaveURL(/\/project\/p-1\/welds\/w-1\?/);
+    await expect(pair(page, 'Weld Number : ')).toHaveText(/W-001/);
+    await expect(pair(page, 'Drawing : ')).toHaveText(/ISO-1001/);
+    await expect(pair(page, 'Drawing : ').getByRole('button', { name: 'Annotate' })).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: 'Edit' })).toBeVisible();
+    await expect(screen(page).locator('.tests .head')).toHaveText(
+      /Test Type\s*Test Result\s*Date Tested\s*Test Report/,
+    );
+
+    const wps = await pair(page, 'WPS Number : ').locator('.link').textContent();
+    await pair(page, 'WPS Number : ').locator('.link').click();
+    await expect(title(page)).toHaveText('WPS Details');
+    await expect(screen(page).locator('.pair').first()).toContainText(String(wps).trim());
+  });
+
+  test('opens a test report with the privilege and shows it as text without', async ({ page }) => {
+    await signIn(page, users.superUser);
+    await openWeldList(page);
+    // W-005 is welded with a radiography report.
+    const weld = await page.request.get(`${apiOrigin}/api/project/weldtesting?project_id=p-1`, {
+      headers: { Authorization: `Bearer ${await tokenOf(page)}` },
+    });
+    const rows = (await weld.json()) as { weldId: string; testReports: string[] }[];
+    // The later of two rows of a weld and type is the one shown.
+    const last = new Map(
+      rows.map((r) => [`${r.weldId}_${(r as { testingType?: string }).testingType}`, r]),
+    );
+    const withReport = [...last.values()].find((r) => r.testReports.includes('tr-1'))!.weldId;
+    const number = `W-${withReport.slice(2).padStart(3, '0')}`;
+    const page1 = Math.floor((Number(withReport.slice(2)) - 1) / 20);
+    for (let i = 0; i < page1; i++)
+      await screen(page).getByRole('button', { name: 'Next' }).click();
+    await rowOf(page, number).click();
+    await expect(title(page)).toHaveText('Weld Details');
+    await screen(page)
+      .locator('.tests')
+      .getByRole('button', { name: /RT-0001-0;/ })
+      .first()
+      .click();
+    await expect(title(page)).toHaveText('Test Report Detail');
+
+    // Without the privilege (the server's answer changed in flight) the report is plain text.
+    await page.route(`${apiOrigin}/api/accessprivileges/project/p-1`, async (route) => {
+      const response = await route.fetch();
+      const flags = await response.json();
+      await route.fulfill({ response, json: { ...flags, PROJECT_TESTREPORT_VIEW: false } });
+    });
+    await page.goto('/');
+    await signIn(page, users.superUser);
+    await openWeldList(page);
+    for (let i = 0; i < page1; i++)
+      await screen(page).getByRole('button', { name: 'Next' }).click();
+    await rowOf(page, number).click();
+    await expect(title(page)).toHaveText('Weld Details');
+    await expect(
+      screen(page)
+        .locator('.tests')
+        .getByText(/RT-0001-0;/)
+        .first(),
+    ).toBeVisible();
+    await expect(screen(page).locator('.tests .link')).toHaveCount(0);
+  });
+
+  test('meets the edit lock of a drawing another user holds', async ({ page }) => {
+    await signIn(page, users.superUser);
+    await openWeldList(page);
+    await screen(page).getByRole('button', { name: 'Next' }).click();
+    await rowOf(page, 'W-021').click();
+    await expect(title(page)).toHaveText('Weld Details');
+    const annotate = pair(page, 'Drawing : ').getByRole('button', { name: 'Annotate' });
+    await annotate.click();
+    await expect(
+      screen(page).getByText(
+        'This drawing has been opened by another user for marking/editing annotations. Please try again later.',
+      ),
+    ).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(title(page)).toHaveText('Weld Details');
+    await expect(annotate).toBeEnabled();
+  });
+});
+
+test('with the Online switch off, the list and the detail open from the local store', async ({
+  page,
+}) => {
+  await signIn(page, users.superUser);
+  await openProject(page, 'HSW-P-1001', 'Test Reports');
+  await expect(title(page)).toHaveText('Test Reports');
+  const headers = { Authorization: `Bearer ${await tokenOf(page)}` };
+  const list = (await (
+    await page.request.get(`${apiOrigin}/api/project/weld/tablet/list?project_id=p-1`, { headers })
+  ).json()) as { drawingNumber?: string; drawingRevision?: string }[];
+  const pairs = list.map((w) => ({
+    drawingNumber: w.drawingNumber,
+    drawingRevision: w.drawingRevision,
+  }));
+  const drawings = (await (
+    await page.request.post(`${apiOrigin}/api/project/projectdrawing/commonorproject`, {
+      headers,
+      data: { projectId: 'p-1', drawingList: pairs },
+    })
+  ).json()) as { _id: string }[];
+  await storeAnswers(
+    page,
+    users.superUser,
+    weldScreenRequests({
+      projectId: 'p-1',
+      projectNumber: 'HSW-P-1001',
+      weld: { _id: 'w-2', weldNumber: 'W-002', drawingNumber: 'ISO-1001', drawingRevision: 'A' },
+      accountId: 'acc-1',
+      drawingPairs: pairs,
+      drawingIds: drawings.map((d) => d._id),
+    }),
+  );
+  // A weld edit and an inspection queued offline before.
+  await queueEntry(page, 'WeldUploadTable', 'w-2', {
+    dbData: { _id: 'w-2', weldDate: '2026-12-24T12:00:00.000Z' },
+    weldId: 'w-2',
+    weldModel: {
+      weldDate: '24-Dec-2026',
+      comments: 'Queued on site',
+      welderIdRoot: [{ _id: 'qpr-3', uniqueId: 'W-103' }],
+    },
+    projectId: 'p-1',
+    weldNumber: 'W-002',
+    editedOn: '2026-12-24T12:00:00.000Z',
+  });
+  await queueEntry(page, 'InspectionUploadTable', 'w-2', {
+    dbData: { _id: 'w-2', projectId: 'p-1', inspectionResult: 'Failed' },
+    imageData: null,
+    fileName: 'HSW-P-1001_W-002',
+    inspectionModel: {
+      inspectionResult: 'Failed',
+      dateInspected: '27-Dec-2026',
+      inspectionComments: 'Crack at root',
+    },
+    preAndDuringWeldInspectionData: { weldId: 'w-2', projectId: 'p-1', preWeldInspection: true },
+    weldId: 'w-2',
+    projectId: 'p-1',
+    weldNumber: 'W-002',
+    editedOn: '2026-12-27T12:00:00.000Z',
+  });
+
+  // Online the queued values show as well.
+  await stripButton(page, 'Welds').click();
+  await expect(title(page)).toHaveText('Welds');
+  await expect(rowOf(page, 'W-002').locator('.line').nth(1).locator('.cell').first()).toHaveText(
+    '24-Dec-2026',
+  );
+  await stripButton(page, 'Test Reports').click();
+  await expect(title(page)).toHaveText('Test Reports');
+
+  await page.locator('ion-toggle.online-switch').click();
+  const reachedServer: string[] = [];
+  await page.route(`${apiOrigin}/**`, (route) => {
+    reachedServer.push(route.request().url());
+    return route.abort();
+  });
+
+  await stripButton(page, 'Welds').click();
+  await expect(title(page)).toHaveText('Welds');
+  await expect(indicator(page)).toHaveText('1 / 6');
+  const queued = rowOf(page, 'W-002');
+  await expect(queued.locator('.line').nth(1).locator('.cell').first()).toHaveText('24-Dec-2026');
+  await expect(
+    screen(page).getByRole('button', { name: 'Print the annotated drawing' }),
+  ).toHaveCount(0);
+  await expect(queued.locator('app-paperclip-button')).toHaveCount(1);
+
+  await queued.click();
+  await expect(title(page)).toHaveText('Weld Details');
+  await expect(pair(page, 'Comments : ')).toHaveText(/Queued on site/);
+  await expect(pair(page, 'Welder ID Root : ')).toHaveText(/W-103;/);
+  await expect(pair(page, 'Inspection Result : ')).toHaveText(/Failed/);
+  await expect(pair(page, 'Inspection Comments : ')).toHaveText(/Crack at root/);
+  await expect(pair(page, 'Pre-weld Inspection : ')).toHaveText(/Completed/);
+  await pair(page, 'Drawing : ').getByRole('button', { name: 'Annotate' }).click();
+  await expect(
+    screen(page).getByText(
+      'Annotations made to this drawing in offline mode will over-write annotations made by other users',
+    ),
+  ).toBeVisible();
+  await screen(page).getByRole('button', { name: 'No', exact: true }).click();
+  await expect(title(page)).toHaveText('Weld Details');
+  expect(reachedServer).toEqual([]);
+});
