@@ -15,6 +15,14 @@ import type { InspectionUploadEntry, WeldRecord, WeldUploadEntry } from './weld-
 
 export const UPLOAD_WHILE_OFFLINE =
   'The edits cannot be uploaded while offline: switch Online on and try again.';
+export const QUEUE_NOT_CLEARED =
+  'The weld was saved, but its older offline edit could not be removed from this device: ';
+
+/** The server took the save, but an older queued copy of the weld is still on the device. */
+export class WeldQueueCleanupError extends Error {
+  override readonly name = 'WeldQueueCleanupError';
+}
+
 export const UPLOAD_WENT_OFFLINE =
   'The upload stopped: offline mode went on while it ran. What was not sent stays queued.';
 
@@ -98,10 +106,16 @@ export class WeldUtilService {
       await this.localstorageService.removeWeldUploadData(address);
       return 'success';
     }
-    await Promise.all([
-      this.localstorageService.removeWeldUploadData(weldId),
-      this.localstorageService.removeWeldUploadData(address),
-    ]);
+    try {
+      await Promise.all([
+        this.localstorageService.removeWeldUploadData(weldId),
+        this.localstorageService.removeWeldUploadData(address),
+      ]);
+    } catch (error) {
+      throw new WeldQueueCleanupError(
+        QUEUE_NOT_CLEARED + (error instanceof Error ? error.message : String(error)),
+      );
+    }
     return 'success';
   }
 
