@@ -23,6 +23,8 @@ import { provideOfflineSignInRule } from './shell/auth/offline-sign-in-rule';
 import { ProfileCtrl } from './shell/auth/profile.ctrl';
 import { SyncMessages } from './local-store/sync-messages';
 import { OfflineSyncOrganizerService } from './sync/offline-sync-organizer.service';
+import { OfflineSyncService } from './sync/offline-sync.service';
+import { ProjectSync } from './projects/project/project-sync.service';
 import { ProjectLookup } from './shell/frame/project-lookup';
 import { withinViewHistory } from './shell/navigation/view-history.guard';
 import { FEATURE_WARM_UPS } from './shell/navigation/tavo-navigation-state.service';
@@ -52,6 +54,7 @@ export const appConfig: ApplicationConfig = {
     { provide: SERVER_SIGN_IN, useExisting: Auth },
     { provide: ProjectLookup, useExisting: ProjectService },
     { provide: SyncMessages, useExisting: OfflineSyncOrganizerService },
+    { provide: ProjectSync, useExisting: OfflineSyncService },
     {
       // The project list's first read goes out beside the Projects tab's bar request.
       provide: FEATURE_WARM_UPS,
