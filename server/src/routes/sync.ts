@@ -92,7 +92,7 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
       answer.statusCode === 200
         ? (answer.json() as { buttonBarMenus?: unknown }).buttonBarMenus
         : [];
-    return { key, menus };
+    return { key, menus, ok: answer.statusCode === 200 };
   };
 
   const members = async (request: FastifyRequest, named: Record<string, string>) => {
@@ -412,14 +412,14 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
       });
       const tabList =
         tabs.ok && Array.isArray(tabs.data) ? (tabs.data as { feature?: string }[]) : [];
-      const menuButtonbarConfigs = await Promise.all(
-        [...new Set(tabList.map((tab) => tab.feature).filter((f): f is string => !!f))].map(
-          async (feature) => {
-            const { key, menus } = await bar(request, feature, {});
-            return { url: key, data: menus };
-          },
-        ),
-      );
+      const features = [
+        ...new Set(tabList.map((tab) => tab.feature).filter((f): f is string => !!f)),
+      ];
+      const menuButtonbarConfigs = (
+        await Promise.all(features.map((feature) => bar(request, feature, {})))
+      )
+        .filter((found) => found.ok)
+        .map(({ key, menus }) => ({ url: key, data: menus }));
       return {
         // The all-features map is what the all-features request answers; stored wrapped.
         ...(all.ok ? { allButtonbarMenu: { url: '/api/buttonbarconfigs/', data: all.data } } : {}),
