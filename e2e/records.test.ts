@@ -19,9 +19,23 @@ const pair = (page: Page, label: string) =>
 const stripButton = (page: Page, name: string) =>
   screen(page).locator('app-button-bar-menu').getByRole('tab', { name, exact: true });
 
+/**
+ * Opens a side-menu tab. The tap waits for the menu to have finished opening: a menu
+ * still sliding in does not close on a tap, and would cover the screen.
+ */
 async function openTab(page: Page, tab: 'Projects' | 'Libraries'): Promise<void> {
+  const opened = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), {
+          once: true,
+        }),
+      ),
+  );
   await page.getByRole('button', { name: 'menu' }).click();
+  await opened;
   await page.locator('ion-menu').getByText(tab, { exact: true }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 /** Back through the view history until the side menu's button shows. */
@@ -287,6 +301,8 @@ test.describe('items and inventory', () => {
 test('with the Online switch off, every list and detail opens from the local store', async ({
   page,
 }) => {
+  // Two walks through every list and detail, and an offline sign-in between them.
+  test.slow();
   await signIn(page, users.superUser);
   const captured = captureAnswers(page);
   const walk = async (online: boolean) => {

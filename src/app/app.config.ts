@@ -30,6 +30,12 @@ import { withinViewHistory } from './shell/navigation/view-history.guard';
 import { FEATURE_WARM_UPS } from './shell/navigation/tavo-navigation-state.service';
 import { ConstantsService } from './shell/constants/constants.service';
 import { provideWeldUpdateOfflineRule } from './welds/weld/weld-offline-rule';
+import { InspectionRefetch, WeldRefetch } from './welds/weld-refetch.service';
+import { WeldOfflineSyncService } from './sync/weld-offline-sync.service';
+import { VisualInspectionOfflineSyncService } from './sync/visual-inspection-offline-sync.service';
+import { AnnotationRefetch, ItemAnnotationRefetch } from './annotation/annotation-refetch.service';
+import { AnnotationOfflineSyncService } from './sync/annotation-offline-sync.service';
+import { ItemOfflineSyncService } from './sync/item-offline-sync.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -55,6 +61,11 @@ export const appConfig: ApplicationConfig = {
     { provide: ProjectLookup, useExisting: ProjectService },
     { provide: SyncMessages, useExisting: OfflineSyncOrganizerService },
     { provide: ProjectSync, useExisting: OfflineSyncService },
+    // The uploads fetch what they changed again through the offline synchronisation.
+    { provide: WeldRefetch, useExisting: WeldOfflineSyncService },
+    { provide: InspectionRefetch, useExisting: VisualInspectionOfflineSyncService },
+    { provide: AnnotationRefetch, useExisting: AnnotationOfflineSyncService },
+    { provide: ItemAnnotationRefetch, useExisting: ItemOfflineSyncService },
     {
       // The project list's first read goes out beside the Projects tab's bar request.
       provide: FEATURE_WARM_UPS,

@@ -17,7 +17,8 @@ const referenceList = {
   items: {
     type: 'object',
     properties: {
-      drawingNumber: { type: ['string', 'number'] },
+      // A weld without a drawing sends its pair all the same, with nothing in it.
+      drawingNumber: { type: ['string', 'number', 'null'] },
       drawingRevision: { type: ['string', 'number', 'null'] },
     },
   },
