@@ -12,16 +12,8 @@ interface Reference {
   drawingRevision?: unknown;
 }
 
-const referenceList = {
-  type: 'array',
-  items: {
-    type: 'object',
-    properties: {
-      drawingNumber: { type: ['string', 'number'] },
-      drawingRevision: { type: ['string', 'number', 'null'] },
-    },
-  },
-} as const;
+/** Pairs as the weld list sends them: a weld without a drawing gives an empty or null member. */
+const referenceList = { type: 'array', items: { type: 'object' } } as const;
 
 const pairLookupBody = {
   type: 'object',
@@ -33,8 +25,10 @@ const pairLookupBody = {
 function matches(drawing: SeedDrawing, reference: Reference): boolean {
   return (
     reference.drawingNumber !== undefined &&
+    reference.drawingNumber !== null &&
     String(drawing.drawingNumber) === String(reference.drawingNumber) &&
     reference.drawingRevision !== undefined &&
+    reference.drawingRevision !== null &&
     String(drawing.revisionNumber) === String(reference.drawingRevision)
   );
 }
