@@ -104,6 +104,12 @@ for (const size of [
     test("a reload on a deep address and a sign-in land on the first tab's first screen", async ({
       page,
     }) => {
+      const homeBars: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/buttonbarconfigs/state/list?feature=home')) {
+          homeBars.push(request.url());
+        }
+      });
       await page.goto('/project/p-1/testing?feature=project&projectid_param=p-1');
       await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
       expect(new URL(page.url()).pathname).toBe('/');
@@ -112,17 +118,28 @@ for (const size of [
       await expect(strip(page).locator('ion-button.open')).toHaveText('DashBoard');
       await expect(backButton(page)).toHaveCount(0);
       await expect(projectNumber(page)).toHaveText('');
+      // The sign-in step's bar serves the first tab too.
+      expect(homeBars).toHaveLength(1);
     });
 
-    test('the address holds what the move wrote, nothing of the screen before', async ({
+    test('browser Back from a library record shows its list with its own bar, and the address holds nothing of the record', async ({
       page,
     }) => {
       await signIn(page, users.superUser);
       await openTab(page, 'Libraries');
+      await rowOf(page, 'PWHT').click();
+      await expect(strip(page).locator('ion-button.open')).toHaveText('WPS Details');
+      await page.goBack();
+      await expect(strip(page).locator('ion-button.open')).toHaveText('WPS');
+      await expect(page.getByRole('button', { name: 'menu' })).toBeVisible();
+      await expect(backButton(page)).toHaveCount(0);
+
       await strip(page).getByRole('tab', { name: 'QPR', exact: true }).click();
       await rowOf(page, 'W-101').click();
       await expect(page).toHaveURL(/qprid_param=qpr-1/);
-      await backButton(page).click();
+      await page.goBack();
+      await expect(strip(page).locator('ion-button.open')).toHaveText('QPR');
+      await expect(backButton(page)).toBeVisible();
       await strip(page).getByRole('tab', { name: 'MQR', exact: true }).click();
       await expect(page).toHaveURL(/\/libraries\/mqr\?/);
       const search = new URL(page.url()).searchParams;

@@ -35,7 +35,9 @@ async function goBack(page: Page): Promise<void> {
 }
 
 test.describe('test packs and work packs', () => {
-  test('test packs: search, open a pack with its request data, open a weld', async ({ page }) => {
+  test('test packs: search, open a pack with its request data, a weld and back', async ({
+    page,
+  }) => {
     await signIn(page, users.lead);
     await openProject(page, 'HSW-P-1001');
     await stripButton(page, 'Test Packs').click();
@@ -77,6 +79,12 @@ test.describe('test packs and work packs', () => {
     expect(options.get('projectid_param')).toBe('p-1');
     expect(options.get('weldid_param')).toBe('w-1');
     expect(options.get('w-1')).toBe('W-001');
+    await expect(page).toHaveURL(/\/project\/p-1\/welds\/w-1\?/);
+    await expect(title(page)).toHaveText('Weld Details');
+    await goBack(page);
+    await expect(page).toHaveURL(/\/project\/p-1\/testPacks\/TP-002\?/);
+    await expect(title(page)).toHaveText('Test Pack Weld List');
+    await expect(rows(page)).toHaveCount(15);
   });
 
   test('a test pack number with a blank, "&" and "/" opens its own pack, and back', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiOrigin, signIn, users } from './support/demo';
+import { apiOrigin, fillSignIn, signIn, users } from './support/demo';
 import { queueEntry, storeAnswers, weldScreenRequests } from './support/weld-downloads';
 
 const screen = (page: Page) =>
@@ -26,6 +26,7 @@ const pair = (page: Page, label: string) =>
 
 async function openTab(page: Page, tab: 'Projects'): Promise<void> {
   await page.getByRole('button', { name: 'menu' }).click();
+  await expect(page.locator('ion-menu').getByText(tab, { exact: true })).toBeVisible();
   await page.locator('ion-menu').getByText(tab, { exact: true }).click();
 }
 
@@ -39,6 +40,28 @@ async function openProject(page: Page, projectNumber: string, strip = 'Welds'): 
 async function openWeldList(page: Page, projectNumber = 'HSW-P-1001'): Promise<void> {
   await openProject(page, projectNumber);
   await expect(title(page)).toHaveText('Welds');
+}
+
+/**
+ * The number of a weld whose shown radiography row names report RT-0001 (the later of
+ * two rows of a weld and type is the one shown), with the list turned to its page.
+ */
+async function weldWithReport(page: Page): Promise<string> {
+  const answer = await page.request.get(`${apiOrigin}/api/project/weldtesting?project_id=p-1`, {
+    headers: { Authorization: `Bearer ${await tokenOf(page)}` },
+  });
+  const rows = (await answer.json()) as {
+    weldId: string;
+    testingType: string;
+    testReports: string[];
+  }[];
+  const last = new Map(rows.map((r) => [`${r.weldId}_${r.testingType}`, r]));
+  const weldId = [...last.values()].find((r) => r.testReports.includes('tr-1'))!.weldId;
+  const n = Number(weldId.slice(2));
+  for (let i = 0; i < Math.floor((n - 1) / 20); i++) {
+    await screen(page).getByRole('button', { name: 'Next' }).click();
+  }
+  return `W-${String(n).padStart(3, '0')}`;
 }
 
 async function tokenOf(page: Page): Promise<string> {
@@ -109,9 +132,7 @@ test.describe('the weld list', () => {
     await expect(title(page)).toHaveText('Welds');
   });
 
-  test('a failing print only enables the marks again; without the privilege there is none', async ({
-    page,
-  }) => {
+  test('a failing print only enables the print marks again', async ({ page }) => {
     await signIn(page, users.superUser);
     await openWeldList(page);
     await screen(page).getByRole('button', { name: 'Next' }).click();
@@ -121,8 +142,9 @@ test.describe('the weld list', () => {
     await print.click();
     expect((await failed).status()).toBe(500);
     await expect(print).toBeEnabled();
+  });
 
-    await page.goto('/');
+  test('without the privilege to print there is no print mark', async ({ page }) => {
     await signIn(page, users.contributor);
     await openWeldList(page);
     await expect(rowOf(page, 'W-001').locator('app-paperclip-button')).toHaveCount(1);
@@ -160,6 +182,27 @@ test.describe('the weld list', () => {
   });
 });
 
+test('the generated register of 10,000 welds searches and pages in the browser', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await fillSignIn(page, users.admin);
+  await page.getByText('Brightwater Piping').click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.locator('app-menu')).toBeVisible();
+  await openWeldList(page, 'BWP-P-2000');
+  await expect(indicator(page)).toHaveText('1 / 500');
+  await screen(page).getByRole('combobox', { name: 'Search field' }).selectOption('drawingNumber');
+  await screen(page).getByRole('searchbox', { name: 'Search' }).fill('gen-0008');
+  await screen(page).getByRole('searchbox', { name: 'Search' }).press('Enter');
+  await expect(indicator(page)).toHaveText('1 / 2');
+  // Drawing 8 is one of the annotated ones: every weld on it shows the red paperclip.
+  await expect(screen(page).locator('.row .marks.annotated')).toHaveCount(20);
+  await screen(page).getByRole('button', { name: 'Next' }).click();
+  await expect(indicator(page)).toHaveText('2 / 2');
+  await expect(screen(page).locator('.row')).toHaveCount(5);
+});
+
 test.describe('the weld detail', () => {
   test('shows a weld with its links into the procedure, the welder and the test report', async ({
     page,
@@ -181,25 +224,22 @@ test.describe('the weld detail', () => {
     await pair(page, 'WPS Number : ').locator('.link').click();
     await expect(title(page)).toHaveText('WPS Details');
     await expect(screen(page).locator('.pair').first()).toContainText(String(wps).trim());
+
+    await page.getByRole('button', { name: /Back/ }).click();
+    await expect(title(page)).toHaveText('Weld Details');
+    const welder = pair(page, 'Welder ID Root : ').locator('.link').first();
+    const uniqueId = String(await welder.textContent())
+      .trim()
+      .replace(/;$/, '');
+    await welder.click();
+    await expect(title(page)).toHaveText('Personnel Details');
+    await expect(screen(page).getByText(uniqueId).first()).toBeVisible();
   });
 
-  test('opens a test report with the privilege and shows it as text without', async ({ page }) => {
+  test('opens a test report with the privilege to view reports', async ({ page }) => {
     await signIn(page, users.superUser);
     await openWeldList(page);
-    // W-005 is welded with a radiography report.
-    const weld = await page.request.get(`${apiOrigin}/api/project/weldtesting?project_id=p-1`, {
-      headers: { Authorization: `Bearer ${await tokenOf(page)}` },
-    });
-    const rows = (await weld.json()) as { weldId: string; testReports: string[] }[];
-    // The later of two rows of a weld and type is the one shown.
-    const last = new Map(
-      rows.map((r) => [`${r.weldId}_${(r as { testingType?: string }).testingType}`, r]),
-    );
-    const withReport = [...last.values()].find((r) => r.testReports.includes('tr-1'))!.weldId;
-    const number = `W-${withReport.slice(2).padStart(3, '0')}`;
-    const page1 = Math.floor((Number(withReport.slice(2)) - 1) / 20);
-    for (let i = 0; i < page1; i++)
-      await screen(page).getByRole('button', { name: 'Next' }).click();
+    const number = await weldWithReport(page);
     await rowOf(page, number).click();
     await expect(title(page)).toHaveText('Weld Details');
     await screen(page)
@@ -208,18 +248,18 @@ test.describe('the weld detail', () => {
       .first()
       .click();
     await expect(title(page)).toHaveText('Test Report Detail');
+  });
 
-    // Without the privilege (the server's answer changed in flight) the report is plain text.
+  test('shows a test report as text without the privilege to view reports', async ({ page }) => {
+    // The server's answer changed in flight: the same user without the report privilege.
     await page.route(`${apiOrigin}/api/accessprivileges/project/p-1`, async (route) => {
       const response = await route.fetch();
       const flags = await response.json();
       await route.fulfill({ response, json: { ...flags, PROJECT_TESTREPORT_VIEW: false } });
     });
-    await page.goto('/');
     await signIn(page, users.superUser);
     await openWeldList(page);
-    for (let i = 0; i < page1; i++)
-      await screen(page).getByRole('button', { name: 'Next' }).click();
+    const number = await weldWithReport(page);
     await rowOf(page, number).click();
     await expect(title(page)).toHaveText('Weld Details');
     await expect(

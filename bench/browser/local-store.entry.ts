@@ -173,7 +173,7 @@ async function bulkPutInHundreds(table: Table<unknown, string>, answers: Answer[
 async function writeBursts(answers: Answer[], burst: number): Promise<Pairing> {
   let floorMs = Infinity;
   let facadeMs = Infinity;
-  for (let round = 0; round < ROUNDS - 1; round++) {
+  for (let round = 0; round < ROUNDS; round++) {
     const db = await floorDatabase();
     const table = db.table<unknown, string>('Content');
     const floor = await timed(async () => {

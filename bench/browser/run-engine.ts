@@ -65,16 +65,25 @@ async function main(): Promise<void> {
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await page.route(`${origin}/**`, (route) => {
       const path = new URL(route.request().url()).pathname;
+      // A cross-origin isolated page gets a fine clock for its frame timings.
+      const headers = {
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+      };
       if (path === '/bench.js') {
-        return route.fulfill({ contentType: 'text/javascript', body: script });
+        return route.fulfill({ contentType: 'text/javascript', body: script, headers });
       }
       return route.fulfill({
+        headers,
         contentType: 'text/html',
         body: '<!doctype html><html><body style="margin:0"><script type="module" src="/bench.js"></script></body></html>',
       });
     });
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => typeof window.runEngineBench === 'function');
+    if (!(await page.evaluate(() => crossOriginIsolated))) {
+      console.log('(the page is not cross-origin isolated: timings are coarse)');
+    }
     const result = await page.evaluate(() => window.runEngineBench!());
     report(result);
   } finally {

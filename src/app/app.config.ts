@@ -10,6 +10,7 @@ import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/ro
 import { IonicRouteStrategy } from '@ionic/angular';
 import { provideIonic } from './app.ionic';
 import { routes } from './app.routes';
+import { provideSyncPorts } from './app.sync-ports';
 import { startUp } from './app.startup';
 import { authInterceptor } from './core/auth.interceptor';
 import { SERVER_SIGN_IN, SIGN_OUT_STEPS } from './core/sign-out';
@@ -21,8 +22,6 @@ import { ProjectService } from './projects/project/project.service';
 import { Auth } from './shell/auth/auth.service';
 import { provideOfflineSignInRule } from './shell/auth/offline-sign-in-rule';
 import { ProfileCtrl } from './shell/auth/profile.ctrl';
-import { SyncMessages } from './local-store/sync-messages';
-import { OfflineSyncOrganizerService } from './sync/offline-sync-organizer.service';
 import { ProjectLookup } from './shell/frame/project-lookup';
 import { withinViewHistory } from './shell/navigation/view-history.guard';
 import { FEATURE_WARM_UPS } from './shell/navigation/tavo-navigation-state.service';
@@ -51,7 +50,9 @@ export const appConfig: ApplicationConfig = {
     { provide: SIGN_OUT_STEPS, useExisting: ProfileCtrl },
     { provide: SERVER_SIGN_IN, useExisting: Auth },
     { provide: ProjectLookup, useExisting: ProjectService },
-    { provide: SyncMessages, useExisting: OfflineSyncOrganizerService },
+    // The download's progress text and the re-fetches after an upload: the offline
+    // synchronisation, fetched at their first use.
+    provideSyncPorts(),
     {
       // The project list's first read goes out beside the Projects tab's bar request.
       provide: FEATURE_WARM_UPS,

@@ -12,8 +12,17 @@ interface Reference {
   drawingRevision?: unknown;
 }
 
-/** Pairs as the weld list sends them: a weld without a drawing gives an empty or null member. */
-const referenceList = { type: 'array', items: { type: 'object' } } as const;
+const referenceList = {
+  type: 'array',
+  items: {
+    type: 'object',
+    properties: {
+      // A weld without a drawing sends its pair all the same, with nothing in it.
+      drawingNumber: { type: ['string', 'number', 'null'] },
+      drawingRevision: { type: ['string', 'number', 'null'] },
+    },
+  },
+} as const;
 
 const pairLookupBody = {
   type: 'object',

@@ -35,6 +35,17 @@ describe('weld routes', () => {
       'jointType',
       'inspectionResult',
     ]);
+    // The list's drawing lookup takes one pair per weld, welds without a drawing included.
+    const pairs = list.map((w: { drawingNumber?: string; drawingRevision?: string }) => ({
+      drawingNumber: w.drawingNumber,
+      drawingRevision: w.drawingRevision,
+    }));
+    const drawings = await send('POST', '/api/project/projectdrawing/commonorproject', {
+      projectId: 'p-1',
+      drawingList: [...pairs, { drawingNumber: null, drawingRevision: null }],
+    });
+    expect(drawings.statusCode).toBe(200);
+    expect(drawings.json().map((d: { _id: string }) => d._id)).toContain('pd-1001');
     const summaries = (
       await send('PUT', '/api/project/weld/weldsummary/list', [{ _id: 'p-1' }, { _id: 'p-3' }])
     ).json();
@@ -61,6 +72,30 @@ describe('weld routes', () => {
       },
     ]);
     expect((await get('/api/project/weld/tablet/list?project_id=p-gen')).statusCode).toBe(404);
+
+    // The list's drawing and annotation lookups take one pair and one id per weld.
+    const pairs = list.map((w: { drawingNumber: string; drawingRevision: string }) => ({
+      drawingNumber: w.drawingNumber,
+      drawingRevision: w.drawingRevision,
+    }));
+    const drawings = await built.app.inject({
+      method: 'POST',
+      url: '/api/project/projectdrawing/commonorproject',
+      headers: acc2,
+      payload: { projectId: 'p-gen', drawingList: pairs },
+    });
+    expect(drawings.statusCode).toBe(200);
+    expect(drawings.json()).toHaveLength(400);
+    const annotations = await built.app.inject({
+      method: 'POST',
+      url: '/api/annotation/bulk/annotations',
+      headers: acc2,
+      payload: {
+        accountId: 'acc-2',
+        drawingIdList: drawings.json().map((d: { _id: string }) => d._id),
+      },
+    });
+    expect(annotations.json().length).toBeGreaterThan(40);
   });
 
   it.each([

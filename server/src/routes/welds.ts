@@ -30,8 +30,11 @@ const LIST_FIELDS = [
   'inspectionResult',
 ] as const;
 
+/** The list fields the weld has; a reference it lacks is left out, as the server leaves it. */
 function listShape(weld: SeedWeld): Record<string, unknown> {
-  return Object.fromEntries(LIST_FIELDS.map((field) => [field, weld[field] ?? null]));
+  return Object.fromEntries(
+    LIST_FIELDS.filter((field) => weld[field] !== undefined).map((field) => [field, weld[field]]),
+  );
 }
 
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';

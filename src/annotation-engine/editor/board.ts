@@ -2,7 +2,6 @@ import {
   composeShapes,
   dimensionTexts,
   MARKER_ANNOTATION_NAME,
-  parseMarkerDocument,
   type KeptEntry,
   type MarkerDocument,
 } from '../model/marker-record';
@@ -12,7 +11,7 @@ import { AbstractShape } from './abstract-shape';
 import { UIMarkerAnnotation } from './annotation/marker/ui-marker-annotation';
 import { BoardOriginManager } from './board-origin-manager';
 import { BoardUnitMapper } from './board-unit-mapper';
-import { LoadFactory } from './load-factory';
+import { LoadFactory, type MarkerReadError } from './load-factory';
 import { MarkerAnnotationCreationManager } from './marker-annotation-creation-manager';
 import { MarkerTextCreationManager } from './marker-text-creation-manager';
 import type { MouseActionManager } from './mouse-action-manager';
@@ -24,7 +23,7 @@ import { WeldImageUI } from './weld-image-ui';
 export interface BoardHost {
   /** "Delete Marker" and "Text Marker" follow the selection. */
   setMarkerButtonsEnabled(enabled: boolean): void;
-  /** Runs one input event's work, showing the buttons' state once at its end. */
+  /** Runs one pointer event's work; its button changes show with the next frame. */
   batch(work: () => void): void;
 }
 
@@ -34,12 +33,7 @@ export interface CanvasLimit {
   maxSide: number;
 }
 
-/** An entry of a marker document that could not be read, or the whole document (index null). */
-export interface MarkerReadError {
-  index: number | null;
-  entry: unknown;
-  reason: string;
-}
+export type { MarkerReadError } from './load-factory';
 
 const NO_LIMIT: CanvasLimit = { maxArea: Infinity, maxSide: Infinity };
 const PALETTE_START = '#DC3912';
@@ -402,24 +396,9 @@ export class Board extends AbstractShape {
     legacy: boolean,
     onReadError?: (error: MarkerReadError) => void,
   ): void {
-    const parsed = parseMarkerDocument(document);
-    if (!parsed.document) {
-      onReadError?.({ index: null, entry: document, reason: parsed.error });
-      return;
-    }
-    const shapes = parsed.document['shapes'];
-    if (shapes === undefined || shapes === null) return;
-    if (!Array.isArray(shapes)) {
-      onReadError?.({ index: null, entry: document, reason: 'shapes is not a list' });
-      return;
-    }
-    const factory = LoadFactory.getInstance();
-    shapes.forEach((entry: unknown, index: number) => {
-      const reading = factory.loadJson(entry, this, legacy);
-      if (reading.kind !== 'unreadable') return;
-      this.keptEntries.push({ index, entry });
-      onReadError?.({ index, entry, reason: reading.reason });
-    });
+    const { kept, errors } = LoadFactory.getInstance().loadDocument(document, this, legacy);
+    this.keptEntries.push(...kept);
+    if (onReadError) errors.forEach(onReadError);
   }
 
   override toJson(): MarkerDocument {

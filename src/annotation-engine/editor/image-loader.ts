@@ -32,16 +32,21 @@ async function decodeImage(blob: Blob): Promise<HTMLImageElement> {
   const url = URL.createObjectURL(blob);
   try {
     const image = new Image();
-    image.src = url;
-    await image.decode();
+    await new Promise<void>((resolve, reject) => {
+      image.onload = () => resolve();
+      image.onerror = () => reject(new Error('The page image could not be decoded'));
+      image.src = url;
+    });
+    try {
+      await image.decode();
+    } catch {
+      // Decoding ahead is only a head start: a loaded image that some browsers refuse to
+      // decode early (very large ones) still draws.
+    }
     if (!image.naturalWidth || !image.naturalHeight) {
       throw new Error('The page image has no size');
     }
     return image;
-  } catch (error) {
-    throw error instanceof Error && error.message === 'The page image has no size'
-      ? error
-      : new Error('The page image could not be decoded');
   } finally {
     URL.revokeObjectURL(url);
   }

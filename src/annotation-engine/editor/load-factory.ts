@@ -1,5 +1,17 @@
-import { readShapeEntry, type EntryReading } from '../model/marker-record';
+import {
+  parseMarkerDocument,
+  readShapeEntry,
+  type EntryReading,
+  type KeptEntry,
+} from '../model/marker-record';
 import type { Board } from './board';
+
+/** An entry of a marker document that could not be read, or the whole document (index null). */
+export interface MarkerReadError {
+  index: number | null;
+  entry: unknown;
+  reason: string;
+}
 
 /** Rebuilds the entries of a marker document on a board. */
 export class LoadFactory {
@@ -28,5 +40,33 @@ export class LoadFactory {
       );
     }
     return reading;
+  }
+
+  /** Reads every entry of a document (an object or JSON text) in order. */
+  loadDocument(
+    document: unknown,
+    board: Board,
+    legacy: boolean,
+  ): { kept: KeptEntry[]; errors: MarkerReadError[] } {
+    const kept: KeptEntry[] = [];
+    const errors: MarkerReadError[] = [];
+    const parsed = parseMarkerDocument(document);
+    if (!parsed.document) {
+      errors.push({ index: null, entry: document, reason: parsed.error });
+      return { kept, errors };
+    }
+    const shapes = parsed.document['shapes'];
+    if (shapes === undefined || shapes === null) return { kept, errors };
+    if (!Array.isArray(shapes)) {
+      errors.push({ index: null, entry: document, reason: 'shapes is not a list' });
+      return { kept, errors };
+    }
+    shapes.forEach((entry: unknown, index: number) => {
+      const reading = this.loadJson(entry, board, legacy);
+      if (reading.kind !== 'unreadable') return;
+      kept.push({ index, entry });
+      errors.push({ index, entry, reason: reading.reason });
+    });
+    return { kept, errors };
   }
 }

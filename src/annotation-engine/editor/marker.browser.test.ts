@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { loadRemoveArrowIcon } from '../surface/remove-arrow-icon';
 import {
   button,
@@ -154,6 +155,37 @@ describe('hit tests and gestures of one marker', () => {
     expect(newer.cornerPoints[0]).toEqual({ x: 180, y: -60 });
   });
 
+  test.each([
+    { kind: 2, size: [60, 30], point: [3, 3], hit: false, name: 'hexagon: the box corner' },
+    { kind: 2, size: [60, 30], point: [30, 2], hit: true, name: 'hexagon: its top edge' },
+    { kind: 2, size: [60, 30], point: [1, 15], hit: true, name: 'hexagon: its left vertex' },
+    { kind: 2, size: [20, 60], point: [-5, 1], hit: true, name: 'tall hexagon: past the block' },
+    { kind: 3, size: [60, 30], point: [1, 1], hit: true, name: 'rectangle: its corner' },
+    { kind: 1, size: [60, 30], point: [58, 28], hit: false, name: 'ellipse: the box corner' },
+  ])('frame hits: $name', async ({ kind, size: [w, h], point: [x, y], hit }) => {
+    engine = makeEngine();
+    await loadPage(
+      engine,
+      pageImage(400, 300),
+      documentOf(
+        record(100, -100, {
+          annotationModel: kind,
+          arrowVisibility: false,
+          cornerPoints: [
+            { x: 100, y: -100 },
+            { x: 100 + w, y: -100 },
+            { x: 100 + w, y: -100 - h },
+            { x: 100, y: -100 - h },
+          ],
+        }),
+      ),
+    );
+    button(engine.root, 'objectMoveBtn').click();
+    frame(engine);
+    select(100 + x, 100 + y);
+    expect(isEnabled(engine, 'deleteMarkerBtn')).toBe(hit);
+  });
+
   test('an ellipse block misses its box corner and hits its centre', async () => {
     engine = makeEngine();
     await loadPage(
@@ -266,4 +298,15 @@ test('a press on a marker in Arrow mode starts a new marker and leaves the old o
   const [old, created] = markers(engine);
   expect(old.cornerPoints[0]).toEqual({ x: 150, y: -50 });
   expect(created.startPoint).toEqual({ x: 170, y: -60 });
+});
+
+test('real input: a double click on the text of a marker leaves it taking colours', async () => {
+  await oneMarker({ displayText: 'WELD-7' });
+  await userEvent.dblClick(engine.canvas, { position: { x: 180, y: 65 } });
+  frame(engine);
+  expect(isEnabled(engine, 'deleteMarkerBtn')).toBe(false);
+  await userEvent.click(
+    button(engine.root, 'colorPicker').querySelector<HTMLElement>('[data-color="#6633CC"]')!,
+  );
+  expect(markers(engine)[0].arrowColor).toBe('#6633CC');
 });

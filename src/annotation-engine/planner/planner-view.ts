@@ -74,6 +74,7 @@ export class PlannerView {
     if (!this.renderFlag) return;
     this.board.draw();
     this.surface.render();
+    this.toolbar.applyMarkerButtons();
   }
 
   loadAnnotation(

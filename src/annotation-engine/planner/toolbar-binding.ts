@@ -83,24 +83,23 @@ export class ToolbarBinding {
   }
 
   /**
-   * A press deselects and selects in one go: the page is changed once at its end, and only
-   * when the state did.
+   * Pointer input changes the buttons on the next frame, together with the handles it
+   * shows: a press deselects and selects in one go, and the page is changed at most once a
+   * frame instead of inside every pointer event (where it would make the next event's
+   * position read lay the page out again).
    */
   batch(work: () => void): void {
-    if (this.batching) {
-      work();
-      return;
-    }
+    const outer = this.batching;
     this.batching = true;
     try {
       work();
     } finally {
-      this.batching = false;
-      this.applyMarkerButtons();
+      this.batching = outer;
     }
   }
 
-  private applyMarkerButtons(): void {
+  /** Shows the wanted state (every frame, and at once outside pointer input). */
+  applyMarkerButtons(): void {
     if (this.buttonsEnabled === this.wantEnabled) return;
     this.buttonsEnabled = this.wantEnabled;
     for (const button of this.markerButtons) {

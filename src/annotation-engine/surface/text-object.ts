@@ -1,6 +1,9 @@
 import { DisplayObject, emptyBox, type Box } from './display-object';
 import { hitContext } from './hit-context';
 
+const FALLBACK_ASCENT = 11;
+const FALLBACK_DESCENT = 3;
+
 export interface TextMeasure {
   width: number;
   height: number;
@@ -53,11 +56,10 @@ export class TextObject extends DisplayObject {
     const ctx = hitContext();
     ctx.font = this.font;
     const m = ctx.measureText(this.text);
-    this.measured = {
-      width: m.width,
-      height: m.fontBoundingBoxAscent + m.fontBoundingBoxDescent,
-      ascent: m.fontBoundingBoxAscent,
-    };
+    // Older web views lack the font's box: then the text's own, or the font size.
+    const ascent = m.fontBoundingBoxAscent ?? m.actualBoundingBoxAscent ?? FALLBACK_ASCENT;
+    const descent = m.fontBoundingBoxDescent ?? m.actualBoundingBoxDescent ?? FALLBACK_DESCENT;
+    this.measured = { width: m.width, height: ascent + descent, ascent };
     return this.measured;
   }
 

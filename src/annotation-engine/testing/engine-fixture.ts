@@ -24,7 +24,7 @@ export function mountPage(): { root: HTMLElement; canvas: HTMLCanvasElement } {
   const root = document.createElement('div');
   const swatches = PALETTE.map(
     (colour, i) =>
-      `<span class="swatch" data-color="${colour}">${i === 0 ? '<b data-check-mark>✓</b>' : ''}</span>`,
+      `<span class="swatch" style="display: inline-block; width: 20px; height: 20px" data-color="${colour}">${i === 0 ? '<b data-check-mark>✓</b>' : ''}</span>`,
   ).join('');
   root.innerHTML = `
     <div id="mouseActionBttns">

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 
 /**
  * The search row of a list screen: a text field with its hint, "Search" and "Clear", and
  * "Next" and "Previous" with the page indicator between them. Searching happens on
- * "Search" or when the field is submitted, never while typing.
+ * "Search" or when the field is submitted, never while typing. The field is bound by
+ * hand, not through the forms module, which would join the first screen's code.
  */
 @Component({
   selector: 'app-list-search-bar',
-  imports: [FormsModule],
   template: `
     <form class="search" (submit)="$event.preventDefault(); runSearch.emit()">
       <input
@@ -16,7 +15,8 @@ import { FormsModule } from '@angular/forms';
         name="searchText"
         [placeholder]="hint()"
         [attr.aria-label]="hint()"
-        [(ngModel)]="text"
+        [value]="text()"
+        (input)="text.set($any($event.target).value)"
       />
       <button type="submit">Search</button>
       <button type="button" (click)="clearSearch.emit()">Clear</button>

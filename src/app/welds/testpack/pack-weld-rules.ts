@@ -1,3 +1,4 @@
+import { sameCode } from '../../core/codes';
 import { showDate } from '../../core/dates';
 import { formatPercentage } from '../../core/number-format';
 import type { ConstantSet } from '../../shell/constants/constant-set';
@@ -9,11 +10,6 @@ import type { PackTestingRow, PackWeld } from './pack-records';
  * open (testing rows by weld and type, items by id, weld types by code), so each row's
  * cells are found without scanning.
  */
-
-/** Codes compare loosely: 1 and "1" are the same code; nothing equals nothing. */
-export function sameCode(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
 
 /** A value of a list cell, or "-" when it is missing or empty (0 is a value). */
 export function orDash(value: unknown): string {

@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { ItemAnnotationRefetch } from '../annotation/annotation-refetch.service';
+import { ItemAnnotationService } from '../annotation/item-annotation.service';
+import { completeWith, type Completion } from '../core/completion';
+import { apiPath } from '../core/request-params';
+import { LocalstorageService } from '../local-store/localstorage.service';
+import { AnnotationOfflineSyncService, pageImagesOf } from './annotation-offline-sync.service';
+
+/** Project items' annotations and their page images in the local store. */
+@Injectable({ providedIn: 'root' })
+export class ItemOfflineSyncService implements ItemAnnotationRefetch {
+  private readonly itemAnnotationService = inject(ItemAnnotationService);
+  private readonly localstorageService = inject(LocalstorageService);
+  private readonly annotationOfflineSyncService = inject(AnnotationOfflineSyncService);
+
+  // Re-fetch after an upload.
+
+  /** Each page image is fetched once more, stored or not, with one try. */
+  syncItemAnnotationDataByDrawingId(drawingId: string, itemId: string, done: Completion): void {
+    completeWith(this.refetchItemAnnotations(drawingId, itemId), done);
+  }
+
+  private async refetchItemAnnotations(drawingId: string, itemId: string): Promise<void> {
+    const records = await this.itemAnnotationService.getItemAnnotationByDrawingAndItemId(
+      drawingId,
+      itemId,
+    );
+    await this.localstorageService.setObject(
+      apiPath`/api/itemannotation/${drawingId}/${itemId}`.key,
+      records,
+    );
+    for (const image of pageImagesOf(records)) {
+      await this.annotationOfflineSyncService.saveImageInLocal(image);
+    }
+  }
+}
