@@ -10,6 +10,7 @@ import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/ro
 import { IonicRouteStrategy } from '@ionic/angular';
 import { provideIonic } from './app.ionic';
 import { routes } from './app.routes';
+import { provideSyncPorts } from './app.sync-ports';
 import { startUp } from './app.startup';
 import { authInterceptor } from './core/auth.interceptor';
 import { SERVER_SIGN_IN, SIGN_OUT_STEPS } from './core/sign-out';
@@ -21,21 +22,11 @@ import { ProjectService } from './projects/project/project.service';
 import { Auth } from './shell/auth/auth.service';
 import { provideOfflineSignInRule } from './shell/auth/offline-sign-in-rule';
 import { ProfileCtrl } from './shell/auth/profile.ctrl';
-import { SyncMessages } from './local-store/sync-messages';
-import { OfflineSyncOrganizerService } from './sync/offline-sync-organizer.service';
-import { OfflineSyncService } from './sync/offline-sync.service';
-import { ProjectSync } from './projects/project/project-sync.service';
 import { ProjectLookup } from './shell/frame/project-lookup';
 import { withinViewHistory } from './shell/navigation/view-history.guard';
 import { FEATURE_WARM_UPS } from './shell/navigation/tavo-navigation-state.service';
 import { ConstantsService } from './shell/constants/constants.service';
 import { provideWeldUpdateOfflineRule } from './welds/weld/weld-offline-rule';
-import { InspectionRefetch, WeldRefetch } from './welds/weld-refetch.service';
-import { WeldOfflineSyncService } from './sync/weld-offline-sync.service';
-import { VisualInspectionOfflineSyncService } from './sync/visual-inspection-offline-sync.service';
-import { AnnotationRefetch, ItemAnnotationRefetch } from './annotation/annotation-refetch.service';
-import { AnnotationOfflineSyncService } from './sync/annotation-offline-sync.service';
-import { ItemOfflineSyncService } from './sync/item-offline-sync.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -59,13 +50,9 @@ export const appConfig: ApplicationConfig = {
     { provide: SIGN_OUT_STEPS, useExisting: ProfileCtrl },
     { provide: SERVER_SIGN_IN, useExisting: Auth },
     { provide: ProjectLookup, useExisting: ProjectService },
-    { provide: SyncMessages, useExisting: OfflineSyncOrganizerService },
-    { provide: ProjectSync, useExisting: OfflineSyncService },
-    // The uploads fetch what they changed again through the offline synchronisation.
-    { provide: WeldRefetch, useExisting: WeldOfflineSyncService },
-    { provide: InspectionRefetch, useExisting: VisualInspectionOfflineSyncService },
-    { provide: AnnotationRefetch, useExisting: AnnotationOfflineSyncService },
-    { provide: ItemAnnotationRefetch, useExisting: ItemOfflineSyncService },
+    // The download's progress text and the re-fetches after an upload: the offline
+    // synchronisation, fetched at their first use.
+    provideSyncPorts(),
     {
       // The project list's first read goes out beside the Projects tab's bar request.
       provide: FEATURE_WARM_UPS,

@@ -1,5 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-
 /** What a caller asks of the device camera; the camera's defaults apply to the rest. */
 export interface PictureOptions {
   /** JPEG quality, 0 to 100. */
@@ -14,8 +12,10 @@ export abstract class DeviceCamera {
   abstract getPicture(options: PictureOptions): Promise<string>;
 }
 
+/** The camera plugin loads with the first photo: the first screen does without it. */
 export class CapacitorDeviceCamera extends DeviceCamera {
   async getPicture(options: PictureOptions): Promise<string> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await Camera.getPhoto({
       quality: options.quality,
       resultType: CameraResultType.Base64,

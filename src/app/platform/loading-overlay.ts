@@ -46,6 +46,11 @@ export class IonicLoadingOverlay extends LoadingOverlay {
             backdropDismiss: false,
             keyboardClose: false,
           });
+          // Hidden again while its component was fetched: it never shows.
+          if (!this.shown()) {
+            element.remove();
+            return;
+          }
           this.element = element;
           await element.present();
         } else if (!this.shown() && this.element) {
