@@ -108,11 +108,11 @@ describe('pack routes', () => {
     const projectData = await get('/api/project/p-1');
     const work = await call('POST', '/api/tabletsynchronizer/workpack/detail/p-1', 'u-admin', {
       projectData,
-      workpacks: [],
+      workpacks: null,
     });
     const test = await call('POST', '/api/tabletsynchronizer/testpack/detail/p-1', 'u-admin', {
       projectData,
-      testpacks: [],
+      testpacks: ['TP-001', { testPackNumber: 'TP-002' }],
     });
     const { allWorkPacks, weldsByWorkPackNumberList } = work.json();
     const { allTestPacks, weldsByTestPackNumberList, detailListData } = test.json();

@@ -3,7 +3,7 @@ import type { SeedTestPack, SeedWorkPack } from '../../seed/packs';
 import type { SeedTestingRow, SeedWeld } from '../../seed/welds-records';
 import type { SeedUser } from '../../seed/users';
 import { badRequest, forbidden } from '../errors';
-import { id, list, object, text } from '../schemas';
+import { id, list, nullable, object, text } from '../schemas';
 import type { Store } from '../store';
 import { hasProjectFlag, projectOfSession } from './project-access';
 
@@ -160,7 +160,8 @@ const bundleBody = (packs: string) =>
   object(
     {
       projectData: object({ _id: id() }, ['_id'], { open: true }),
-      [packs]: list(object({}, [], { open: true })),
+      // The download's metadata list goes back as it came; the server reads its own packs.
+      [packs]: nullable(list({ type: ['string', 'number', 'object'], maxLength: 200 })),
       uniqueSyncId: text(100),
     },
     ['projectData'],

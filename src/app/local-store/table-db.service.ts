@@ -99,6 +99,8 @@ export class TableDBService implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    // Closed for good: `backend` must not open it again.
+    this.opened = false;
     this.db.close();
   }
 

@@ -3,7 +3,6 @@ import { CurrentRun } from './current-run';
 import { SyncStepRunner, type BundleRequest } from './sync-step-runner.service';
 import { type BundleShape } from './sync-bundle-writer.service';
 import type { SyncDone } from './sync-errors';
-import type { SyncMetadata } from './sync-records';
 
 /** The 13 constant sets, in the order they are written. */
 export const CONSTANT_MEMBERS = [

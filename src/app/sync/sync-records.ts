@@ -1,4 +1,4 @@
-import type { ProjectRecord, SyncRequest } from '../projects/project/project-records';
+import type { ProjectRecord } from '../projects/project/project-records';
 import type { FileInfo } from '../shell/files/file-info';
 
 export type { SyncRequest } from '../projects/project/project-records';

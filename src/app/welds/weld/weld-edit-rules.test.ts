@@ -5,7 +5,6 @@ import {
   canSave,
   isCompleteWeldEntry,
   localWeldModel,
-  multiSelectText,
   onCommonDrawingChange,
   onWeldersChange,
   onWpsChange,
@@ -17,6 +16,7 @@ import {
   type WeldEditSources,
   type WeldEditState,
 } from './weld-edit-rules';
+import { multiSelectText } from '../../ui/multi-select.view';
 import { shownWeld } from './weld-overlay';
 import type { WeldRecord } from './weld-records';
 

@@ -8,6 +8,7 @@ import type {
   WpsGroupedQprList,
 } from '../../projects/project/project-records';
 import type { ConstantSet } from '../../shell/constants/constant-set';
+import type { MultiSelectOption } from '../../ui/multi-select.view';
 import type {
   LocalWeldModel,
   WeldDrawingRecord,
@@ -74,9 +75,7 @@ export interface WeldEditForm {
   consumable3: string;
 }
 
-export interface WelderOption {
-  id: string;
-  label: string;
+export interface WelderOption extends MultiSelectOption {
   expired: boolean;
 }
 
@@ -441,16 +440,6 @@ export function onWeldersChange(state: WeldEditState, pass: Pass, ids: string[])
     ...state,
     form: { ...state.form, welders: { ...state.form.welders, [pass]: [...ids] } },
   });
-}
-
-/** The multi-select's button: up to three chosen labels among its options, or "Select". */
-export function multiSelectText(
-  options: readonly WelderOption[],
-  chosen: readonly string[],
-): string {
-  const labels = options.filter((o) => chosen.includes(o.id)).map((o) => o.label);
-  if (labels.length === 0) return 'Select';
-  return labels.slice(0, 3).join(', ') + (labels.length > 3 ? ', ...' : '');
 }
 
 // What Save sends and queues.

@@ -28,6 +28,7 @@ import type {
 } from './weld-records';
 import { WeldTestingService } from './weld-testing.service';
 import { WeldUtilService } from './weld-util.service';
+import { weldEditGuard, weldEditResolvers } from './weld-edit-route';
 
 const projectIdOf = (route: ActivatedRouteSnapshot) => routeParam(route, 'project_id');
 
@@ -186,5 +187,12 @@ export const weldRoutes: Routes = [
     canActivate: [weldViewGuard],
     loadComponent: () => import('./weld-detail.page').then((m) => m.WeldDetailCtrl),
     resolve: weldDetailResolvers,
+  },
+  {
+    path: ':weld_id/edit',
+    pathMatch: 'full',
+    canActivate: [weldEditGuard],
+    loadComponent: () => import('./weld-edit.page').then((m) => m.WeldEditCtrl),
+    resolve: weldEditResolvers,
   },
 ];

@@ -1,0 +1,254 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ErrorHandlerService } from '../../core/error-handler.service';
+import { showDate } from '../../core/dates';
+import { AlertDialog } from '../../platform/alert-dialog';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
+import { MultiSelectView } from '../../ui/multi-select.view';
+import { resolvedData, routeParam } from '../../ui/route-data';
+import { ProjectWeldService } from './project-weld.service';
+import type { weldEditResolvers } from './weld-edit-route';
+import {
+  COMMENTS_MAX,
+  PASSES,
+  canGiveWeldDate,
+  canSave,
+  getWeldTypeCode,
+  jointTypeChoices,
+  onCommonDrawingChange,
+  onDrawingRevisionChange,
+  onWeldersChange,
+  onWpsChange,
+  onWpsRevisionChange,
+  openWeldEdit,
+  shownItemNumbers,
+  weldInchesCheck,
+  weldInchesSaveMessage,
+  weldUploadEntry,
+  welderIdsOf,
+  type Pass,
+  type WeldEditForm,
+  type WeldEditSources,
+} from './weld-edit-rules';
+import { WELD_NOT_QUEUED } from './weld-offline-rule';
+import { shownWeld } from './weld-overlay';
+import { WeldQueueCleanupError, WeldUtilService } from './weld-util.service';
+import type { WelderRef } from './weld-records';
+
+const PASS_LABELS: Record<Pass, string> = {
+  welderIdRoot: 'Welder ID Root :',
+  welderIdFill: 'Welder ID Fill :',
+  welderIdCap: 'Welder ID Cap :',
+};
+
+type TextField =
+  | 'comments'
+  | 'material1'
+  | 'material2'
+  | 'machineId'
+  | 'consumable1'
+  | 'consumable2'
+  | 'consumable3'
+  | 'itemNumber';
+
+/**
+ * One weld's edit form under the weld register's edit rules: a welded weld is locked
+ * for all but the project's administrators, welders and machines come from the
+ * project's set-up under the chosen WPS, and a welded date needs a welder on every
+ * pass. Save sends the edit online or queues it offline, then returns to the weld list.
+ */
+@Component({
+  selector: 'app-weld-edit',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, MultiSelectView],
+  templateUrl: './weld-edit.page.html',
+  styleUrl: './weld-edit.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WeldEditCtrl {
+  private readonly route = inject(ActivatedRoute);
+  private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly alertDialog = inject(AlertDialog);
+  private readonly projectWeldService = inject(ProjectWeldService);
+  private readonly weldUtilService = inject(WeldUtilService);
+  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
+  private readonly data = resolvedData<typeof weldEditResolvers>();
+  private left = false;
+
+  readonly projectId = routeParam(this.route.snapshot, 'project_id');
+  readonly weldId = routeParam(this.route.snapshot, 'weld_id');
+  readonly passes = PASSES;
+  readonly passLabels = PASS_LABELS;
+  readonly commentsMax = COMMENTS_MAX;
+
+  readonly sources = computed<WeldEditSources>(() => {
+    const data = this.data();
+    const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+    return {
+      weld: shownWeld(data.weldData ?? { _id: this.weldId }, data.localWeldData, null),
+      drawings: list(data.listOfDrawings),
+      weldTypes: data.weldTypes ?? {},
+      wpsList: list(data.wpsListData),
+      qprs: list(data.qprData),
+      materials: list(data.materialData),
+      consumables: list(data.consumableData),
+      machines: list(data.machineList),
+      items: list(data.listOfItems),
+      admin: data.projectAdminState?.admin === true,
+      personnel: data.wpsIdPersonnelMapper ?? {},
+      machineMap: data.wpsIdMachineMapper ?? {},
+      expired: data.expiredWelderContinuityObj ?? {},
+      dateFormat: String(data.accountDateFormat ?? ''),
+    };
+  });
+  readonly state = linkedSignal(() => openWeldEdit(this.sources()));
+  readonly form = computed(() => this.state().form);
+  readonly submitted = signal(false);
+  readonly saving = signal(false);
+
+  readonly jointTypes = computed(() => jointTypeChoices(this.sources().weldTypes));
+  readonly itemNumbers = computed(() => shownItemNumbers(this.state()));
+  readonly dateFormat = computed(() => this.sources().dateFormat);
+  readonly plannedDate = computed(() => showDate(this.form().dateOfPlanned, this.dateFormat()));
+  readonly weldInchesNow = computed(() => weldInchesCheck(this.form().weldInches));
+  readonly weldInchesAfterSave = computed(() =>
+    this.submitted() ? weldInchesSaveMessage(this.form().weldInches) : null,
+  );
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.left = true;
+    });
+  }
+
+  isLocked(): boolean {
+    return this.state().locked;
+  }
+
+  canDisableWeldDateField(): boolean {
+    return !canGiveWeldDate(this.form().welders);
+  }
+
+  getWeldTypeCode(): string {
+    return getWeldTypeCode(this.sources().weldTypes, this.form().jointType);
+  }
+
+  /** The weld's welders of a pass as the locked form shows them: each id and ";". */
+  lockedWelders(pass: Pass): string {
+    const weld = this.sources().weld;
+    const welders = (weld[pass] ?? []).filter((w): w is WelderRef => !!w);
+    return welders.map((w) => `${w.uniqueId ?? ''};`).join(' ');
+  }
+
+  keptWelders(pass: Pass): string[] {
+    return welderIdsOf(this.sources().weld, pass);
+  }
+
+  onCommonDrawingChange(value: string): void {
+    this.state.update((s) => onCommonDrawingChange(s, this.sources(), value));
+  }
+
+  onDrawingRevisionChange(value: string): void {
+    this.state.update((s) => onDrawingRevisionChange(s, this.sources(), value));
+  }
+
+  onWpsChange(value: string): void {
+    this.state.update((s) => onWpsChange(s, this.sources(), value));
+  }
+
+  onWpsRevisionChange(value: string): void {
+    this.state.update((s) => onWpsRevisionChange(s, this.sources(), value));
+  }
+
+  onWeldersChange(pass: Pass, ids: string[]): void {
+    this.state.update((s) => onWeldersChange(s, pass, ids));
+  }
+
+  onJointTypeChange(value: string): void {
+    this.setForm({ jointType: value === '' ? null : Number(value) });
+  }
+
+  onWeldInchesInput(text: string): void {
+    const value = text.trim() === '' ? null : Number(text);
+    this.setForm({ weldInches: value === null || !Number.isNaN(value) ? value : text });
+  }
+
+  textValue(field: string): string {
+    return String(this.form()[field as TextField] ?? '');
+  }
+
+  setText(field: TextField, value: string): void {
+    this.setForm({ [field]: value });
+  }
+
+  /** A day picked ("yyyy-mm-dd" from the picker) becomes the welded date as the account shows it. */
+  openWeldedDateModal(picked: string): void {
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(picked);
+    if (!match || this.isLocked() || this.canDisableWeldDateField()) return;
+    const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+    this.setForm({ weldDate: showDate(day, this.dateFormat()) });
+  }
+
+  async onWeldSubmitClick(): Promise<void> {
+    this.submitted.set(true);
+    if (this.saving() || !canSave(this.state())) return;
+    this.saving.set(true);
+    const projectId = String(this.sources().weld.projectId ?? this.projectId);
+    try {
+      await this.weldUtilService.updateWeldData(
+        weldUploadEntry(this.state(), this.sources(), this.projectId, new Date()),
+      );
+    } catch (error) {
+      this.saving.set(false);
+      this.errorHandler.error('WeldEdit-updateWeld', error);
+      if (error instanceof WeldQueueCleanupError) {
+        // The server has the edit: say what is left on the device, then go on.
+        await this.alertDialog.alert(error.message);
+      } else if (!isServerRefusal(error)) {
+        // Not stored on the device either: an edit that looked saved would be lost.
+        await this.alertDialog.alert(errorText(error));
+        return;
+      } else {
+        return;
+      }
+    }
+    this.saving.set(false);
+    this.back(projectId);
+  }
+
+  onCancelClick(): void {
+    this.back(String(this.sources().weld.projectId ?? this.projectId));
+  }
+
+  private back(projectId: string): void {
+    if (this.left) return;
+    void this.tavoNavigationStateService.backToPreviousState(
+      this.projectWeldService.getDefaultPathUrl(projectId),
+    );
+  }
+
+  private setForm(change: Partial<WeldEditForm>): void {
+    this.state.update((s) => ({ ...s, form: { ...s.form, ...change } }));
+  }
+}
+
+/** A refusal the server sent (it has a status), as opposed to a failure on the device. */
+function isServerRefusal(error: unknown): boolean {
+  const { status, message } = (error ?? {}) as { status?: unknown; message?: unknown };
+  if (typeof message === 'string' && message.includes(WELD_NOT_QUEUED)) return false;
+  return typeof status === 'number' && status > 0;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return 'The weld could not be saved on this device.';
+}
