@@ -137,6 +137,8 @@ test.describe('projects', () => {
 
     // In a project where the privilege is given, the same user opens its reports.
     await goBack(page);
+    await expect(title(page)).toHaveText('Project Detail');
+    await goBack(page);
     await expect(title(page)).toHaveText('Projects');
     expect([popups, reportOpenings]).toEqual([0, 0]);
     await rowOf(page, 'HSW-P-1001').click();
