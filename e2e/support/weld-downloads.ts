@@ -142,3 +142,40 @@ export async function queueEntry(
     { table, key, entry },
   );
 }
+
+/** What a download leaves for the weld edit of one weld beyond the weld detail's answers. */
+export function weldEditRequests(projectId: string): StoredRequest[] {
+  return [
+    { key: '/api/wps/list/false' },
+    { key: '/api/qualifiedpersonnelrecords' },
+    { key: `/api/project/materials/projectconfig/${projectId}` },
+    { key: `/api/project/consumables/projectconfig/${projectId}` },
+    { key: '/api/machinequalificationrecords' },
+    { key: `/api/project/projectAdminState/${projectId}` },
+    { key: `/api/project/items?project_id=${projectId}` },
+    { key: `/api/projectqprconfig/wpsgrouped/detaillist/byproject/${projectId}` },
+    { key: `/api/projectmqrconfig/wpsgrouped/detaillist/byproject/${projectId}` },
+    { key: '/api/weldercontinuity/expired/welders/bywps' },
+  ];
+}
+
+/** The keys an upload queue holds now. */
+export async function queuedKeys(
+  page: Page,
+  table: 'WeldUploadTable' | 'InspectionUploadTable',
+): Promise<string[]> {
+  return page.evaluate(async (table) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('ZEZORAV');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const keys = await new Promise<string[]>((resolve, reject) => {
+      const request = db.transaction([table]).objectStore(table).getAllKeys();
+      request.onsuccess = () => resolve(request.result.map(String));
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return keys;
+  }, table);
+}

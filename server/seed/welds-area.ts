@@ -18,6 +18,7 @@ import {
   p1Testing,
   p1Welds,
   p3Welds,
+  p4Welds,
   weldFiles,
 } from './welds';
 import type {
@@ -43,7 +44,7 @@ export interface WeldArea {
 
 export function weldArea(): WeldArea {
   return structuredClone({
-    welds: [...p1Welds, ...p3Welds, ...generatedWelds],
+    welds: [...p1Welds, ...p3Welds, ...p4Welds, ...generatedWelds],
     testing: [...p1Testing, ...generatedTesting],
     inspections: p1Inspections,
     annotations: [...p1Annotations, ...generatedAnnotations],

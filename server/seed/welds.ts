@@ -352,3 +352,15 @@ export const p3Welds: SeedWeld[] = Array.from({ length: 12 }, (_, i) => ({
   workPackNumber: '',
   testPackNumber: '',
 }));
+
+/** A weld of the archived project p-4: shown, never edited. */
+export const p4Welds: SeedWeld[] = [
+  {
+    ...structuredClone(p3Welds[0]),
+    _id: 'w4-1',
+    projectId: 'p-4',
+    weldNumber: 'JP-01',
+    wps: WPS[3],
+    weldDate: '2022-10-03T12:00:00.000Z',
+  },
+];

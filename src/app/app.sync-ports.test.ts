@@ -5,7 +5,9 @@ import { provideSyncPorts } from './app.sync-ports';
 import { SyncMessages } from './local-store/sync-messages';
 import { AnnotationOfflineSyncService } from './sync/annotation-offline-sync.service';
 import { ItemOfflineSyncService } from './sync/item-offline-sync.service';
+import { ProjectSync } from './projects/project/project-sync.service';
 import { OfflineSyncOrganizerService } from './sync/offline-sync-organizer.service';
+import { OfflineSyncService } from './sync/offline-sync.service';
 import { VisualInspectionOfflineSyncService } from './sync/visual-inspection-offline-sync.service';
 import { WeldOfflineSyncService } from './sync/weld-offline-sync.service';
 import { InspectionRefetch, WeldRefetch } from './welds/weld-refetch.service';
@@ -41,6 +43,19 @@ describe('the ports the offline synchronisation provides', () => {
           useValue: { syncItemAnnotationDataByDrawingId: fake('item') },
         },
         {
+          provide: OfflineSyncService,
+          useValue: {
+            syncOfflineData: (request: { projectId: string }, callback: () => void) => {
+              calls.push(`download ${request.projectId}`);
+              callback();
+            },
+            uploadOfflineData: (projectId: string) => {
+              calls.push(`upload ${projectId}`);
+              return Promise.resolve();
+            },
+          },
+        },
+        {
           provide: OfflineSyncOrganizerService,
           useValue: { showSyncMessage: (text: string) => calls.push(`text ${text}`) },
         },
@@ -53,13 +68,20 @@ describe('the ports the offline synchronisation provides', () => {
     TestBed.inject(InspectionRefetch).syncWeldVisualInspectionDataById('w1', done);
     TestBed.inject(AnnotationRefetch).syncAnnotationDataByDrawingAndProjectId('d1', 'p1', done);
     TestBed.inject(ItemAnnotationRefetch).syncItemAnnotationDataByDrawingId('d1', 'i1', done);
-    await whenDone(5);
+    TestBed.inject(ProjectSync).syncOfflineData(
+      { projectId: 'p1' } as Parameters<ProjectSync['syncOfflineData']>[0],
+      done,
+    );
+    await TestBed.inject(ProjectSync).uploadOfflineData('p1');
+    await whenDone(6);
     expect(done.mock.calls.every((call) => call[0] === undefined)).toBe(true);
     expect(calls.sort()).toEqual([
       'annotations d1 p1',
+      'download p1',
       'inspection w1',
       'item d1 i1',
       'project p1',
+      'upload p1',
       'weld w1',
     ]);
 

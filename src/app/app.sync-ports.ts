@@ -2,16 +2,20 @@ import { Injectable, Injector, inject, type Provider } from '@angular/core';
 import { AnnotationRefetch, ItemAnnotationRefetch } from './annotation/annotation-refetch.service';
 import type { Completion } from './core/completion';
 import { SyncMessages } from './local-store/sync-messages';
+import type { SyncRequest } from './projects/project/project-records';
+import { ProjectSync } from './projects/project/project-sync.service';
 import { InspectionRefetch, WeldRefetch } from './welds/weld-refetch.service';
 
 /**
- * The ports the offline synchronisation provides: the download's progress text and the
- * re-fetches after an upload. Their code, the local store's with it, is fetched at the
- * first use: the sign-in form, which holds the app configuration, carries none of it.
+ * The ports the offline synchronisation provides: the download's progress text, the project
+ * download and upload, and the re-fetches after an upload. Their code, the local store's
+ * with it, is fetched at the first use: the sign-in form, which holds the app
+ * configuration, carries none of it.
  */
 export function provideSyncPorts(): Provider[] {
   return [
     { provide: SyncMessages, useClass: LazySyncMessages },
+    { provide: ProjectSync, useClass: LazyProjectSync },
     { provide: WeldRefetch, useClass: LazyWeldRefetch },
     { provide: InspectionRefetch, useClass: LazyInspectionRefetch },
     { provide: AnnotationRefetch, useClass: LazyAnnotationRefetch },
@@ -98,5 +102,20 @@ class LazyItemAnnotationRefetch extends ItemAnnotationRefetch {
     later(this.load, done, (sync) =>
       sync.syncItemAnnotationDataByDrawingId(drawingId, itemId, done),
     );
+  }
+}
+
+@Injectable()
+class LazyProjectSync extends ProjectSync {
+  private readonly injector = inject(Injector);
+  private readonly load = async () =>
+    this.injector.get((await import('./sync/offline-sync.service')).OfflineSyncService);
+
+  syncOfflineData(request: SyncRequest, done: (error?: unknown) => void): void {
+    later(this.load, done, (sync) => sync.syncOfflineData(request, done));
+  }
+
+  async uploadOfflineData(projectId: string): Promise<void> {
+    return (await this.load()).uploadOfflineData(projectId);
   }
 }

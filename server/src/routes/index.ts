@@ -13,6 +13,7 @@ import { privilegeRoutes } from './privileges';
 import { projectRoutes } from './projects';
 import { recordRoutes } from './records';
 import { storageRoutes } from './storage';
+import { syncRoutes } from './sync';
 import { testReportRoutes } from './testreports';
 import { weldRoutes } from './welds';
 
@@ -45,4 +46,5 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
   recordRoutes(app, store);
   dashboardRoutes(app, store);
   packRoutes(app, store);
+  syncRoutes(app, store);
 }

@@ -1,3 +1,4 @@
+import { plannedWelds } from './sync';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SeedProject } from '../../seed/projects';
 import { badRequest, forbidden } from '../errors';
@@ -155,7 +156,11 @@ export function projectRoutes(app: FastifyInstance, store: Store): void {
   });
 
   /** The number of welds a download of the date range would fetch: the planned welds. */
-  app.post<ProjectParams & { Body: { projectId: string } }>(
+  app.post<
+    ProjectParams & {
+      Body: { projectId: string; plannedFrom?: string | null; plannedTo?: string | null };
+    }
+  >(
     '/api/tabletsynchronizer/weld/count/:projectId',
     {
       schema: {
@@ -170,8 +175,9 @@ export function projectRoutes(app: FastifyInstance, store: Store): void {
       const { project } = projectOfSession(request, store, request.params.projectId);
       const body = request.body;
       if (body['projectId'] !== project._id) throw badRequest('The request is not this project.');
-      const row = store.projectArea.weldSummaries.find((s) => s.projectId === project._id);
-      return { total: row?.summary['weldsPlanned'] ?? 0 };
+      // The download's weld list follows the same range.
+      const welds = plannedWelds(store, project._id, body.plannedFrom, body.plannedTo);
+      return { total: welds.length };
     },
   );
 

@@ -12,6 +12,7 @@ import {
   weldsOfProject,
 } from './welds-access';
 import { weldConfigRoutes } from './welds-config';
+import { checkWeldUpdate, isArchived } from './weld-update-check';
 
 const WELD_VIEW = 'PROJECT_WELD_VIEW';
 const WELD_EDIT = 'PROJECT_WELD_EDIT';
@@ -65,6 +66,9 @@ const UPDATABLE = [
   'dateOfPlanned',
   'weldInches',
   'jointType',
+  'drawingNumber',
+  'drawingRevision',
+  'item',
 ] as const;
 
 /** A weld update: the fields it may change, each a bounded value; the rest is not read. */
@@ -190,12 +194,14 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
     { schema: { body: weldUpdate } },
     async (request) => {
       const body = objectBody(request.body, 'weld');
-      const { weld } = editableWeld(request.params.id, request);
+      const { weld, project } = editableWeld(request.params.id, request);
       if (body['_id'] !== undefined && body['_id'] !== weld._id) {
         throw badRequest('The update names another weld.');
       }
+      checkWeldUpdate(store, project, body);
       for (const field of UPDATABLE) {
-        if (field in body) weld[field] = resolveReference(field, body[field], weld[field]);
+        if (field in body)
+          (weld as Record<string, unknown>)[field] = resolveReference(field, body[field]);
       }
       return { message: 'success' };
     },
@@ -204,19 +210,16 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
   function editableWeld(id: string, request: Parameters<typeof weldOfSession>[0]) {
     const found = weldOfSession(request, store, id);
     projectWithFlag(request, store, found.project._id, WELD_EDIT, 'You may not edit welds.');
+    if (isArchived(found.project)) {
+      throw forbidden('The project is archived: its welds can no longer be edited.');
+    }
     return found;
   }
 
   /** An update names references by id: the stored weld keeps them filled in. */
-  function resolveReference(field: string, value: unknown, current: unknown): unknown {
+  function resolveReference(field: string, value: unknown): unknown {
     const byId = (list: Record<string, unknown>[], id: unknown) =>
       list.find((record) => record['_id'] === id) ?? (id ? { _id: id } : null);
-    const known = (id: unknown) => {
-      if (current && typeof current === 'object' && (current as { _id?: unknown })._id === id) {
-        return current;
-      }
-      return id ? { _id: id } : null;
-    };
     if (field === 'wps')
       return typeof value === 'string' ? byId(store.libraries.wps, value) : value;
     if (field.startsWith('welderId') && Array.isArray(value)) {
@@ -225,8 +228,14 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
     if (field === 'machineId') {
       return typeof value === 'string' ? byId(store.libraries.mqr, value) : value;
     }
-    if (field.startsWith('material') || field.startsWith('consumable')) {
-      return typeof value === 'string' ? known(value) : value;
+    if (field === 'material1' || field === 'material2') {
+      return typeof value === 'string' ? byId(store.records.materials, value) : value;
+    }
+    if (field.startsWith('consumable')) {
+      return typeof value === 'string' ? byId(store.records.consumables, value) : value;
+    }
+    if (field === 'item') {
+      return typeof value === 'string' ? byId(store.records.items, value) : value;
     }
     return value;
   }

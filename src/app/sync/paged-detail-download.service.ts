@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../core/api.service';
 import { OfflineSyncOrganizerService } from './offline-sync-organizer.service';
 import { SyncBundleWriter, type BundleWrite } from './sync-bundle-writer.service';
+import { PROCESS_END } from './sync-errors';
 import type { SyncMetadata, SyncPageRequest } from './sync-records';
 
 export const PAGE_SIZE = 100;
@@ -51,6 +52,7 @@ export class PagedDetailDownload {
         totalCount: total,
         uniqueSyncId: metadata.uniqueSyncId,
       };
+      if (!this.organizer.isCurrentRun(run)) throw { status: PROCESS_END };
       const answer = await this.api.post<unknown>(PAGE_ADDRESS, body);
       if (!Array.isArray(answer)) {
         throw new Error(`The ${area.word} detail page ${pageIndex} is not a list`);

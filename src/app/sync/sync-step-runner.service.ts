@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../core/api.service';
 import { ApiPath, encodeWireText } from '../core/request-params';
 import { SyncBundleWriter, type BundleShape } from './sync-bundle-writer.service';
-import type { SyncDone } from './sync-errors';
+import { OfflineSyncOrganizerService } from './offline-sync-organizer.service';
+import { PROCESS_END, type SyncDone } from './sync-errors';
 import type { SyncMetadata } from './sync-records';
 
 const SYNCHRONIZER = '/api/tabletsynchronizer/';
@@ -36,9 +37,12 @@ export function callBack(work: Promise<unknown>, done: SyncDone): void {
 export class SyncStepRunner {
   private readonly api = inject(ApiService);
   private readonly writer = inject(SyncBundleWriter);
+  private readonly organizer = inject(OfflineSyncOrganizerService);
 
   /** Sends the step's bundle request; a failed request rejects with its error. */
-  fetch<T>(metadata: SyncMetadata, request: BundleRequest): Promise<T> {
+  async fetch<T>(metadata: SyncMetadata, request: BundleRequest): Promise<T> {
+    // A replaced run asks the server for nothing more.
+    if (!this.organizer.isCurrentRun(metadata.syncRun)) throw { status: PROCESS_END };
     const address = synchronizerPath(request.path, metadata.projectData._id);
     return request.method === 'GET'
       ? this.api.get<T>(address)

@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { projectDetailResolvers } from './project-detail.resolvers';
 import {
   projectListResolver,
   projectStatesResolver,
@@ -18,5 +19,12 @@ export const projectRoutes: Routes = [
     pathMatch: 'full',
     loadComponent: () => import('./project-list.page').then((m) => m.ProjectListCtrl),
     resolve: projectListResolvers,
+  },
+  {
+    // projectView
+    path: ':project_id',
+    pathMatch: 'full',
+    loadComponent: () => import('./project-detail.page').then((m) => m.ProjectDetailCtrl),
+    resolve: projectDetailResolvers,
   },
 ];

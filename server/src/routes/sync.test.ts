@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { signedIn } from '../testing';
+
+const S = '/api/tabletsynchronizer';
+
+type Entry = { url: string; data: unknown };
+
+/** Lookups by a body: one answer stands for every body; their own routes have tests. */
+const BODY_LOOKUPS = [
+  '/api/project/projectdrawing/commonorproject',
+  '/api/annotation/bulk/annotations',
+];
+
+/** Every address and answer of a bundle: single and list members, detail pairs. */
+function entriesOf(bundle: Record<string, unknown>): { entry: Entry; wrapped: boolean }[] {
+  const out: { entry: Entry; wrapped: boolean }[] = [];
+  const isEntry = (v: unknown): v is Entry =>
+    !!v && typeof v === 'object' && typeof (v as Entry).url === 'string' && 'data' in (v as object);
+  for (const [name, value] of Object.entries(bundle)) {
+    if (isEntry(value))
+      out.push({ entry: value, wrapped: name === 'allButtonbarMenu' ? false : false });
+    if (Array.isArray(value)) {
+      for (const element of value) {
+        if (isEntry(element))
+          out.push({ entry: element, wrapped: name === 'menuButtonbarConfigs' });
+        if (element && typeof element === 'object' && !isEntry(element)) {
+          const record = element as Record<string, unknown>;
+          for (const key of Object.keys(record)) {
+            if (!key.endsWith('Url') || typeof record[key] !== 'string') continue;
+            const dataKey =
+              key === 'buttonBarUrl'
+                ? 'buttonBarMenus'
+                : key === 'projectButtonBarUrl'
+                  ? 'projectButtonBarMenus'
+                  : key.replace(
+                      /Url$/,
+                      key.startsWith('weldDetail') || key.startsWith('inspectionDetail')
+                        ? 'UrlData'
+                        : 'Data',
+                    );
+            out.push({
+              entry: { url: record[key] as string, data: record[dataKey] },
+              wrapped: key.toLowerCase().includes('buttonbar'),
+            });
+          }
+        }
+      }
+    }
+  }
+  return out;
+}
+
+describe('the project download routes', () => {
+  let built: ReturnType<typeof buildApp>;
+  beforeEach(() => {
+    built = buildApp({ clientOrigins: [] });
+  });
+  afterEach(async () => {
+    account = 'acc-1';
+    await built.app.close();
+  });
+
+  let account = 'acc-1';
+  const call = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown, user = 'u-admin') =>
+    built.app.inject({
+      method,
+      url,
+      headers: signedIn(built.store, user, account),
+      ...(payload === undefined ? {} : { payload: payload as object }),
+    });
+
+  /** The online answer of an address in the client's key form. */
+  const online = async (url: string) => {
+    const [path, query] = url.split('?');
+    const wire = query
+      ? `${encodeURI(path)}?${query
+          .split('&')
+          .map((pair) => {
+            const at = pair.indexOf('=');
+            return `${encodeURIComponent(pair.slice(0, at))}=${encodeURIComponent(pair.slice(at + 1))}`;
+          })
+          .join('&')}`
+      : encodeURI(path);
+    const method = url === '/api/project/weld/weldsummary/list' ? 'PUT' : 'GET';
+    const payload =
+      method === 'PUT' ? (await call('GET', '/api/project/list/status/1')).json() : undefined;
+    const answer = await call(method, wire, payload);
+    expect(answer.statusCode, url).toBe(200);
+    return answer.body === '' ? null : answer.json();
+  };
+
+  it('answers every bundle entry with what its address answers online', async () => {
+    const metadata = (
+      await call('POST', `${S}/offline/projectmetadata/p-1`, {
+        projectId: 'p-1',
+        plannedFrom: null,
+        plannedTo: null,
+      })
+    ).json();
+    expect(metadata.projectData._id).toBe('p-1');
+    const uniqueSyncId = 'run-1';
+    const body = { ...metadata, uniqueSyncId };
+    const pick = (...names: string[]) =>
+      Object.fromEntries([
+        ['projectData', metadata.projectData],
+        ...names.map((n) => [n, body[n]]),
+      ]);
+    const bundles: [string, string, unknown?][] = [
+      ['POST', `${S}/weld/detail/p-1`, pick('weldIdList', 'uniqueSyncId')],
+      ['POST', `${S}/drawing/detail/p-1`, pick('drawingIdList', 'uniqueSyncId')],
+      ['GET', `${S}/projectsummary/detail/p-1`],
+      [
+        'POST',
+        `${S}/account/detail/p-1`,
+        { projectId: 'p-1', projectNumber: metadata.projectData.projectNumber },
+      ],
+      ['GET', `${S}/constant/detail`],
+      ['POST', `${S}/buttonbarmenu/detail/p-1`, pick()],
+      ['POST', `${S}/common/detail/p-1`, { projectData: metadata.projectData, userId: 'u-admin' }],
+      ['POST', `${S}/projectdocument/detail/p-1`, pick('documentIdList')],
+      ['POST', `${S}/projectitem/detail/p-1`, pick('itemIdList')],
+      ['POST', `${S}/testreport/detail/p-1`, pick('testReportIdList')],
+      ['GET', `${S}/projectreport/detail/p-1`],
+      ['POST', `${S}/wps/detail/p-1`, pick('wpsIdList')],
+      ['POST', `${S}/personnel/detail/p-1`, pick('qprIdList')],
+      ['POST', `${S}/machine/detail/p-1`, pick('mqrIdList')],
+      ['POST', `${S}/material/detail/p-1`, pick('materialIdList', 'uniqueSyncId')],
+      ['POST', `${S}/consumable/detail/p-1`, pick('consumableIdList', 'uniqueSyncId')],
+    ];
+    let checked = 0;
+    for (const [method, url, payload] of bundles) {
+      const answer = await call(method as 'GET' | 'POST', url, payload);
+      expect(answer.statusCode, `${url}: ${answer.body}`).toBe(200);
+      const bundle = answer.json() as Record<string, unknown>;
+      const entries = entriesOf(bundle);
+      // The paged bundles' first page holds their detail records.
+      const count = bundle['detailDataCount'] ?? bundle['detailCount'];
+      if (typeof count === 'number' && count > 0) {
+        const page = await call('POST', `${S}/batch/data/`, {
+          pageIndex: 0,
+          pageCount: 100,
+          totalCount: count,
+          uniqueSyncId,
+        });
+        expect(page.statusCode).toBe(200);
+        const records = page.json() as unknown[];
+        expect(records).toHaveLength(Math.min(100, count));
+        entries.push(...entriesOf({ page: records.slice(0, 3) }));
+      }
+      for (const { entry, wrapped } of entries) {
+        expect(entry.url.startsWith('/api/'), entry.url).toBe(true);
+        // A lookup by a body: the answer for every weld's pair, checked by its own route's tests.
+        if (BODY_LOOKUPS.includes(entry.url)) continue;
+        const expected = await online(entry.url);
+        expect(wrapped ? { buttonBarMenus: entry.data } : entry.data, entry.url).toEqual(expected);
+        checked++;
+      }
+    }
+    expect(checked).toBeGreaterThan(60);
+  });
+
+  it('pages the run’s latest bundle by 100 and refuses an unknown run id', async () => {
+    account = 'acc-2';
+    const metadata = (
+      await call('POST', `${S}/offline/projectmetadata/p-gen`, { projectId: 'p-gen' })
+    ).json();
+    const welds = await call('POST', `${S}/weld/detail/p-gen`, {
+      projectData: metadata.projectData,
+      weldIdList: metadata.weldIdList,
+      uniqueSyncId: 'big',
+    });
+    const count = welds.json().detailDataCount as number;
+    expect(count).toBeGreaterThan(200);
+    const last = Math.ceil(count / 100) - 1;
+    const page = await call('POST', `${S}/batch/data/`, {
+      pageIndex: last,
+      pageCount: 100,
+      totalCount: count,
+      uniqueSyncId: 'big',
+    });
+    expect(page.json()).toHaveLength(count - last * 100);
+    const unknown = await call('POST', `${S}/batch/data/`, {
+      pageIndex: 0,
+      pageCount: 100,
+      totalCount: 1,
+      uniqueSyncId: 'nope',
+    });
+    expect(unknown.statusCode).toBe(400);
+    expect(unknown.json().message).toBeTruthy();
+  });
+
+  it('counts and lists the welds of the planned range alike', async () => {
+    const range = {
+      projectId: 'p-1',
+      plannedFrom: '2024-03-05T11:00:00.000Z',
+      plannedTo: '2024-03-09T11:00:00.000Z',
+    };
+    const count = (await call('POST', `${S}/weld/count/p-1`, range)).json().total;
+    const metadata = (await call('POST', `${S}/offline/projectmetadata/p-1`, range)).json();
+    expect(count).toBeGreaterThan(0);
+    expect(metadata.weldIdList).toHaveLength(count);
+    const all = (await call('POST', `${S}/weld/count/p-1`, { projectId: 'p-1' })).json().total;
+    expect(all).toBeGreaterThan(count);
+  });
+});

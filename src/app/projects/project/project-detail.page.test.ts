@@ -1,0 +1,295 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  FakeAlertDialog,
+  FakeConfirmDialog,
+  FakeNetworkState,
+  provideFakePlatform,
+} from '../../../testing/platform-fakes';
+import { showScreen } from '../../../testing/screen-fakes';
+import { ErrorHandlerService } from '../../core/error-handler.service';
+import { AlertDialog } from '../../platform/alert-dialog';
+import { ConfirmDialog } from '../../platform/confirm-dialog';
+import { NetworkState } from '../../platform/network-state';
+import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
+import { ProjectDetailCtrl } from './project-detail.page';
+import type { ProjectRecord, SyncRequest } from './project-records';
+import { ProjectService } from './project.service';
+import { ProjectSync } from './project-sync.service';
+
+class FakeProjectSync extends ProjectSync {
+  readonly requests: SyncRequest[] = [];
+  done: (error?: unknown) => void = () => undefined;
+  upload: () => Promise<void> = async () => undefined;
+
+  syncOfflineData(request: SyncRequest, done: (error?: unknown) => void): void {
+    this.requests.push(request);
+    this.done = done;
+  }
+
+  uploadOfflineData(): Promise<void> {
+    return this.upload();
+  }
+}
+
+const USERS = [
+  { _id: 'u1', name: 'Ann' },
+  { _id: 'u2', name: 'Bob' },
+  { _id: 'u3', name: 'Cy' },
+];
+
+function data(project: Partial<ProjectRecord> = {}) {
+  return {
+    projectData: { _id: 'p-1', projectNumber: 'P-100', title: 'Bridge', ...project },
+    allUsersData: USERS,
+    testingTypes: { RT: { typeId: 1, name: 'Radiographic testing' } },
+    contributionRoles: [{ typeId: 2, name: 'Inspector' }],
+    accountDateFormat: 'DD-MMM-YYYY',
+    entireWpsList: [{ _id: 'w1', wpsNumber: 'WPS-1', wpsRevisionNumber: 'B' }],
+    qprListData: [{ _id: 'q1', uniqueId: 'W01', name: 'Ann' }],
+    machineListData: [{ _id: 'm1', machineId: 'M7', machineName: 'Lincoln' }],
+    projectConfigWpsList: [{ wpsId: 'w1' }, { wpsId: 'gone' }],
+    projectConfigQprList: [
+      { wpsId: 'w1', qprId: 'q1' },
+      { wpsId: 'w1', qprId: 'missing' },
+    ],
+    projectConfigMqrList: [{ wpsId: 'w1', mqrId: 'm1' }],
+  };
+}
+
+async function screen(
+  options: {
+    project?: Partial<ProjectRecord>;
+    device?: string;
+    settings?: Record<string, string>;
+  } = {},
+) {
+  const sync = new FakeProjectSync();
+  const count = vi.fn<(request: SyncRequest) => Promise<{ total: number }>>(async () => ({
+    total: 0,
+  }));
+  const setPath = vi.fn(async () => undefined);
+  const shown = await showScreen(ProjectDetailCtrl, data(options.project), {
+    params: { project_id: 'p-1' },
+    providers: [
+      provideFakePlatform({ device: options.device, settings: options.settings }),
+      { provide: ProjectSync, useValue: sync },
+      { provide: ProjectService, useValue: { getTotalWeldDetailsCount: count } },
+      { provide: TavoNavigationStateService, useValue: { setPath } },
+    ],
+  });
+  vi.spyOn(TestBed.inject(ErrorHandlerService), 'error').mockImplementation(() => undefined);
+  const button = (text: string) =>
+    shown.all('ion-button').find((b) => b.textContent?.trim() === text) as
+      HTMLIonButtonElement | undefined;
+  return {
+    ...shown,
+    sync,
+    count,
+    setPath,
+    button,
+    alerts: TestBed.inject(AlertDialog) as FakeAlertDialog,
+    confirm: TestBed.inject(ConfirmDialog) as FakeConfirmDialog,
+    network: TestBed.inject(NetworkState) as FakeNetworkState,
+  };
+}
+
+const pairOf = (pairs: string[][], label: string) => pairs.find((p) => p[0] === label)?.slice(1);
+
+describe('the project detail', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  it.each<[string, string[], string[][]]>([
+    ['none', [], [['Project Administrators', 'No administrators selected']]],
+    [
+      'one',
+      ['u1'],
+      [
+        ['Project Administrator 1 :', 'Ann'],
+        ['Project Administrator 2 :', 'No administrator selected'],
+      ],
+    ],
+    [
+      'two',
+      ['u1', 'u2'],
+      [
+        ['Project Administrator 1 :', 'Ann'],
+        ['Project Administrator 2 :', 'Bob'],
+      ],
+    ],
+    [
+      'three',
+      ['u1', 'u2', 'u3'],
+      [
+        ['Project Administrator 1 :', 'Ann'],
+        ['Project Administrator 2 :', 'Bob'],
+      ],
+    ],
+  ])('names %s administrators', async (_name, ids, expected) => {
+    const s = await screen({ project: { administrators: ids.map((adminId) => ({ adminId })) } });
+    expect(s.pairs().filter((p) => p[0].startsWith('Project Administrator'))).toEqual(expected);
+  });
+
+  it('shows people, requirements and the procedure rows as configured', async () => {
+    const s = await screen({
+      project: {
+        contributors: [{ userId: 'u2', roles: [{ roleId: '2' }, { roleId: 9 }] }],
+        users: [{ userId: 'u3' }, { userId: 'nobody' }],
+        inspectionRequirements: [{ testingType: 1, requiredPercentage: 10 }],
+        numberOfRepairsAllowed: 0,
+        units: 1,
+      },
+    });
+    const pairs = s.pairs();
+    expect(pairs.filter((p) => p[1] === 'Cy' || (p[0] === '' && p[1] === ''))).toEqual([
+      ['Project Users', 'Cy'],
+      ['', ''],
+    ]);
+    expect(pairOf(pairs, 'Inspection Requirements')).toEqual(['Radiographic testing', '10%']);
+    expect(pairOf(pairs, 'No of Repairs allowed :')).toEqual(['None']);
+    expect(pairOf(pairs, 'Units :')).toEqual(['Metric']);
+    expect(pairOf(pairs, 'Materials :')).toEqual(['None']);
+    expect(pairOf(pairs, 'Customer :')).toEqual(['None']);
+    const contributors = s
+      .all('.contributors tbody tr')
+      .map((r) =>
+        [...r.querySelectorAll('td')].map((c) => c.textContent?.replace(/\s+/g, ' ').trim()),
+      );
+    expect(contributors).toEqual([['Bob', '→ Inspector→']]);
+    // The configured procedure missing from the account's list gives no row.
+    const wps = s
+      .all('.wps-table tbody tr')
+      .map((r) => [...r.children].map((c) => c.textContent?.trim()));
+    expect(wps).toEqual([['WPS-1', 'B', 'W01 - Ann', 'M7 - Lincoln']]);
+  });
+
+  it('shows empty lists and keeps the procedure table head', async () => {
+    const s = await screen();
+    const pairs = s.pairs();
+    expect(pairOf(pairs, 'Project Contributors')).toEqual(['No contributors selected']);
+    expect(pairOf(pairs, 'Project Users')).toEqual(['No users selected']);
+    expect(pairOf(pairs, 'Inspection Requirements :')).toEqual(['None']);
+    expect(pairOf(pairs, 'Comments :')).toEqual(['None']);
+    expect(s.all('.wps-table th').map((h) => h.textContent)).toEqual([
+      'WPS Qualified',
+      'Rev/Ver',
+      'Unique ID',
+      'Machine ID',
+    ]);
+  });
+
+  it('shows formatted comments without running a script', async () => {
+    (window as { hit?: number }).hit = 0;
+    const s = await screen({
+      project: {
+        comments: '<b>Careful</b><script>window.hit=1</script><img src="x" onerror="window.hit=2">',
+      },
+    });
+    const comments = s.element.querySelector('.comments') as HTMLElement;
+    expect(comments.querySelector('b')?.textContent).toBe('Careful');
+    expect(comments.querySelector('script')).toBeNull();
+    expect(comments.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect((window as { hit?: number }).hit).toBe(0);
+  });
+
+  it.each<[string, { device?: string; settings?: Record<string, string> }, boolean, boolean]>([
+    ['online on a desktop', {}, true, false],
+    ['in offline mode', { settings: { onlineMode: 'false' } }, false, false],
+    ['on a device without network', { device: 'android' }, false, true],
+  ])('%s: Upload and Download enabled %s', async (_name, options, enabled, dropNetwork) => {
+    const s = await screen(options);
+    if (dropNetwork) s.network.set(false);
+    await s.settle();
+    expect(s.button('Upload')?.disabled).toBe(!enabled);
+    expect(s.button('Download')?.disabled).toBe(!enabled);
+    expect(s.button('Offline edited data')?.disabled).toBeFalsy();
+    s.button('Offline edited data')?.click();
+    expect(s.setPath).toHaveBeenCalledWith('/localdata/p-1');
+  });
+
+  it('counts welds for the picked range; a count of 0 enables Synchronize; a late count is dropped', async () => {
+    const s = await screen();
+    s.screen.openSelectedPlannedDateModal();
+    s.screen.onDatePicked('plannedFrom', '2027-01-05');
+    await s.settle();
+    expect(s.button('Weld Count')?.disabled).toBe(true);
+    s.screen.onDatePicked('plannedTo', '2027-02-01');
+    await s.settle();
+    expect((s.element.querySelector('input[name=plannedFrom]') as HTMLInputElement).value).toBe(
+      '05-Jan-2027',
+    );
+    expect(s.button('Synchronize')?.disabled).toBe(true);
+    await s.screen.totalWeldCount();
+    await s.settle();
+    expect(s.count.mock.calls[0][0]).toEqual({
+      projectId: 'p-1',
+      plannedFrom: new Date(2027, 0, 5, 12),
+      plannedTo: new Date(2027, 1, 1, 12),
+    });
+    expect(s.button('Synchronize')?.disabled).toBe(false);
+    let answer!: (value: { total: number }) => void;
+    s.count.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const late = s.screen.totalWeldCount();
+    await s.settle();
+    expect(s.button('Counting...')).toBeTruthy();
+    s.screen.openSelectedPlannedDateModal();
+    answer({ total: 7 });
+    await late;
+    await s.settle();
+    expect(s.button('Weld Count')).toBeTruthy();
+    expect(s.screen.weldCount()).toBeNull();
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['success', undefined, 'Download Successful!'],
+    ['an ended run', { status: 'ProcessEnd' }, null],
+    [
+      'a cancelled run',
+      { status: 'Manual', message: 'Cancelled, downloading data from the server.' },
+      'Cancelled, downloading data from the server.',
+    ],
+    ['a failed request', { status: 500, message: 'boom' }, 'Error while saving data in offline'],
+  ])('tells the user of %s', async (_name, outcome, message) => {
+    const s = await screen({ device: 'android' });
+    s.screen.openSelectedPlannedDateModal();
+    s.screen.weldCount.set(3);
+    s.screen.syncOffline();
+    expect(s.sync.requests).toEqual([{ projectId: 'p-1', plannedFrom: '', plannedTo: '' }]);
+    s.sync.done(outcome);
+    await Promise.resolve();
+    expect(s.alerts.shown).toEqual(message === null ? [] : [{ message }]);
+  });
+
+  it('an offline step asks to retry, asks again while offline, and restarts once the network is back', async () => {
+    const s = await screen({ device: 'android' });
+    s.screen.syncOffline();
+    s.network.set(false);
+    vi.useFakeTimers();
+    s.sync.done({ status: 'isOffline' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.confirm.shown.map((c) => c.title)).toEqual([
+      'Retry downloading project',
+      'Retry downloading project',
+    ]);
+    expect(s.sync.requests).toHaveLength(1);
+    s.network.set(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.sync.requests).toHaveLength(2);
+    expect(s.confirm.shown[0].text).toBe('Your internet connection is lost. Click Ok to retry?');
+  });
+
+  it('tells the outcome of an upload', async () => {
+    const s = await screen({ device: 'android' });
+    await s.screen.uploadData();
+    s.sync.upload = () => Promise.reject(new Error('not yet'));
+    await s.screen.uploadData();
+    expect(s.alerts.shown).toEqual([
+      { message: 'Successfully uploaded offline data' },
+      { message: 'Error while uploading data. Try again...' },
+    ]);
+  });
+});

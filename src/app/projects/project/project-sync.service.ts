@@ -1,0 +1,25 @@
+import { Injectable } from '@angular/core';
+import type { SyncRequest } from './project-records';
+
+/**
+ * The project download and the upload of queued edits, as the project detail starts
+ * them. The offline synchronisation provides it in the app configuration
+ * (`{ provide: ProjectSync, useExisting: OfflineSyncService }`).
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new NoProjectSync() })
+export abstract class ProjectSync {
+  /** Starts a download; `done` hears once how it ended: nothing on success, the error else. */
+  abstract syncOfflineData(request: SyncRequest, done: (error?: unknown) => void): void;
+  /** Sends the project's queued edits; rejects with the first failure. */
+  abstract uploadOfflineData(projectId: string): Promise<void>;
+}
+
+class NoProjectSync extends ProjectSync {
+  syncOfflineData(_request: SyncRequest, done: (error?: unknown) => void): void {
+    done(new Error('This build cannot download projects.'));
+  }
+
+  uploadOfflineData(): Promise<void> {
+    return Promise.reject(new Error('This build cannot upload queued edits.'));
+  }
+}
