@@ -37,6 +37,7 @@ async function openProject(page: Page, projectNumber: string, strip = 'Welds'): 
   await openTab(page, 'Projects');
   await expect(title(page)).toHaveText('Projects');
   await screen(page).locator('.row').filter({ hasText: projectNumber }).click();
+  await expect(title(page)).toHaveText('Project Detail');
   await stripButton(page, strip).click();
 }
 
