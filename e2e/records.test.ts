@@ -354,6 +354,9 @@ test('with the Online switch off, every list and detail opens from the local sto
     '/api/accounts/session/detail',
     '/api/tabmenuconfigs/state/list',
     '/api/buttonbarconfigs/state/list?feature=home',
+    // The offline sign-in lands on the home dashboard, which loads these too.
+    '/api/accountsummary',
+    '/api/dashboardalert/u-super',
   ]);
   expect(captured.answers.map((a) => a.key)).toContain('/api/annotation/bulk/annotations');
 
