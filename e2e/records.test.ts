@@ -52,6 +52,7 @@ async function backToMenu(page: Page): Promise<void> {
 async function openProjectArea(page: Page, projectNumber: string, area: string): Promise<void> {
   await openTab(page, 'Projects');
   await rowOf(page, projectNumber).click();
+  await expect(title(page)).toHaveText('Project Detail');
   await stripButton(page, area).click();
 }
 
