@@ -16,7 +16,8 @@ function entriesOf(bundle: Record<string, unknown>): { entry: Entry; wrapped: bo
       out.push({ entry: value, wrapped: name === 'allButtonbarMenu' ? false : false });
     if (Array.isArray(value)) {
       for (const element of value) {
-        if (isEntry(element)) out.push({ entry: element, wrapped: name === 'menuButtonbarConfigs' });
+        if (isEntry(element))
+          out.push({ entry: element, wrapped: name === 'menuButtonbarConfigs' });
         if (element && typeof element === 'object' && !isEntry(element)) {
           const record = element as Record<string, unknown>;
           for (const key of Object.keys(record)) {
