@@ -6,6 +6,12 @@ const S = '/api/tabletsynchronizer';
 
 type Entry = { url: string; data: unknown };
 
+/** Lookups by a body: one answer stands for every body; their own routes have tests. */
+const BODY_LOOKUPS = [
+  '/api/project/projectdrawing/commonorproject',
+  '/api/annotation/bulk/annotations',
+];
+
 /** Every address and answer of a bundle: single and list members, detail pairs. */
 function entriesOf(bundle: Record<string, unknown>): { entry: Entry; wrapped: boolean }[] {
   const out: { entry: Entry; wrapped: boolean }[] = [];
@@ -144,6 +150,8 @@ describe('the project download routes', () => {
       }
       for (const { entry, wrapped } of entries) {
         expect(entry.url.startsWith('/api/'), entry.url).toBe(true);
+        // A lookup by a body: the answer for every weld's pair, checked by its own route's tests.
+        if (BODY_LOOKUPS.includes(entry.url)) continue;
         const expected = await online(entry.url);
         expect(wrapped ? { buttonBarMenus: entry.data } : entry.data, entry.url).toEqual(expected);
         checked++;

@@ -62,7 +62,7 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
   const ask = async (
     request: FastifyRequest,
     url: string,
-    method: 'GET' | 'PUT' = 'GET',
+    method: 'GET' | 'PUT' | 'POST' = 'GET',
     payload?: unknown,
   ): Promise<Answer> => {
     const answer = await app.inject({
@@ -303,7 +303,44 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
             }),
           ),
       });
+      // The weld register looks its drawings up by the pairs of its welds; offline one
+      // answer, for the pairs of every weld of the project, stands for all of them.
+      const weldRows = await listOf(request, `/api/project/weld/tablet/list?project_id=${p}`);
+      const pairs = [
+        ...new Map(
+          weldRows.map((w) => {
+            const pair = {
+              drawingNumber: w['drawingNumber'] ?? null,
+              drawingRevision: w['drawingRevision'] ?? null,
+            };
+            return [JSON.stringify(pair), pair];
+          }),
+        ).values(),
+      ];
+      const byPairs = await ask(request, '/api/project/projectdrawing/commonorproject', 'POST', {
+        projectId: p,
+        drawingList: pairs,
+      });
+      const annotations = await ask(request, '/api/annotation/bulk/annotations', 'POST', {
+        drawingIdList: drawings.map((d) => String(d['_id'])),
+      });
       return {
+        ...(annotations.ok
+          ? {
+              allDrawingAnnotations: {
+                url: '/api/annotation/bulk/annotations',
+                data: annotations.data,
+              },
+            }
+          : {}),
+        ...(byPairs.ok
+          ? {
+              allUnarchivedCommonDrawings: {
+                url: '/api/project/projectdrawing/commonorproject',
+                data: byPairs.data,
+              },
+            }
+          : {}),
         ...(await members(request, {
           allTabletViewProjectDrawings: `/api/project/projectdrawing/tablet/list?project_id=${p}`,
           allTabletViewCommonDrawings: '/api/commondrawing/tablet/list/false',

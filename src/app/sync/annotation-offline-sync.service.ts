@@ -8,6 +8,9 @@ import { LocalstorageService } from '../local-store/localstorage.service';
 import { ImageLoaderService } from '../shell/camera/image-loader.service';
 import { AttachmentFileService } from '../shell/files/attachment-file.service';
 import type { FileInfo } from '../shell/files/file-info';
+import { downloadAnnotationImages } from './annotation-image-download';
+import { OfflineSyncOrganizerService } from './offline-sync-organizer.service';
+import type { SyncMetadata } from './sync-records';
 
 /** Tries for one page image that is not stored yet, one right after the other. */
 export const IMAGE_TRIES = 4;
@@ -19,6 +22,15 @@ export class AnnotationOfflineSyncService implements AnnotationRefetch {
   private readonly localstorageService = inject(LocalstorageService);
   private readonly attachmentFileService = inject(AttachmentFileService);
   private readonly imageLoaderService = inject(ImageLoaderService);
+  private readonly organizer = inject(OfflineSyncOrganizerService);
+
+  /** Download step: every page image the drawing step listed, kept for offline annotation. */
+  syncBulkOfflineAnnotationImageData(metadata: SyncMetadata, done: Completion): void {
+    completeWith(
+      downloadAnnotationImages(metadata, (image) => this.fetchImage(image), this.organizer),
+      done,
+    );
+  }
 
   // Re-fetch after an upload, and the page image fetch the download shares.
 

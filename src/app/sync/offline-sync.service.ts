@@ -11,7 +11,7 @@ import { AppSettings } from '../platform/settings';
 import { ProjectSync } from '../projects/project/project-sync.service';
 import { Auth } from '../shell/auth/auth.service';
 import { AccountOfflineSyncService } from './account-offline-sync.service';
-import { AnnotationImageStep } from './annotation-image-step';
+import { AnnotationOfflineSyncService } from './annotation-offline-sync.service';
 import { AttachmentDownloadStep } from './attachment-download-step';
 import { CommonOfflineSync } from './common-offline-sync';
 import { ConstantOfflineSyncService } from './constant-offline-sync.service';
@@ -25,7 +25,7 @@ import { MenuOfflineSyncService } from './menu-offline-sync.service';
 import { MqrOfflineSyncService } from './mqr-offline-sync.service';
 import { OfflineSyncOrganizerService } from './offline-sync-organizer.service';
 import { ProjectConfigOfflineSyncService } from './project-config-offline-sync.service';
-import { ProjectItemOfflineSyncStep } from './project-item-offline-sync-step';
+import { ItemOfflineSyncService } from './item-offline-sync.service';
 import { ProjectOfflineSyncService } from './project-offline-sync.service';
 import { ProjectReportOfflineSyncService } from './project-report-offline-sync.service';
 import { QprOfflineSyncService } from './qpr-offline-sync.service';
@@ -35,7 +35,7 @@ import type { SyncMetadata, SyncRequest } from './sync-records';
 import { synchronizerPath } from './sync-step-runner.service';
 import { TestPackOfflineSyncService } from './test-pack-offline-sync.service';
 import { TestReportOfflineSyncService } from './test-report-offline-sync.service';
-import { WeldDownloadStep } from './weld-download-step';
+import { WeldOfflineSyncService } from './weld-offline-sync.service';
 import { WeldTestingOfflineSyncService } from './weld-testing-offline-sync.service';
 import { WorkPackOfflineSyncService } from './work-pack-offline-sync.service';
 import { WpsOfflineSyncService } from './wps-offline-sync.service';
@@ -222,7 +222,7 @@ export class OfflineSyncService extends ProjectSync {
   }
 
   private stepTable(): DownloadStep[] {
-    const weld = inject(WeldDownloadStep);
+    const weld = inject(WeldOfflineSyncService);
     const drawing = inject(DrawingOfflineSyncService);
     const project = inject(ProjectOfflineSyncService);
     const projectConfig = inject(ProjectConfigOfflineSyncService);
@@ -235,7 +235,7 @@ export class OfflineSyncService extends ProjectSync {
     const workPack = inject(WorkPackOfflineSyncService);
     const testPack = inject(TestPackOfflineSyncService);
     const document = inject(DocumentOfflineSyncService);
-    const item = inject(ProjectItemOfflineSyncStep);
+    const item = inject(ItemOfflineSyncService);
     const testReport = inject(TestReportOfflineSyncService);
     const projectReport = inject(ProjectReportOfflineSyncService);
     const wps = inject(WpsOfflineSyncService);
@@ -243,7 +243,7 @@ export class OfflineSyncService extends ProjectSync {
     const mqr = inject(MqrOfflineSyncService);
     const material = inject(MaterialOfflineSyncService);
     const consumable = inject(ConsumableOfflineService);
-    const annotation = inject(AnnotationImageStep);
+    const annotation = inject(AnnotationOfflineSyncService);
     return [
       { word: 'weld', start: (m, d) => weld.syncBulkOfflineWeldData(m, d) },
       { word: 'drawing', start: (m, d) => drawing.syncBulkOfflineDrawingData(m, d) },

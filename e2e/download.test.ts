@@ -1,0 +1,174 @@
+import { expect, test, type Page } from '@playwright/test';
+import { apiOrigin, fillSignIn, signIn, users } from './support/demo';
+
+const screen = (page: Page) =>
+  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
+const title = (page: Page) => screen(page).locator('ion-header ion-title');
+const rowOf = (page: Page, text: string) => screen(page).locator('.row').filter({ hasText: text });
+const stripButton = (page: Page, name: string) =>
+  screen(page).locator('app-button-bar-menu').getByRole('tab', { name, exact: true });
+const overlay = (page: Page) => page.locator('app-sync-overlay');
+
+async function openTab(page: Page, tab: 'Projects' | 'Libraries'): Promise<void> {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.locator('ion-menu').getByText(tab, { exact: true }).click();
+}
+
+/** Signs in, opens project HSW-P-1001 and starts its download for every planned date. */
+async function startDownload(page: Page): Promise<void> {
+  await signIn(page, users.superUser);
+  await openTab(page, 'Projects');
+  await rowOf(page, 'HSW-P-1001').click();
+  await expect(title(page)).toHaveText('Project Detail');
+  await screen(page).getByRole('button', { name: 'Download' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select Welds' });
+  await sheet.getByLabel('From date').fill('2020-01-01', { force: true });
+  await sheet.getByLabel('To date').fill('2030-12-31', { force: true });
+  await expect(sheet.locator('input[name=plannedFrom]')).toHaveValue('01-Jan-2020');
+  await sheet.getByRole('button', { name: 'Weld Count' }).click();
+  await expect(sheet.locator('.weld-count')).toHaveText(/^[1-9]\d*$/);
+  await sheet.getByRole('button', { name: 'Synchronize' }).click();
+}
+
+/** The next alert box's text; the box is accepted. */
+function nextAlert(page: Page): Promise<string> {
+  return new Promise((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    });
+  });
+}
+
+/** The projects this browser has recorded as downloaded. */
+function storedProjects(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('ZEZORAV');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const list = await new Promise((resolve, reject) => {
+      const read = db
+        .transaction('CommonContent')
+        .objectStore('CommonContent')
+        .get('stored_projects');
+      read.onsuccess = () => resolve(read.result ?? []);
+      read.onerror = () => reject(read.error);
+    });
+    db.close();
+    return list;
+  });
+}
+
+test('downloads a project with changing progress, then works on it offline after a reload', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const texts: string[] = [];
+  await page.exposeFunction('recordSyncText', (text: string) => texts.push(text));
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const text = document.querySelector('#sync_msg')?.textContent;
+      if (text) (window as unknown as { recordSyncText(t: string): void }).recordSyncText(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const done = nextAlert(page);
+  await startDownload(page);
+  await expect(overlay(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  expect(await done).toBe('Download Successful!');
+  await expect(overlay(page)).toBeHidden();
+  expect(texts).toEqual(
+    expect.arrayContaining([
+      'Downloading data from the server. Please wait...',
+      'Downloading weld data from the server. Please wait...',
+      'Downloading file data from the server. Please wait...',
+    ]),
+  );
+  expect(texts.some((t) => /^Synchronizing weld detail data 1\/\d+ from the server/.test(t))).toBe(
+    true,
+  );
+  expect(await storedProjects(page)).toEqual(['p-1']);
+
+  // Offline: a reload, a sign-in and every screen answered from the store alone.
+  await page.locator('ion-toggle.online-switch').click();
+  await page.reload();
+  const reachedServer: string[] = [];
+  await page.route(`${apiOrigin}/**`, (route) => {
+    reachedServer.push(route.request().url());
+    return route.abort();
+  });
+  await fillSignIn(page, users.superUser);
+  await expect(page.locator('app-menu')).toBeVisible();
+  await openTab(page, 'Projects');
+  await expect(rowOf(page, 'HSW-P-1001')).toBeVisible();
+  await rowOf(page, 'HSW-P-1001').click();
+  await expect(title(page)).toHaveText('Project Detail');
+  await expect(screen(page).getByText('HSW-P-1001')).toBeVisible();
+  await expect(screen(page).getByRole('button', { name: 'Download' })).toBeDisabled();
+  await stripButton(page, 'Test Reports').click();
+  await expect(page).toHaveURL(/\/project\/p-1\/testing/);
+  await expect(screen(page).locator('.row').first()).toBeVisible();
+  await stripButton(page, 'Welds').click();
+  await expect(page).toHaveURL(/\/project\/p-1\/welds/);
+  await expect(screen(page).locator('.row').first()).toBeVisible();
+  while (await page.getByRole('button', { name: /Back/ }).isVisible()) {
+    await page.getByRole('button', { name: /Back/ }).click();
+  }
+  await openTab(page, 'Libraries');
+  await expect(screen(page).locator('.row').first()).toBeVisible();
+  expect(reachedServer).toEqual([]);
+});
+
+test('Pause holds the page requests until Resume', async ({ page }) => {
+  test.setTimeout(60_000);
+  const pages: number[] = [];
+  let holdFirst = true;
+  await page.route(`${apiOrigin}/api/tabletsynchronizer/batch/data/`, async (route) => {
+    pages.push(Date.now());
+    if (holdFirst) {
+      holdFirst = false;
+      await new Promise((resolve) => setTimeout(resolve, 800));
+    }
+    await route.continue();
+  });
+  const done = nextAlert(page);
+  await startDownload(page);
+  await expect.poll(() => pages.length).toBeGreaterThan(0);
+  await overlay(page).getByRole('button', { name: 'Pause' }).click();
+  await expect(overlay(page).getByRole('button', { name: 'Resume' })).toBeVisible();
+  await expect(overlay(page).locator('ion-spinner')).toHaveCount(0);
+  const held = pages.length;
+  await page.waitForTimeout(2500);
+  expect(pages.length).toBe(held);
+  await overlay(page).getByRole('button', { name: 'Resume' }).click();
+  expect(await done).toBe('Download Successful!');
+  expect(pages.length).toBeGreaterThan(held);
+});
+
+test('Cancel ends the download with its message and records nothing', async ({ page }) => {
+  await page.route(`${apiOrigin}/api/tabletsynchronizer/batch/data/`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+  const done = nextAlert(page);
+  await startDownload(page);
+  await overlay(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(overlay(page).getByRole('button', { name: 'Cancelling...' })).toBeVisible();
+  expect(await done).toBe('Cancelled, downloading data from the server.');
+  await expect(overlay(page)).toBeHidden();
+  expect(await storedProjects(page)).toEqual([]);
+});
+
+test('a request that fails mid-download ends with the error message and records nothing', async ({
+  page,
+}) => {
+  await page.route(`${apiOrigin}/api/tabletsynchronizer/projectreport/detail/**`, (route) =>
+    route.fulfill({ status: 500, body: '' }),
+  );
+  const done = nextAlert(page);
+  await startDownload(page);
+  expect(await done).toBe('Error while saving data in offline');
+  await expect(overlay(page)).toBeHidden();
+  expect(await storedProjects(page)).toEqual([]);
+});
