@@ -36,6 +36,7 @@ async function openWeldList(page: Page): Promise<void> {
   await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
   await expect(title(page)).toHaveText('Projects');
   await screen(page).locator('.row').filter({ hasText: 'HSW-P-1001' }).click();
+  await expect(title(page)).toHaveText('Project Detail');
   await stripButton(page, 'Welds').click();
   await expect(title(page)).toHaveText('Welds');
 }
@@ -213,6 +214,7 @@ test.describe('the weld edit', () => {
     });
 
     await stripButton(page, 'Test Reports').click();
+    await expect(title(page)).toHaveText('Test Reports');
     await stripButton(page, 'Welds').click();
     await expect(title(page)).toHaveText('Welds');
     const number = await openEdit(page, 108);
