@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiOrigin, fillSignIn, signIn, storeOfflineSignIn, users } from './support/demo';
+import {
+  apiOrigin,
+  fillSignIn,
+  signIn,
+  storeOfflineSignIn,
+  users,
+  projectDetailShown,
+} from './support/demo';
 import { captureAnswers, storeAnswers } from './support/offline-store';
 
 const EMPTY = 'Currently there is no record stored in the system.';
@@ -52,6 +59,7 @@ async function backToMenu(page: Page): Promise<void> {
 async function openProjectArea(page: Page, projectNumber: string, area: string): Promise<void> {
   await openTab(page, 'Projects');
   await rowOf(page, projectNumber).click();
+  await projectDetailShown(page);
   await stripButton(page, area).click();
 }
 
@@ -353,6 +361,9 @@ test('with the Online switch off, every list and detail opens from the local sto
     '/api/accounts/session/detail',
     '/api/tabmenuconfigs/state/list',
     '/api/buttonbarconfigs/state/list?feature=home',
+    // The offline sign-in lands on the home dashboard, which loads these too.
+    '/api/accountsummary',
+    '/api/dashboardalert/u-super',
   ]);
   expect(captured.answers.map((a) => a.key)).toContain('/api/annotation/bulk/annotations');
 
