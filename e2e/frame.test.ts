@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn, users } from './support/demo';
+import { signIn, users, projectDetailShown } from './support/demo';
 
 /** The screen on show: earlier screens stay hidden in the page; the newest is the last. */
 const screen = (page: Page) =>
@@ -63,6 +63,7 @@ for (const size of [
       await openTab(page, 'Projects');
       await expectScreen(page, PROJECTS);
       await rowOf(page, 'HSW-P-1001').click();
+      await projectDetailShown(page);
       await strip(page).getByRole('tab', { name: 'Test Reports', exact: true }).click();
       await expectScreen(page, TEST_REPORTS);
       await rowOf(page, 'RT-0001').click();
@@ -154,6 +155,7 @@ for (const size of [
       await signIn(page, users.superUser);
       await openTab(page, 'Projects');
       await rowOf(page, 'HSW-P-1001').click();
+      await projectDetailShown(page);
       const buttons = strip(page).getByRole('tab');
       await expect(buttons).toHaveCount(15);
       for (const button of await buttons.all()) {
@@ -169,6 +171,7 @@ for (const size of [
       await signIn(page, users.superUser);
       await openTab(page, 'Projects');
       await rowOf(page, 'HSW-P-1001').click();
+      await projectDetailShown(page);
       await strip(page).getByRole('tab', { name: 'Test Reports', exact: true }).click();
       for (const heading of await screen(page).locator('.head .cell').all()) {
         // A word broken across two lines has two boxes.

@@ -6,6 +6,7 @@ import {
   storeBundle,
   storeOfflineSignIn,
   users,
+  projectDetailShown,
 } from './support/demo';
 
 const screen = (page: Page) =>
@@ -23,6 +24,7 @@ async function openProject(page: Page, number: string): Promise<void> {
   await page.getByRole('button', { name: 'menu' }).click();
   await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
   await rowOf(page, number).click();
+  await projectDetailShown(page);
 }
 
 async function search(page: Page, text: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiOrigin, signIn, storeOfflineSignIn, users } from './support/demo';
+import { apiOrigin, signIn, storeOfflineSignIn, users, projectDetailShown } from './support/demo';
 
 /**
  * The screen on show: the router outlet keeps earlier screens hidden in the page, and
@@ -54,6 +54,7 @@ test.describe('projects', () => {
       request.url().includes('/api/buttonbarconfigs/state/list?feature=project&'),
     );
     await rowOf(page, 'HSW-P-1001').click();
+    await projectDetailShown(page);
     expect(new URL((await bar).url()).searchParams.get('projectid_param')).toBe('p-1');
     await expect(stripButton(page, 'Project Details')).toBeVisible();
     await expect(stripButton(page, 'Test Reports')).toBeVisible();
@@ -83,6 +84,7 @@ test.describe('projects', () => {
     await signIn(page, users.superUser);
     await openTab(page, 'Projects');
     await rowOf(page, 'HSW-P-1001').click();
+    await projectDetailShown(page);
     await stripButton(page, 'Test Reports').click();
     await expect(page).toHaveURL(/\/project\/p-1\/testing\?/);
     // The navigation bar names the project of a project address.
@@ -115,6 +117,7 @@ test.describe('projects', () => {
     // The simple user takes no part in p-3.
     await expect(screen(page).locator('.row')).toHaveCount(2);
     await rowOf(page, 'HSW-P-1002').click();
+    await projectDetailShown(page);
     await stripButton(page, 'Test Reports').click();
     await expect(page).toHaveURL(/\/project\/p-2\/testing\?/);
     const report = rowOf(page, 'RT-2001');
@@ -140,6 +143,7 @@ test.describe('projects', () => {
     await expect(title(page)).toHaveText('Projects');
     expect([popups, reportOpenings]).toEqual([0, 0]);
     await rowOf(page, 'HSW-P-1001').click();
+    await projectDetailShown(page);
     await stripButton(page, 'Test Reports').click();
     await rowOf(page, 'MT-0003').click();
     await expect(title(page)).toHaveText('Test Report Detail');

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiOrigin, fillSignIn, signIn, storeOfflineSignIn, users } from './support/demo';
+import {
+  apiOrigin,
+  fillSignIn,
+  signIn,
+  storeOfflineSignIn,
+  users,
+  projectDetailShown,
+} from './support/demo';
 import { captureAnswers, storeAnswers } from './support/offline-store';
 
 const EMPTY = 'Currently there is no record stored in the system.';
@@ -52,6 +59,7 @@ async function backToMenu(page: Page): Promise<void> {
 async function openProjectArea(page: Page, projectNumber: string, area: string): Promise<void> {
   await openTab(page, 'Projects');
   await rowOf(page, projectNumber).click();
+  await projectDetailShown(page);
   await stripButton(page, area).click();
 }
 

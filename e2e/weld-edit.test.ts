@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiOrigin, signIn, users } from './support/demo';
+import { apiOrigin, signIn, users, projectDetailShown } from './support/demo';
 import {
   queuedKeys,
   storeAnswers,
@@ -36,7 +36,7 @@ async function openWeldList(page: Page): Promise<void> {
   await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
   await expect(title(page)).toHaveText('Projects');
   await screen(page).locator('.row').filter({ hasText: 'HSW-P-1001' }).click();
-  await expect(title(page)).toHaveText('Project Detail');
+  await projectDetailShown(page);
   await stripButton(page, 'Welds').click();
   await expect(title(page)).toHaveText('Welds');
 }

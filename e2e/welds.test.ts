@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiOrigin, fillSignIn, signIn, users } from './support/demo';
+import { apiOrigin, fillSignIn, signIn, users, projectDetailShown } from './support/demo';
 import { queueEntry, storeAnswers, weldScreenRequests } from './support/weld-downloads';
 
 // The walks open signed files and prints (with their 2-second wait) and a 10,000-weld register.
@@ -37,6 +37,7 @@ async function openProject(page: Page, projectNumber: string, strip = 'Welds'): 
   await openTab(page, 'Projects');
   await expect(title(page)).toHaveText('Projects');
   await screen(page).locator('.row').filter({ hasText: projectNumber }).click();
+  await projectDetailShown(page);
   await stripButton(page, strip).click();
 }
 

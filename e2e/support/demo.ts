@@ -138,3 +138,26 @@ export async function storeBundle(
     { api: apiOrigin, email, path, body },
   );
 }
+
+/** The answers the project detail resolves, under their keys: a project opens on it. */
+export function projectDetailKeys(projectId: string): string[] {
+  return [
+    `/api/project/${projectId}`,
+    '/api/accountusers',
+    '/api/constants/testingtypes',
+    '/api/contributiontypes',
+    '/api/accountsettings/date/name',
+    '/api/wps/entire/list',
+    '/api/qualifiedpersonnelrecords',
+    '/api/machinequalificationrecords',
+    `/api/projectwpsconfig/byproject/${projectId}`,
+    `/api/projectqprconfig/byproject/${projectId}`,
+    `/api/projectmqrconfig/byproject/${projectId}`,
+  ];
+}
+
+/** A tapped project row opens the project detail; waits until it alone is on show. */
+export async function projectDetailShown(page: Page): Promise<void> {
+  await expect(page.locator('#content-view app-project-detail.ion-page')).toBeVisible();
+  await expect(page.locator('#content-view > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
