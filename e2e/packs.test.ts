@@ -23,6 +23,7 @@ const indicator = (page: Page) => screen(page).locator('.indicator');
 async function openProject(page: Page, number: string): Promise<void> {
   await page.getByRole('button', { name: 'menu' }).click();
   await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
+  await expect(title(page)).toHaveText('Projects');
   await rowOf(page, number).click();
   await projectDetailShown(page);
 }
@@ -174,6 +175,15 @@ test.describe('test packs and work packs', () => {
       '/api/constants/weldtypes',
       '/api/project/weldtesting?project_id=p-1',
       '/api/project/items?project_id=p-1',
+      // The project's first screen, its detail.
+      '/api/accountusers',
+      '/api/contributiontypes',
+      '/api/wps/entire/list',
+      '/api/qualifiedpersonnelrecords',
+      '/api/machinequalificationrecords',
+      '/api/projectwpsconfig/byproject/p-1',
+      '/api/projectqprconfig/byproject/p-1',
+      '/api/projectmqrconfig/byproject/p-1',
     ]);
     const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
     const headers = { Authorization: `Bearer ${token}` };
