@@ -34,6 +34,13 @@ const PROJECTS = {
   back: false,
   number: '',
 };
+const PROJECT_DETAIL = {
+  title: 'Project Detail',
+  path: /\/project\/p-1\?/,
+  active: 'Project Details',
+  back: true,
+  number: 'HSW-P-1001',
+};
 const TEST_REPORTS = {
   title: 'Test Reports',
   path: /\/project\/p-1\/testing\?/,
@@ -72,7 +79,11 @@ for (const size of [
       await page.goBack();
       await expectScreen(page, TEST_REPORTS);
       await page.goBack();
+      await expectScreen(page, PROJECT_DETAIL);
+      await page.goBack();
       await expectScreen(page, PROJECTS);
+      await page.goForward();
+      await expectScreen(page, PROJECT_DETAIL);
       await page.goForward();
       await expectScreen(page, TEST_REPORTS);
       await page.goForward();
