@@ -6,6 +6,7 @@ import {
   storeBundle,
   storeOfflineSignIn,
   users,
+  projectDetailKeys,
   projectDetailShown,
 } from './support/demo';
 
@@ -174,6 +175,7 @@ test.describe('test packs and work packs', () => {
       '/api/constants/weldtypes',
       '/api/project/weldtesting?project_id=p-1',
       '/api/project/items?project_id=p-1',
+      ...projectDetailKeys('p-1'),
     ]);
     const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
     const headers = { Authorization: `Bearer ${token}` };
