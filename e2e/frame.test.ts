@@ -124,7 +124,7 @@ for (const size of [
       });
       await page.goto('/project/p-1/testing?feature=project&projectid_param=p-1');
       await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
-      expect(new URL(page.url()).pathname).toBe('/');
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/');
       await signIn(page, users.superUser);
       await expect(page).toHaveURL(/\/superUserHome\?feature=home&/);
       await expect(strip(page).locator('ion-button.open')).toHaveText('DashBoard');
@@ -140,6 +140,8 @@ for (const size of [
       await signIn(page, users.superUser);
       await openTab(page, 'Libraries');
       await rowOf(page, 'PWHT').click();
+      await expect(page).toHaveURL(/\/libraries\/wps\/wps-2\?/);
+      await expect(title(page)).toHaveText('WPS Details');
       await expect(strip(page).locator('ion-button.open')).toHaveText('WPS Details');
       await page.goBack();
       await expect(strip(page).locator('ion-button.open')).toHaveText('WPS');
@@ -149,6 +151,7 @@ for (const size of [
       await strip(page).getByRole('tab', { name: 'QPR', exact: true }).click();
       await rowOf(page, 'W-101').click();
       await expect(page).toHaveURL(/qprid_param=qpr-1/);
+      await expect(title(page)).toHaveText('Personnel Details');
       await page.goBack();
       await expect(strip(page).locator('ion-button.open')).toHaveText('QPR');
       await expect(backButton(page)).toBeVisible();

@@ -311,8 +311,9 @@ test('with the Online switch off, every list and detail opens from the local sto
 }) => {
   // Two walks through every list and detail, and an offline sign-in between them.
   test.slow();
-  await signIn(page, users.superUser);
+  // From the start: what the sign-in and the home read is kept in memory for the run.
   const captured = captureAnswers(page);
+  await signIn(page, users.superUser);
   const walk = async (online: boolean) => {
     await openTab(page, 'Libraries');
     await stripButton(page, 'Common Drawings').click();
@@ -360,6 +361,9 @@ test('with the Online switch off, every list and detail opens from the local sto
     '/api/accounts/session/detail',
     '/api/tabmenuconfigs/state/list',
     '/api/buttonbarconfigs/state/list?feature=home',
+    // The offline sign-in lands on the home dashboard, which loads these too.
+    '/api/accountsummary',
+    '/api/dashboardalert/u-super',
   ]);
   expect(captured.answers.map((a) => a.key)).toContain('/api/annotation/bulk/annotations');
 
@@ -370,8 +374,14 @@ test('with the Online switch off, every list and detail opens from the local sto
     reachedServer.push(route.request().url());
     return route.abort();
   });
+  const missing: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('invalid  sync url')) missing.push(message.text());
+  });
   await fillSignIn(page, users.superUser);
   await expect(page.locator('app-menu')).toBeVisible();
-  await walk(false);
+  await walk(false).catch((error: unknown) => {
+    throw new Error(`${String(error)}\nwithout a stored answer: ${missing.join('\n')}`);
+  });
   expect(reachedServer).toEqual([]);
 });

@@ -214,6 +214,7 @@ test.describe('the weld edit', () => {
     });
 
     await stripButton(page, 'Test Reports').click();
+    await expect(title(page)).toHaveText('Test Reports');
     await stripButton(page, 'Welds').click();
     await expect(title(page)).toHaveText('Welds');
     const number = await openEdit(page, 108);

@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { apiOrigin, fillSignIn, signIn, users, projectDetailShown } from './support/demo';
 import { queueEntry, storeAnswers, weldScreenRequests } from './support/weld-downloads';
 
+// The walks open signed files and prints (with their 2-second wait) and a 10,000-weld register.
+test.describe.configure({ timeout: 60_000 });
+
 const screen = (page: Page) =>
   page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
 const title = (page: Page) => screen(page).locator('ion-header ion-title');

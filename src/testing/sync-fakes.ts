@@ -129,9 +129,10 @@ export interface SyncFakes {
   images: FakeImages;
 }
 
-export function provideSyncFakes(
-  user = { _id: 'u-1', email: 'ann@example.test' },
-): { fakes: SyncFakes; providers: Provider[] } {
+export function provideSyncFakes(user = { _id: 'u-1', email: 'ann@example.test' }): {
+  fakes: SyncFakes;
+  providers: Provider[];
+} {
   const fakes: SyncFakes = {
     api: new FakeApi(),
     store: new FakeSyncStore(),

@@ -89,6 +89,12 @@ describe('drawing routes', () => {
       drawingList: refs,
     });
     expect(ids(p2.json())).toEqual(['cd-5001']);
+    // A weld without a drawing sends a pair of nothing: it matches no drawing.
+    const withoutDrawing = await post('/api/project/projectdrawing/commonorproject', {
+      projectId: 'p-1',
+      drawingList: [{ drawingNumber: null, drawingRevision: null }, {}, ...refs],
+    });
+    expect(ids(withoutDrawing.json())).toEqual(['pd-1001']);
     const bad = await post('/api/project/projectdrawing/commonorproject', { projectId: 'p-1' });
     expect(bad.statusCode).toBe(400);
 

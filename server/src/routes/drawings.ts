@@ -34,8 +34,10 @@ const pairLookupBody = {
 function matches(drawing: SeedDrawing, reference: Reference): boolean {
   return (
     reference.drawingNumber !== undefined &&
+    reference.drawingNumber !== null &&
     String(drawing.drawingNumber) === String(reference.drawingNumber) &&
     reference.drawingRevision !== undefined &&
+    reference.drawingRevision !== null &&
     String(drawing.revisionNumber) === String(reference.drawingRevision)
   );
 }

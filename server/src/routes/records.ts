@@ -15,8 +15,6 @@ const itemBody = {
       items: {
         type: 'object',
         properties: {
-          drawingNumber: { type: ['string', 'number'] },
-          drawingRevision: { type: ['string', 'number'] },
           dimensions: { type: ['string', 'array'] },
         },
       },

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -25,7 +32,6 @@ import {
   type Credentials,
   type SignInAnswer,
 } from '../auth/auth.service';
-import { AttachmentFileService } from '../files/attachment-file.service';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
 import { AccessPrivilegeService } from '../privileges/access-privilege.service';
 import { credentialsComplete, fieldMessages } from './login-rules';
@@ -74,7 +80,7 @@ export class LoginCtrl {
   private readonly settings = inject(AppSettings);
   private readonly accessPrivilegeService = inject(AccessPrivilegeService);
   private readonly accountSummaryService = inject(AccountSummaryService);
-  private readonly attachmentFileService = inject(AttachmentFileService);
+  private readonly injector = inject(Injector);
   private readonly navigationState = inject(TavoNavigationStateService);
   private readonly appValues = inject(AppValues);
   private readonly errorHandler = inject(ErrorHandlerService);
@@ -225,7 +231,10 @@ export class LoginCtrl {
     try {
       const account = await this.accountSummaryService.getCurrentAccount();
       if (offlineRoad || !account?.fileInfo) return ENV.defaultLogo;
-      const signed = await this.attachmentFileService.getLongLastingS3FilePath(account.fileInfo);
+      // The file service (and the device file code it brings) loads only for a logo.
+      const { AttachmentFileService } = await import('../files/attachment-file.service');
+      const files = this.injector.get(AttachmentFileService);
+      const signed = await files.getLongLastingS3FilePath(account.fileInfo);
       return signed?.url || ENV.defaultLogo;
     } catch (error) {
       this.errorHandler.error('Login-logoAddress', error);

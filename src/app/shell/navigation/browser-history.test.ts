@@ -27,13 +27,20 @@ const BARS = {
   ),
   weld: buttons(['Weld', '/project/p1/welds/w1']),
   broken: buttons(['Nowhere', '/broken']),
+  slow: buttons(['Slow', '/slow'], ['Welds', '/project/p1/welds']),
 };
+let releaseSlow: () => void = () => undefined;
 /** Every address opens a screen, but "/broken", whose read fails. */
 const ROUTES: Routes = [
   {
     path: 'broken',
     component: ScreenStub,
     resolve: { data: () => Promise.reject(new Error('no')) },
+  },
+  {
+    path: 'slow',
+    component: ScreenStub,
+    resolve: { data: () => new Promise<void>((resolve) => (releaseSlow = resolve)) },
   },
   ...anyScreen,
 ];
@@ -184,6 +191,18 @@ describe('the browser history of the navigation state', () => {
       expect(nav.feature()).toBe('project');
     },
   );
+
+  it('keeps the bar of a tap that overtook the opening of a record', async () => {
+    const { nav, move, shown, tab } = await boot();
+    await move(tab('projects'));
+    const opening = nav.updateButtonBarAndPath('slow', {});
+    await settle();
+    await move(() => nav.openButton(1));
+    releaseSlow();
+    await opening;
+    await settle();
+    expect(shown()).toMatchObject({ path: '/project/p1/welds', bar: 'Slow Welds*', depth: 1 });
+  });
 
   it('sends every address to the sign-in address while nobody is signed in', async () => {
     const { nav, router } = await boot();

@@ -67,6 +67,8 @@ export class TavoNavigationStateService {
 
   /** Only the answer of the newest load applies; an older one arriving later is dropped. */
   private loadTicket = 0;
+  /** Counts route changes begun, so that one overtaken by a later one is not taken as refused. */
+  private moves = 0;
   /** The sign-in, and the view history within it, that history entries belong to. */
   private session = 0;
   private history = 0;
@@ -85,6 +87,7 @@ export class TavoNavigationStateService {
     this.orientation.start();
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart) {
+        if (event.navigationTrigger === 'popstate') this.moves++;
         this.pendingPop =
           event.navigationTrigger === 'popstate'
             ? { id: event.id, snapshot: snapshotOf(event.restoredState) }
@@ -159,6 +162,7 @@ export class TavoNavigationStateService {
     // A new history starts with this very route change, never with a later one.
     if (move.newHistory) this.navController?.setDirection('root', false);
     let failure: unknown = null;
+    const begun = ++this.moves;
     const moved = await this.router
       .navigateByUrl(tree, { state: { [SNAPSHOT_KEY]: this.snapshot(history, depth) } })
       .catch((error: unknown) => {
@@ -174,6 +178,7 @@ export class TavoNavigationStateService {
       this.navController?.setDirection('auto' as 'root');
     }
     if (moved || this.router.url === this.router.serializeUrl(tree)) return 'arrived';
+    if (begun !== this.moves) return 'overtaken';
     return isNoRouteFailure(failure) ? 'no screen' : 'refused';
   }
 
@@ -468,7 +473,11 @@ export class TavoNavigationStateService {
   }
 }
 
-type PathOutcome = 'arrived' | 'no screen' | 'refused';
+/**
+ * How a route change ended: at its path, at no screen (no route names the path),
+ * overtaken by a later route change, or refused (reads that failed, a guard).
+ */
+type PathOutcome = 'arrived' | 'no screen' | 'overtaken' | 'refused';
 
 /** The router's failure for an address that no route names. */
 function isNoRouteFailure(error: unknown): boolean {
