@@ -24,6 +24,7 @@ const indicator = (page: Page) => screen(page).locator('.indicator');
 async function openProject(page: Page, number: string): Promise<void> {
   await page.getByRole('button', { name: 'menu' }).click();
   await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
+  await expect(title(page)).toHaveText('Projects');
   await rowOf(page, number).click();
   await projectDetailShown(page);
 }
