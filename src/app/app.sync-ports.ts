@@ -2,6 +2,7 @@ import { Injectable, Injector, inject, type Provider } from '@angular/core';
 import { AnnotationRefetch, ItemAnnotationRefetch } from './annotation/annotation-refetch.service';
 import type { Completion } from './core/completion';
 import { SyncMessages } from './local-store/sync-messages';
+import type { UploadReport } from './local-store/upload-report';
 import type { SyncRequest } from './projects/project/project-records';
 import { ProjectSync } from './projects/project/project-sync.service';
 import { InspectionRefetch, WeldRefetch } from './welds/weld-refetch.service';
@@ -115,7 +116,14 @@ class LazyProjectSync extends ProjectSync {
     later(this.load, done, (sync) => sync.syncOfflineData(request, done));
   }
 
-  async uploadOfflineData(projectId: string): Promise<void> {
+  async uploadOfflineData(projectId: string): Promise<UploadReport> {
     return (await this.load()).uploadOfflineData(projectId);
+  }
+
+  hideUploadOverlay(): void {
+    void this.load().then(
+      (sync) => sync.hideUploadOverlay(),
+      () => undefined,
+    );
   }
 }
