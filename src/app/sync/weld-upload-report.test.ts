@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { storeWithServer } from '../../testing/store-server';
 import {
   HELD_BACK_REASON,
@@ -12,7 +12,7 @@ import { InspectionRefetch, WeldRefetch } from '../welds/weld-refetch.service';
 import type { WeldUploadEntry } from '../welds/weld/weld-records';
 import { VisualInspectionOfflineSyncService } from './visual-inspection-offline-sync.service';
 import { WeldOfflineSyncService } from './weld-offline-sync.service';
-import { LIST_NOT_REFRESHED, WeldQueuesUpload } from './weld-upload-report';
+import { LIST_NOT_REFRESHED, UNREADABLE, WeldQueuesUpload } from './weld-upload-report';
 
 const LIST = '/api/project/weld/tablet/list?project_id=p-1';
 
@@ -112,5 +112,20 @@ describe('the weld upload’s report', () => {
     expect(second.failures).toHaveLength(1);
     expect(second.failures[0]).toMatch(new RegExp(`^${LIST_NOT_REFRESHED}`));
     expect(f.puts).toEqual(['/api/project/weld/w-1']);
+  });
+
+  it('sends nothing when a queue could be read only in part, and lists what it read', async () => {
+    const f = await setUp();
+    await f.store.setWeldUploadData('w-1', entry('w-1', '11'));
+    vi.spyOn(f.store, 'getInspectionUploadContents').mockResolvedValue(
+      Object.assign(new Map<string, object>(), { readFailure: new Error('disk I/O error') }),
+    );
+    const report = await f.upload.upload('p-1');
+    expect(reportLines(report)).toEqual([
+      `Weld Edit Weld[ 11 ]: ${UNREADABLE}disk I/O error`,
+      `${UNREADABLE}disk I/O error`,
+    ]);
+    f.server.verify();
+    expect(f.puts).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { QueueListing } from '../local-store/local-store-records';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import {
   HELD_BACK_REASON,
@@ -14,9 +15,10 @@ import {
 import { WeldUtilService, type WeldUploadResult } from '../welds/weld/weld-util.service';
 
 export const KEPT_REASON = 'kept: it is no weld update';
+export const UNREADABLE = 'Not all offline edits could be read: ';
 export const LIST_NOT_REFRESHED = 'The weld list on this device was not refreshed: ';
 
-type Listing = Map<string, object>;
+type Listing = QueueListing<object>;
 
 /**
  * Runs the weld upload and reports it entry by entry: what left the two weld queues was
@@ -34,6 +36,20 @@ export async function reportWeldUpload(
     before = await listBoth(store, projectId);
   } catch (error) {
     report.failures.push(`Weld and inspection edits could not be read: ${failureText(error)}`);
+    return report;
+  }
+  const readFailure = before[0].readFailure ?? before[1].readFailure;
+  if (readFailure !== undefined) {
+    // Sending part of a queue that could not be read whole would break its order.
+    const reason = UNREADABLE + failureText(readFailure);
+    for (const [queue, listing] of [
+      ['Weld Edit', before[0]],
+      ['Inspection Edit', before[1]],
+    ] as const) {
+      for (const [key, entry] of listing)
+        report.queued.push({ ...entryOf(queue, key, entry), reason });
+    }
+    report.failures.push(reason);
     return report;
   }
   let result: WeldUploadResult | undefined;
