@@ -80,6 +80,21 @@ export const routes: Routes = [
     loadChildren: () => import('./projects/project/project.routes').then((m) => m.projectRoutes),
   },
   {
+    path: 'projectarchive',
+    loadChildren: () =>
+      import('./projects/project/project-action.routes').then((m) => m.projectArchiveRoutes),
+  },
+  {
+    path: 'projectdelete',
+    loadChildren: () =>
+      import('./projects/project/project-action.routes').then((m) => m.projectDeleteRoutes),
+  },
+  {
+    path: 'projectrestore',
+    loadChildren: () =>
+      import('./projects/project/project-action.routes').then((m) => m.projectRestoreRoutes),
+  },
+  {
     path: 'libraries/wps',
     loadChildren: () => import('./projects/wps/wps.routes').then((m) => m.wpsRoutes),
   },
