@@ -80,6 +80,10 @@ export const routes: Routes = [
     loadChildren: () => import('./projects/project/project.routes').then((m) => m.projectRoutes),
   },
   {
+    path: 'accountSummary',
+    loadChildren: () => import('./dashboards/account/account.routes').then((m) => m.accountRoutes),
+  },
+  {
     path: 'projectarchive',
     loadChildren: () =>
       import('./projects/project/project-action.routes').then((m) => m.projectArchiveRoutes),
