@@ -34,6 +34,10 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'project/:project_id/reports',
+    loadChildren: () => import('./dashboards/reports/reports.routes').then((m) => m.reportRoutes),
+  },
+  {
     path: 'project/:project_id/welds',
     loadChildren: () => import('./welds/weld/weld.routes').then((m) => m.weldRoutes),
   },
