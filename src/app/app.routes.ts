@@ -38,6 +38,13 @@ export const routes: Routes = [
     loadChildren: () => import('./dashboards/reports/reports.routes').then((m) => m.reportRoutes),
   },
   {
+    path: 'project/:project_id/welds/:weld_id/inspection',
+    loadChildren: () =>
+      import('./welds/visualinspection/visualinspection.routes').then(
+        (m) => m.visualinspectionRoutes,
+      ),
+  },
+  {
     path: 'project/:project_id/welds',
     loadChildren: () => import('./welds/weld/weld.routes').then((m) => m.weldRoutes),
   },
