@@ -80,6 +80,10 @@ export const routes: Routes = [
     loadChildren: () => import('./projects/project/project.routes').then((m) => m.projectRoutes),
   },
   {
+    path: 'localdata/:project_id',
+    loadChildren: () => import('./sync/localdata/localdata.routes').then((m) => m.localDataRoutes),
+  },
+  {
     path: 'libraries/wps',
     loadChildren: () => import('./projects/wps/wps.routes').then((m) => m.wpsRoutes),
   },
