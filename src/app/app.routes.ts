@@ -110,6 +110,10 @@ export const routes: Routes = [
       import('./projects/project/project-action.routes').then((m) => m.projectRestoreRoutes),
   },
   {
+    path: 'localdata/:project_id',
+    loadChildren: () => import('./sync/localdata/localdata.routes').then((m) => m.localDataRoutes),
+  },
+  {
     path: 'libraries/wps',
     loadChildren: () => import('./projects/wps/wps.routes').then((m) => m.wpsRoutes),
   },
