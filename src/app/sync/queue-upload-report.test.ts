@@ -12,7 +12,7 @@ import { InspectionRefetch, WeldRefetch } from '../welds/weld-refetch.service';
 import type { WeldUploadEntry } from '../welds/weld/weld-records';
 import { VisualInspectionOfflineSyncService } from './visual-inspection-offline-sync.service';
 import { WeldOfflineSyncService } from './weld-offline-sync.service';
-import { LIST_NOT_REFRESHED, UNREADABLE, WeldQueuesUpload } from './weld-upload-report';
+import { LIST_NOT_REFRESHED, QueueUploads, UNREADABLE } from './queue-upload-report';
 
 const LIST = '/api/project/weld/tablet/list?project_id=p-1';
 
@@ -36,7 +36,8 @@ async function setUp() {
     if (method === 'PUT') puts.push(path);
     sent.flush(body as object | null, status === 200 ? {} : { status, statusText: 'Refused' });
   };
-  const upload = TestBed.inject(WeldQueuesUpload);
+  const uploads = TestBed.inject(QueueUploads);
+  const upload = { upload: (projectId: string) => uploads.welds(projectId) };
   return { ...f, answer, puts, upload };
 }
 
