@@ -4,7 +4,13 @@ import { ErrorHandlerService } from '../core/error-handler.service';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { OfflineFileStorageService } from '../local-store/offline-file-storage.service';
-import { joinReports, reportLines, type UploadReport } from '../local-store/upload-report';
+import {
+  emptyReport,
+  failureText,
+  joinReports,
+  reportLines,
+  type UploadReport,
+} from '../local-store/upload-report';
 import { AlertDialog } from '../platform/alert-dialog';
 import { ConfirmDialog } from '../platform/confirm-dialog';
 import { NetworkState } from '../platform/network-state';
@@ -125,9 +131,12 @@ export class OfflineSyncService extends ProjectSync {
     }
     if (this.offlineSyncUtil.isOffline()) return Promise.reject(new Error(UPLOAD_WHILE_OFFLINE));
     this.organizer.showUploadTemplate();
-    const welds = this.queueUploads.welds(projectId);
-    const annotations = this.queueUploads.annotations(projectId);
-    const itemAnnotations = this.queueUploads.itemAnnotations(projectId);
+    // Each ends in a report, so the overlay stays until the last of them has ended.
+    const ended = (upload: () => Promise<UploadReport>) =>
+      upload().catch((error: unknown) => ({ ...emptyReport(), failures: [failureText(error)] }));
+    const welds = ended(() => this.queueUploads.welds(projectId));
+    const annotations = ended(() => this.queueUploads.annotations(projectId));
+    const itemAnnotations = ended(() => this.queueUploads.itemAnnotations(projectId));
     const upload = Promise.all([welds, annotations, itemAnnotations])
       .then((reports) => {
         const report = joinReports(reports);
