@@ -45,27 +45,27 @@ async function serverComments(page: Page, weldId: string): Promise<unknown> {
 test.describe('uploading queued edits from the project detail', () => {
   test('sends the queued weld edits and says so once the queue is empty', async ({ page }) => {
     await openProject(page);
-    await queueEntry(page, 'WeldUploadTable', 'w-143', weldEdit('w-143', 'W-143', 'Sent up'));
+    await queueEntry(page, 'WeldUploadTable', 'w-93', weldEdit('w-93', 'W-093', 'Sent up'));
     const alert = nextAlert(page);
     await screen(page).getByRole('button', { name: 'Upload' }).click();
     expect(await alert).toBe('Successfully uploaded offline data');
     await expect(page.locator('app-sync-overlay')).toBeHidden();
     expect(await queuedKeys(page, 'WeldUploadTable')).toEqual([]);
-    expect(await serverComments(page, 'w-143')).toBe('Sent up');
+    expect(await serverComments(page, 'w-93')).toBe('Sent up');
   });
 
   test('a refused edit is named in the message and stays queued; the retry sends it alone', async ({
     page,
   }) => {
     await openProject(page);
-    await queueEntry(page, 'WeldUploadTable', 'w-141', weldEdit('w-141', 'W-141', 'First'));
-    await queueEntry(page, 'WeldUploadTable', 'w-142', weldEdit('w-142', 'W-142', 'Second'));
+    await queueEntry(page, 'WeldUploadTable', 'w-91', weldEdit('w-91', 'W-091', 'First'));
+    await queueEntry(page, 'WeldUploadTable', 'w-92', weldEdit('w-92', 'W-092', 'Second'));
     const puts: string[] = [];
     await page.route(`${apiOrigin}/api/project/weld/*`, (route) => {
       const request = route.request();
       if (request.method() !== 'PUT') return route.continue();
       puts.push(request.url());
-      if (request.url().endsWith('/w-142') && puts.length <= 2) {
+      if (request.url().endsWith('/w-92') && puts.length <= 2) {
         return route.fulfill({ status: 500, json: { message: 'Refused for the test.' } });
       }
       return route.continue();
@@ -73,16 +73,16 @@ test.describe('uploading queued edits from the project detail', () => {
     let alert = nextAlert(page);
     await screen(page).getByRole('button', { name: 'Upload' }).click();
     expect(await alert).toBe(
-      'Error while uploading data. Try again...\nWeld Edit Weld[ W-142 ]: Refused for the test.',
+      'Error while uploading data. Try again...\nWeld Edit Weld[ W-092 ]: Refused for the test.',
     );
-    expect(await queuedKeys(page, 'WeldUploadTable')).toEqual(['w-142']);
-    expect(await serverComments(page, 'w-141')).toBe('First');
+    expect(await queuedKeys(page, 'WeldUploadTable')).toEqual(['w-92']);
+    expect(await serverComments(page, 'w-91')).toBe('First');
 
     alert = nextAlert(page);
     await screen(page).getByRole('button', { name: 'Upload' }).click();
     expect(await alert).toBe('Successfully uploaded offline data');
-    expect(puts.filter((url) => url.endsWith('/w-141'))).toHaveLength(1);
-    expect(puts.filter((url) => url.endsWith('/w-142'))).toHaveLength(2);
-    expect(await serverComments(page, 'w-142')).toBe('Second');
+    expect(puts.filter((url) => url.endsWith('/w-91'))).toHaveLength(1);
+    expect(puts.filter((url) => url.endsWith('/w-92'))).toHaveLength(2);
+    expect(await serverComments(page, 'w-92')).toBe('Second');
   });
 });
