@@ -112,8 +112,13 @@ test('downloads a project with changing progress, then works on it offline after
   await stripButton(page, 'Welds').click();
   await expect(page).toHaveURL(/\/project\/p-1\/welds/);
   await expect(screen(page).locator('.row').first()).toBeVisible();
-  while (await page.getByRole('button', { name: /Back/ }).isVisible()) {
+  const menu = page.getByRole('button', { name: 'menu' });
+  const settled = () =>
+    expect(page.locator('#content-view > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  for (let step = 0; step < 6 && (await settled(), !(await menu.isVisible())); step++) {
+    const shown = (await title(page).textContent())?.trim() ?? '';
     await page.getByRole('button', { name: /Back/ }).click();
+    await expect(title(page)).not.toHaveText(shown);
   }
   await openTab(page, 'Libraries');
   await expect(screen(page).locator('.row').first()).toBeVisible();

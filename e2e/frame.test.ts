@@ -34,6 +34,13 @@ const PROJECTS = {
   back: false,
   number: '',
 };
+const PROJECT = {
+  title: 'Project Detail',
+  path: /\/project\/p-1\?/,
+  active: 'Project Details',
+  back: true,
+  number: 'HSW-P-1001',
+};
 const TEST_REPORTS = {
   title: 'Test Reports',
   path: /\/project\/p-1\/testing\?/,
@@ -63,7 +70,7 @@ for (const size of [
       await openTab(page, 'Projects');
       await expectScreen(page, PROJECTS);
       await rowOf(page, 'HSW-P-1001').click();
-      await projectDetailShown(page);
+      await expectScreen(page, PROJECT);
       await strip(page).getByRole('tab', { name: 'Test Reports', exact: true }).click();
       await expectScreen(page, TEST_REPORTS);
       await rowOf(page, 'RT-0001').click();
@@ -72,11 +79,13 @@ for (const size of [
       await page.goBack();
       await expectScreen(page, TEST_REPORTS);
       await page.goBack();
+      await expectScreen(page, PROJECT);
+      await page.goBack();
       await expectScreen(page, PROJECTS);
-      await page.goForward();
-      await expectScreen(page, TEST_REPORTS);
-      await page.goForward();
-      await expectScreen(page, REPORT);
+      for (const screen of [PROJECT, TEST_REPORTS, REPORT]) {
+        await page.goForward();
+        await expectScreen(page, screen);
+      }
       // The app's Back takes the same road.
       await backButton(page).click();
       await expectScreen(page, TEST_REPORTS);

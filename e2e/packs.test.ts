@@ -6,6 +6,7 @@ import {
   storeBundle,
   storeOfflineSignIn,
   users,
+  projectDetailKeys,
   projectDetailShown,
 } from './support/demo';
 
@@ -175,15 +176,7 @@ test.describe('test packs and work packs', () => {
       '/api/constants/weldtypes',
       '/api/project/weldtesting?project_id=p-1',
       '/api/project/items?project_id=p-1',
-      // The project's first screen, its detail.
-      '/api/accountusers',
-      '/api/contributiontypes',
-      '/api/wps/entire/list',
-      '/api/qualifiedpersonnelrecords',
-      '/api/machinequalificationrecords',
-      '/api/projectwpsconfig/byproject/p-1',
-      '/api/projectqprconfig/byproject/p-1',
-      '/api/projectmqrconfig/byproject/p-1',
+      ...projectDetailKeys('p-1'),
     ]);
     const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
     const headers = { Authorization: `Bearer ${token}` };

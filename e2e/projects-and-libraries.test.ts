@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiOrigin, signIn, storeOfflineSignIn, users, projectDetailShown } from './support/demo';
+import {
+  apiOrigin,
+  signIn,
+  storeOfflineSignIn,
+  users,
+  projectDetailKeys,
+  projectDetailShown,
+} from './support/demo';
 
 /**
  * The screen on show: the router outlet keeps earlier screens hidden in the page, and
@@ -140,6 +147,8 @@ test.describe('projects', () => {
 
     // In a project where the privilege is given, the same user opens its reports.
     await goBack(page);
+    await expect(title(page)).toHaveText('Project Detail');
+    await goBack(page);
     await expect(title(page)).toHaveText('Projects');
     expect([popups, reportOpenings]).toEqual([0, 0]);
     await rowOf(page, 'HSW-P-1001').click();
@@ -264,6 +273,7 @@ test('with the Online switch off, the screens open from the local store under th
     '/api/constants/weldprocesses',
     '/api/constants/weldProcessType',
     '/api/accountsettings/temperatureunit/name',
+    ...projectDetailKeys('p-1'),
   ]);
   const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
   const list = await (
@@ -292,10 +302,13 @@ test('with the Online switch off, the screens open from the local store under th
   await openTab(page, 'Projects');
   await expect(rowOf(page, 'HSW-P-1001').locator('.cell').nth(3)).toHaveText('84');
   await rowOf(page, 'HSW-P-1001').click();
+  await projectDetailShown(page);
   await stripButton(page, 'Test Reports').click();
   await expect(title(page)).toHaveText('Test Reports');
   await expect(screen(page).locator('.row')).toHaveCount(3);
 
+  await goBack(page);
+  await expect(title(page)).toHaveText('Project Detail');
   await goBack(page);
   await openTab(page, 'Libraries');
   await expect(title(page)).toHaveText('WPS');

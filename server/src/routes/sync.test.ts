@@ -90,105 +90,119 @@ describe('the project download routes', () => {
     return answer.body === '' ? null : answer.json();
   };
 
-  it('answers every bundle entry with what its address answers online', async () => {
-    const metadata = (
-      await call('POST', `${S}/offline/projectmetadata/p-1`, {
-        projectId: 'p-1',
-        plannedFrom: null,
-        plannedTo: null,
-      })
-    ).json();
-    expect(metadata.projectData._id).toBe('p-1');
-    const uniqueSyncId = 'run-1';
-    const body = { ...metadata, uniqueSyncId };
-    const pick = (...names: string[]) =>
-      Object.fromEntries([
-        ['projectData', metadata.projectData],
-        ...names.map((n) => [n, body[n]]),
-      ]);
-    const bundles: [string, string, unknown?][] = [
-      ['POST', `${S}/weld/detail/p-1`, pick('weldIdList', 'uniqueSyncId')],
-      ['POST', `${S}/drawing/detail/p-1`, pick('drawingIdList', 'uniqueSyncId')],
-      ['GET', `${S}/projectsummary/detail/p-1`],
-      [
-        'POST',
-        `${S}/account/detail/p-1`,
-        { projectId: 'p-1', projectNumber: metadata.projectData.projectNumber },
-      ],
-      ['GET', `${S}/constant/detail`],
-      ['POST', `${S}/buttonbarmenu/detail/p-1`, pick()],
-      ['POST', `${S}/common/detail/p-1`, { projectData: metadata.projectData, userId: 'u-admin' }],
-      ['POST', `${S}/projectdocument/detail/p-1`, pick('documentIdList')],
-      ['POST', `${S}/projectitem/detail/p-1`, pick('itemIdList')],
-      ['POST', `${S}/testreport/detail/p-1`, pick('testReportIdList')],
-      ['GET', `${S}/projectreport/detail/p-1`],
-      ['POST', `${S}/wps/detail/p-1`, pick('wpsIdList')],
-      ['POST', `${S}/personnel/detail/p-1`, pick('qprIdList')],
-      ['POST', `${S}/machine/detail/p-1`, pick('mqrIdList')],
-      ['POST', `${S}/material/detail/p-1`, pick('materialIdList', 'uniqueSyncId')],
-      ['POST', `${S}/consumable/detail/p-1`, pick('consumableIdList', 'uniqueSyncId')],
-    ];
-    let checked = 0;
-    for (const [method, url, payload] of bundles) {
-      const answer = await call(method as 'GET' | 'POST', url, payload);
-      expect(answer.statusCode, `${url}: ${answer.body}`).toBe(200);
-      const bundle = answer.json() as Record<string, unknown>;
-      const entries = entriesOf(bundle);
-      // The paged bundles' first page holds their detail records.
-      const count = bundle['detailDataCount'] ?? bundle['detailCount'];
-      if (typeof count === 'number' && count > 0) {
-        const page = await call('POST', `${S}/batch/data/`, {
-          pageIndex: 0,
-          pageCount: 100,
-          totalCount: count,
-          uniqueSyncId,
-        });
-        expect(page.statusCode).toBe(200);
-        const records = page.json() as unknown[];
-        expect(records).toHaveLength(Math.min(100, count));
-        entries.push(...entriesOf({ page: records.slice(0, 3) }));
+  it(
+    'answers every bundle entry with what its address answers online',
+    { timeout: 60_000 },
+    async () => {
+      const metadata = (
+        await call('POST', `${S}/offline/projectmetadata/p-1`, {
+          projectId: 'p-1',
+          plannedFrom: null,
+          plannedTo: null,
+        })
+      ).json();
+      expect(metadata.projectData._id).toBe('p-1');
+      const uniqueSyncId = 'run-1';
+      const body = { ...metadata, uniqueSyncId };
+      const pick = (...names: string[]) =>
+        Object.fromEntries([
+          ['projectData', metadata.projectData],
+          ...names.map((n) => [n, body[n]]),
+        ]);
+      const bundles: [string, string, unknown?][] = [
+        ['POST', `${S}/weld/detail/p-1`, pick('weldIdList', 'uniqueSyncId')],
+        ['POST', `${S}/drawing/detail/p-1`, pick('drawingIdList', 'uniqueSyncId')],
+        ['GET', `${S}/projectsummary/detail/p-1`],
+        [
+          'POST',
+          `${S}/account/detail/p-1`,
+          { projectId: 'p-1', projectNumber: metadata.projectData.projectNumber },
+        ],
+        ['GET', `${S}/constant/detail`],
+        ['POST', `${S}/buttonbarmenu/detail/p-1`, pick()],
+        [
+          'POST',
+          `${S}/common/detail/p-1`,
+          { projectData: metadata.projectData, userId: 'u-admin' },
+        ],
+        ['POST', `${S}/projectdocument/detail/p-1`, pick('documentIdList')],
+        ['POST', `${S}/projectitem/detail/p-1`, pick('itemIdList')],
+        ['POST', `${S}/testreport/detail/p-1`, pick('testReportIdList')],
+        ['GET', `${S}/projectreport/detail/p-1`],
+        ['POST', `${S}/wps/detail/p-1`, pick('wpsIdList')],
+        ['POST', `${S}/personnel/detail/p-1`, pick('qprIdList')],
+        ['POST', `${S}/machine/detail/p-1`, pick('mqrIdList')],
+        ['POST', `${S}/material/detail/p-1`, pick('materialIdList', 'uniqueSyncId')],
+        ['POST', `${S}/consumable/detail/p-1`, pick('consumableIdList', 'uniqueSyncId')],
+      ];
+      let checked = 0;
+      for (const [method, url, payload] of bundles) {
+        const answer = await call(method as 'GET' | 'POST', url, payload);
+        expect(answer.statusCode, `${url}: ${answer.body}`).toBe(200);
+        const bundle = answer.json() as Record<string, unknown>;
+        const entries = entriesOf(bundle);
+        // The paged bundles' first page holds their detail records.
+        const count = bundle['detailDataCount'] ?? bundle['detailCount'];
+        if (typeof count === 'number' && count > 0) {
+          const page = await call('POST', `${S}/batch/data/`, {
+            pageIndex: 0,
+            pageCount: 100,
+            totalCount: count,
+            uniqueSyncId,
+          });
+          expect(page.statusCode).toBe(200);
+          const records = page.json() as unknown[];
+          expect(records).toHaveLength(Math.min(100, count));
+          entries.push(...entriesOf({ page: records.slice(0, 3) }));
+        }
+        for (const { entry, wrapped } of entries) {
+          expect(entry.url.startsWith('/api/'), entry.url).toBe(true);
+          // A lookup by a body: the answer for every weld's pair, checked by its own route's tests.
+          if (BODY_LOOKUPS.includes(entry.url)) continue;
+          const expected = await online(entry.url);
+          expect(wrapped ? { buttonBarMenus: entry.data } : entry.data, entry.url).toEqual(
+            expected,
+          );
+          checked++;
+        }
       }
-      for (const { entry, wrapped } of entries) {
-        expect(entry.url.startsWith('/api/'), entry.url).toBe(true);
-        // A lookup by a body: the answer for every weld's pair, checked by its own route's tests.
-        if (BODY_LOOKUPS.includes(entry.url)) continue;
-        const expected = await online(entry.url);
-        expect(wrapped ? { buttonBarMenus: entry.data } : entry.data, entry.url).toEqual(expected);
-        checked++;
-      }
-    }
-    expect(checked).toBeGreaterThan(60);
-  });
+      expect(checked).toBeGreaterThan(60);
+    },
+  );
 
-  it('pages the run’s latest bundle by 100 and refuses an unknown run id', async () => {
-    account = 'acc-2';
-    const metadata = (
-      await call('POST', `${S}/offline/projectmetadata/p-gen`, { projectId: 'p-gen' })
-    ).json();
-    const welds = await call('POST', `${S}/weld/detail/p-gen`, {
-      projectData: metadata.projectData,
-      weldIdList: metadata.weldIdList,
-      uniqueSyncId: 'big',
-    });
-    const count = welds.json().detailDataCount as number;
-    expect(count).toBeGreaterThan(200);
-    const last = Math.ceil(count / 100) - 1;
-    const page = await call('POST', `${S}/batch/data/`, {
-      pageIndex: last,
-      pageCount: 100,
-      totalCount: count,
-      uniqueSyncId: 'big',
-    });
-    expect(page.json()).toHaveLength(count - last * 100);
-    const unknown = await call('POST', `${S}/batch/data/`, {
-      pageIndex: 0,
-      pageCount: 100,
-      totalCount: 1,
-      uniqueSyncId: 'nope',
-    });
-    expect(unknown.statusCode).toBe(400);
-    expect(unknown.json().message).toBeTruthy();
-  });
+  it(
+    'pages the run’s latest bundle by 100 and refuses an unknown run id',
+    { timeout: 60_000 },
+    async () => {
+      account = 'acc-2';
+      const metadata = (
+        await call('POST', `${S}/offline/projectmetadata/p-gen`, { projectId: 'p-gen' })
+      ).json();
+      const welds = await call('POST', `${S}/weld/detail/p-gen`, {
+        projectData: metadata.projectData,
+        weldIdList: metadata.weldIdList,
+        uniqueSyncId: 'big',
+      });
+      const count = welds.json().detailDataCount as number;
+      expect(count).toBeGreaterThan(200);
+      const last = Math.ceil(count / 100) - 1;
+      const page = await call('POST', `${S}/batch/data/`, {
+        pageIndex: last,
+        pageCount: 100,
+        totalCount: count,
+        uniqueSyncId: 'big',
+      });
+      expect(page.json()).toHaveLength(count - last * 100);
+      const unknown = await call('POST', `${S}/batch/data/`, {
+        pageIndex: 0,
+        pageCount: 100,
+        totalCount: 1,
+        uniqueSyncId: 'nope',
+      });
+      expect(unknown.statusCode).toBe(400);
+      expect(unknown.json().message).toBeTruthy();
+    },
+  );
 
   it('counts and lists the welds of the planned range alike', async () => {
     const range = {

@@ -173,35 +173,30 @@ describe('the browser history of the navigation state', () => {
     expect(shown()).toEqual(details);
   });
 
-  it.each([
-    ['a tap on a button', (nav: TavoNavigationStateService) => nav.openButton(2)],
-    [
-      'opening a record',
-      (nav: TavoNavigationStateService) => nav.updateButtonBarAndPath('broken', {}),
-    ],
-  ])(
-    'keeps the bar and stack of the screen on show when %s cannot open its screen',
-    async (_case, step) => {
-      const { nav, move, shown, tab } = await boot();
-      await move(tab('projects'));
-      await move(() => nav.updateButtonBarAndPath('project', PROJECT));
-      const details = shown();
-      await move(() => step(nav));
-      expect(shown()).toEqual(details);
-      expect(nav.feature()).toBe('project');
-    },
-  );
-
-  it('keeps the bar of a tap that overtook the opening of a record', async () => {
+  it('leaves the address of a screen that cannot open, with the bar whose other buttons still open', async () => {
     const { nav, move, shown, tab } = await boot();
     await move(tab('projects'));
+    await move(() => nav.updateButtonBarAndPath('project', PROJECT));
+    await move(() => nav.openButton(2));
+    expect(shown()).toMatchObject({ path: '/project/p1', bar: 'Details Welds Broken*', depth: 1 });
+    await move(() => nav.openButton(1));
+    expect(shown()).toMatchObject({ path: '/project/p1/welds', bar: 'Details Welds* Broken' });
+    await move(() => nav.updateButtonBarAndPath('broken', {}));
+    expect(shown()).toMatchObject({ path: '/project/p1/welds', bar: 'Nowhere*' });
+  });
+
+  it('keeps the bar on show while a record opens, and a tap on it overtakes the opening', async () => {
+    const { nav, move, shown, tab } = await boot();
+    await move(tab('libraries'));
     const opening = nav.updateButtonBarAndPath('slow', {});
     await settle();
+    // The record's screen is still reading: the list keeps its own bar.
+    expect(shown()).toMatchObject({ path: '/libraries/wps', bar: 'WPS* QPR' });
     await move(() => nav.openButton(1));
     releaseSlow();
     await opening;
     await settle();
-    expect(shown()).toMatchObject({ path: '/project/p1/welds', bar: 'Slow Welds*', depth: 1 });
+    expect(shown()).toMatchObject({ path: '/libraries/qpr', bar: 'WPS QPR*', depth: 1 });
   });
 
   it('sends every address to the sign-in address while nobody is signed in', async () => {

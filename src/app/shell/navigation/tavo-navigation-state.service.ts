@@ -143,17 +143,21 @@ export class TavoNavigationStateService {
 
   /**
    * `setPath`, telling how it ended: at the path (also when the address already was
-   * it), at no screen because no route names the path, or refused (a screen whose
-   * reads failed, or a guard that held it).
+   * it), overtaken by a later route change, or not opened (no route, failed reads).
+   *
+   * With `next`, the address and the history entry are those of that screen state, and
+   * the state applies once the route change has ended: until then the screen on show
+   * keeps its own bar. A change overtaken by a later one applies nothing.
    */
-  private async goTo(path: string, move: PathMove = {}): Promise<PathOutcome> {
+  private async goTo(path: string, move: PathMove = {}, next?: ScreenState): Promise<PathOutcome> {
+    const screen = next ?? this.captureScreen();
     const role = this.role();
     const tree = this.router.parseUrl(withLeadingSlash(path));
     tree.queryParams = {
-      feature: this.feature(),
+      feature: screen.feature,
       role: role === null ? '' : String(role),
       menu: this.appMenuUrl(),
-      ...this.navOptions(),
+      ...screen.navOptions,
     };
     tree.fragment = null;
     const history = move.newHistory ? this.history + 1 : this.history;
@@ -161,14 +165,22 @@ export class TavoNavigationStateService {
     if (move.newHistory) this.history = history;
     // A new history starts with this very route change, never with a later one.
     if (move.newHistory) this.navController?.setDirection('root', false);
-    let failure: unknown = null;
     const begun = ++this.moves;
+    let applied = !next;
+    const apply = () => {
+      if (applied || begun !== this.moves) return;
+      applied = true;
+      this.applyScreen(screen);
+    };
+    const reads = next
+      ? this.router.events.subscribe((event) => {
+          if (event instanceof NavigationEnd) apply();
+        })
+      : null;
     const moved = await this.router
-      .navigateByUrl(tree, { state: { [SNAPSHOT_KEY]: this.snapshot(history, depth) } })
-      .catch((error: unknown) => {
-        failure = error;
-        return false;
-      });
+      .navigateByUrl(tree, { state: { [SNAPSHOT_KEY]: this.snapshot(history, depth, screen) } })
+      .catch(() => false)
+      .finally(() => reads?.unsubscribe());
     if (moved) {
       this.historyDepth.set(depth);
     } else if (move.newHistory) {
@@ -177,24 +189,39 @@ export class TavoNavigationStateService {
       // its own default ("auto": guessed from the history) is not in the public type.
       this.navController?.setDirection('auto' as 'root');
     }
-    if (moved || this.router.url === this.router.serializeUrl(tree)) return 'arrived';
-    if (begun !== this.moves) return 'overtaken';
-    return isNoRouteFailure(failure) ? 'no screen' : 'refused';
+    let outcome: PathOutcome;
+    if (moved || this.router.url === this.router.serializeUrl(tree)) outcome = 'arrived';
+    else if (begun !== this.moves) outcome = 'overtaken';
+    else outcome = 'not opened';
+    // A screen that did not open still leaves its bar, whose other buttons may well open
+    // (offline, say, where only some of a record's screens were stored).
+    if (outcome !== 'overtaken') apply();
+    return outcome;
   }
 
   /**
    * A tap on button i of the strip: the stack rule and the marks, then the button's
-   * address. When the screen refuses to open, the bar and stack stay those of the
-   * screen still shown.
+   * address. The new marks and stack apply when the route change has ended.
    */
   async openButton(index: number): Promise<void> {
     const button = this.activeBar()[index];
     if (!button) return;
     const before = this.captureScreen();
-    const ticket = this.loadTicket;
-    this.activateButtonBarMenuItem(index);
-    const outcome = await this.goTo(button.viewUrl ?? '');
-    if (outcome === 'refused' && ticket === this.loadTicket) this.restoreScreen(before);
+    const newest = before.stack[before.stack.length - 1];
+    const stack =
+      newest?.selectedIndex === index
+        ? before.stack.slice(0, -1)
+        : [...before.stack, { selectedIndex: before.activeIndex, data: before.bar }];
+    await this.goTo(
+      button.viewUrl ?? '',
+      {},
+      {
+        ...before,
+        bar: markedBar(before.bar, index),
+        activeIndex: index,
+        stack,
+      },
+    );
   }
 
   /**
@@ -365,12 +392,17 @@ export class TavoNavigationStateService {
    * history on show. A refused Back or Forward leaves the browser where it was.
    */
   allowsRouteChange(url: string): boolean | UrlTree {
-    if (!this.hasFeature()) {
-      return this.router.parseUrl(url).root.hasChildren() ? this.router.parseUrl('/') : true;
-    }
     const navigation = this.router.currentNavigation();
-    if (navigation?.trigger !== 'popstate') return true;
-    return belongsTo(snapshotOf(navigation.extras.state), this.session, this.history);
+    const snapshot = snapshotOf(navigation?.extras.state);
+    const toSignIn = () =>
+      this.router.parseUrl(url).root.hasChildren() ? this.router.parseUrl('/') : true;
+    if (navigation?.trigger === 'popstate') {
+      if (!this.hasFeature()) return toSignIn();
+      return belongsTo(snapshot, this.session, this.history);
+    }
+    // A screen this service opens carries its feature before the state has it.
+    const opening = !!snapshot && snapshot.session === this.session && snapshot.feature !== '';
+    return this.hasFeature() || opening ? true : toSignIn();
   }
 
   // --- Orientation ---------------------------------------------------------------
@@ -394,7 +426,6 @@ export class TavoNavigationStateService {
     move: PathMove = {},
   ): Promise<void> {
     const ticket = ++this.loadTicket;
-    const before = this.captureScreen();
     this.buttonBarDataFetchCompleted.set(false);
     this.navOptions.set(navOptions ?? {});
     if (this.navigationCache.getNavigationLevel(feature) !== 0) this.pushButtonBarState();
@@ -406,23 +437,27 @@ export class TavoNavigationStateService {
       return;
     }
     if (ticket !== this.loadTicket) return;
-    this.activeBar.set(bar);
-    this.feature.set(feature);
-    this.activeIndex.set(0);
-    let moved: Promise<PathOutcome> = Promise.resolve('arrived');
-    if (bar.length > 0) {
-      const target = this.getDefaultButtonBarViewUrl(bar, viewUrl);
-      const found = viewUrl ? bar.findIndex((button) => sameViewUrl(button.viewUrl, viewUrl)) : -1;
-      this.resetAndActivate(found < 0 ? 0 : found);
-      moved = this.goTo(target, move);
+    if (bar.length === 0) {
+      // A bar without buttons changes neither the address nor any mark.
+      this.activeBar.set(bar);
+      this.feature.set(feature);
+      this.activeIndex.set(0);
+      this.buttonBarDataFetchCompleted.set(true);
+      return;
     }
-    this.buttonBarDataFetchCompleted.set(true);
-    // A screen that refuses to open leaves the one on show, with its own bar and stack.
-    // An address no route names keeps the new bar, whose other buttons may well open.
-    if ((await moved) === 'refused' && ticket === this.loadTicket) this.restoreScreen(before);
+    const target = this.getDefaultButtonBarViewUrl(bar, viewUrl);
+    const found = viewUrl ? bar.findIndex((button) => sameViewUrl(button.viewUrl, viewUrl)) : -1;
+    const index = found < 0 ? 0 : found;
+    await this.goTo(target, move, {
+      feature,
+      navOptions: this.navOptions(),
+      bar: markedBar(bar, index),
+      activeIndex: index,
+      stack: this.stack.list(),
+    });
   }
 
-  /** What belongs to the screen on show, to put back when a move to another fails. */
+  /** What belongs to the screen on show. */
   private captureScreen(): ScreenState {
     return {
       feature: this.feature(),
@@ -433,26 +468,28 @@ export class TavoNavigationStateService {
     };
   }
 
-  private restoreScreen(state: ScreenState): void {
+  /** A route change ended: the screen's bar, marks, stack and options are now the state. */
+  private applyScreen(state: ScreenState): void {
     this.feature.set(state.feature);
     this.navOptions.set(state.navOptions);
     this.activeBar.set(state.bar);
     this.activeIndex.set(state.activeIndex);
     this.stack.replace(state.stack);
+    this.buttonBarDataFetchCompleted.set(true);
   }
 
-  private snapshot(history: number, depth: number): ScreenSnapshot {
+  private snapshot(history: number, depth: number, screen: ScreenState): ScreenSnapshot {
     return {
       session: this.session,
       history,
       depth,
-      feature: this.feature(),
+      feature: screen.feature,
       role: this.role(),
-      navOptions: this.navOptions(),
+      navOptions: screen.navOptions,
       appMenuUrl: this.appMenuUrl(),
-      bar: this.activeBar(),
-      activeIndex: this.activeIndex(),
-      stack: this.stack.list(),
+      bar: screen.bar,
+      activeIndex: screen.activeIndex,
+      stack: screen.stack,
       previous: this.previousState,
     };
   }
@@ -473,16 +510,8 @@ export class TavoNavigationStateService {
   }
 }
 
-/**
- * How a route change ended: at its path, at no screen (no route names the path),
- * overtaken by a later route change, or refused (reads that failed, a guard).
- */
-type PathOutcome = 'arrived' | 'no screen' | 'overtaken' | 'refused';
-
-/** The router's failure for an address that no route names. */
-function isNoRouteFailure(error: unknown): boolean {
-  return String((error as { message?: unknown } | null)?.message ?? '').includes('NG04002');
-}
+/** How a route change ended: at its path, overtaken by a later one, or not opened. */
+type PathOutcome = 'arrived' | 'overtaken' | 'not opened';
 
 interface ScreenState {
   feature: string;
