@@ -38,6 +38,13 @@ export const routes: Routes = [
     loadChildren: () => import('./dashboards/reports/reports.routes').then((m) => m.reportRoutes),
   },
   {
+    path: 'project/:project_id/welds/:weld_id/inspection',
+    loadChildren: () =>
+      import('./welds/visualinspection/visualinspection.routes').then(
+        (m) => m.visualinspectionRoutes,
+      ),
+  },
+  {
     path: 'project/:project_id/welds',
     loadChildren: () => import('./welds/weld/weld.routes').then((m) => m.weldRoutes),
   },
@@ -101,6 +108,10 @@ export const routes: Routes = [
     path: 'projectrestore',
     loadChildren: () =>
       import('./projects/project/project-action.routes').then((m) => m.projectRestoreRoutes),
+  },
+  {
+    path: 'localdata/:project_id',
+    loadChildren: () => import('./sync/localdata/localdata.routes').then((m) => m.localDataRoutes),
   },
   {
     path: 'libraries/wps',

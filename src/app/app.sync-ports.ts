@@ -1,6 +1,11 @@
 import { Injectable, Injector, inject, type Provider } from '@angular/core';
 import { AnnotationRefetch, ItemAnnotationRefetch } from './annotation/annotation-refetch.service';
 import type { Completion } from './core/completion';
+import { OfflineAttachmentReader } from './core/offline-attachment-reader';
+import { AttachmentSizeLookup } from './projects/project/attachment-size-lookup';
+import { AttachmentDownloadStep } from './sync/attachment-download-step';
+import type { SyncDone } from './sync/sync-errors';
+import type { SyncMetadata } from './sync/sync-records';
 import { SyncMessages } from './local-store/sync-messages';
 import type { SyncRequest } from './projects/project/project-records';
 import { ProjectSync } from './projects/project/project-sync.service';
@@ -8,7 +13,7 @@ import { InspectionRefetch, WeldRefetch } from './welds/weld-refetch.service';
 
 /**
  * The ports the offline synchronisation provides: the download's progress text, the project
- * download and upload, and the re-fetches after an upload. Their code, the local store's
+ * download and upload, the re-fetches after an upload, and the device's attachment files. Their code, the local store's
  * with it, is fetched at the first use: the sign-in form, which holds the app
  * configuration, carries none of it.
  */
@@ -20,6 +25,9 @@ export function provideSyncPorts(): Provider[] {
     { provide: InspectionRefetch, useClass: LazyInspectionRefetch },
     { provide: AnnotationRefetch, useClass: LazyAnnotationRefetch },
     { provide: ItemAnnotationRefetch, useClass: LazyItemAnnotationRefetch },
+    { provide: AttachmentDownloadStep, useClass: LazyAttachmentDownloadStep },
+    { provide: OfflineAttachmentReader, useClass: LazyOfflineAttachmentReader },
+    { provide: AttachmentSizeLookup, useClass: LazyAttachmentSizeLookup },
   ];
 }
 
@@ -117,5 +125,47 @@ class LazyProjectSync extends ProjectSync {
 
   async uploadOfflineData(projectId: string): Promise<void> {
     return (await this.load()).uploadOfflineData(projectId);
+  }
+}
+
+@Injectable()
+class LazyAttachmentDownloadStep extends AttachmentDownloadStep {
+  private readonly injector = inject(Injector);
+  private readonly load = async () =>
+    this.injector.get(
+      (await import('./sync/file-attachment-offline-sync.service'))
+        .FileAttachmentOfflineSyncService,
+    );
+
+  syncBulkOfflineAttachmentData(metadata: SyncMetadata, done: SyncDone): void {
+    later(this.load, done, (sync) => sync.syncBulkOfflineAttachmentData(metadata, done));
+  }
+}
+
+/** The device's attachment files, fetched at the first use. */
+const attachmentFiles = (injector: Injector) => async () =>
+  injector.get((await import('./local-store/attachment-offline.service')).AttachmentOfflineService);
+
+@Injectable()
+class LazyOfflineAttachmentReader extends OfflineAttachmentReader {
+  private readonly load = attachmentFiles(inject(Injector));
+
+  readFile(resourceKey: string): void {
+    void this.load().then((files) => files.readFile(resourceKey));
+  }
+}
+
+@Injectable()
+class LazyAttachmentSizeLookup extends AttachmentSizeLookup {
+  private readonly load = attachmentFiles(inject(Injector));
+
+  getFileAttachmentReference(
+    fileName: string,
+    done: (error: unknown, value?: unknown) => void,
+  ): void {
+    this.load().then(
+      (files) => files.getFileAttachmentReference(fileName, done),
+      (error: unknown) => done(error),
+    );
   }
 }

@@ -65,6 +65,27 @@ export class MemoryDeviceFileSystem extends DeviceFileSystem {
     for (const file of [...this.files.keys()]) if (inside(file)) this.files.delete(file);
   }
 
+  async removeFile(path: string): Promise<void> {
+    this.calls.push(`removeFile ${path}`);
+    if (!this.files.delete(normalise(path))) throw fsError('File does not exist', path);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    this.calls.push(`rename ${from} ${to}`);
+    const text = this.files.get(normalise(from));
+    if (text === undefined) throw fsError('File does not exist', from);
+    const at = normalise(to);
+    if (this.folders.has(at)) throw fsError('Is a folder', to);
+    if (!this.folders.has(parentOf(at))) throw fsError('Parent folder does not exist', to);
+    this.files.delete(normalise(from));
+    this.files.set(at, text);
+  }
+
+  /** Puts a file in place as a download would, without a call of its own. */
+  place(path: string, text: string): void {
+    this.files.set(normalise(path), text);
+  }
+
   async freeDiskSpace(): Promise<number> {
     this.calls.push('freeDiskSpace');
     return this.freeSpace;

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { ErrorHandlerService } from '../app/core/error-handler.service';
 import { AlertDialog } from '../app/platform/alert-dialog';
 import { ConfirmDialog, confirmLabels, type ConfirmButtons } from '../app/platform/confirm-dialog';
@@ -22,6 +22,13 @@ import { ScreenOrientationLock } from '../app/platform/screen-orientation';
 import { AppSettings, SettingsBackend } from '../app/platform/settings';
 import { SpinnerDialog } from '../app/platform/spinner-dialog';
 import { MemoryDeviceFileSystem } from './memory-device-file-system';
+import {
+  DesktopFileDownload,
+  FileDownload,
+  FileOpener,
+  NoFileOpener,
+} from '../app/platform/file-transfer';
+import { FakeFileDownload, FakeFileOpener } from './file-transfer-fakes';
 
 /** Records every alert. */
 export class FakeAlertDialog extends AlertDialog {
@@ -267,6 +274,24 @@ export function provideFakePlatform(options: FakePlatform = {}): Provider[] {
       useFactory: () =>
         options.files ??
         (options.device ? new MemoryDeviceFileSystem('/r/') : new DesktopDeviceFileSystem()),
+    },
+    {
+      provide: FileDownload,
+      useFactory: () => {
+        const files = inject(DeviceFileSystem);
+        return files instanceof MemoryDeviceFileSystem
+          ? new FakeFileDownload(files)
+          : new DesktopFileDownload();
+      },
+    },
+    {
+      provide: FileOpener,
+      useFactory: () => {
+        const files = inject(DeviceFileSystem);
+        return files instanceof MemoryDeviceFileSystem
+          ? new FakeFileOpener(files)
+          : new NoFileOpener('Files are not kept on this device in a desktop browser');
+      },
     },
     { provide: LoadingOverlay, useValue: new FakeLoadingOverlay() },
     { provide: AlertDialog, useValue: new FakeAlertDialog() },

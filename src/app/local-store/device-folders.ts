@@ -5,7 +5,8 @@ import { LocalStoreError } from './local-store-records';
 export const APP_FOLDER = 'tavo';
 export const OFFLINE_TREE = 'tavo/offline';
 export const ANNOTATION_TREE = 'tavo/annotation';
-export type ProjectTree = typeof OFFLINE_TREE | typeof ANNOTATION_TREE;
+export const ATTACHMENT_TREE = 'tavo/pdfs';
+export type ProjectTree = typeof OFFLINE_TREE | typeof ANNOTATION_TREE | typeof ATTACHMENT_TREE;
 
 const SAFE_FOLDER_NAME = /^[A-Za-z0-9_-]+$/;
 
@@ -28,7 +29,10 @@ export function assertRemovable(path: string): void {
   const at = path.lastIndexOf('/');
   const tree = path.slice(0, at);
   const name = path.slice(at + 1);
-  if ((tree !== OFFLINE_TREE && tree !== ANNOTATION_TREE) || !SAFE_FOLDER_NAME.test(name)) {
+  if (
+    (tree !== OFFLINE_TREE && tree !== ANNOTATION_TREE && tree !== ATTACHMENT_TREE) ||
+    !SAFE_FOLDER_NAME.test(name)
+  ) {
     throw new LocalStoreError(`Refused to remove ${path}`);
   }
 }

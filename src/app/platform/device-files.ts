@@ -22,6 +22,13 @@ export abstract class DeviceFileSystem {
   abstract readFile(path: string): Promise<string>;
   /** Removes a folder with everything in it. */
   abstract removeDir(path: string): Promise<void>;
+  /** Removes one file. */
+  abstract removeFile(path: string): Promise<void>;
+  /**
+   * Moves a file to another name, replacing a file of that name, so a reader finds the
+   * old file or the new one and never a half-written one.
+   */
+  abstract rename(from: string, to: string): Promise<void>;
   /** Free space: in bytes on iOS, in kilobytes on every other device. */
   abstract freeDiskSpace(): Promise<number>;
 }
@@ -30,7 +37,7 @@ export abstract class DeviceFileSystem {
 export interface DeviceFilePlugins {
   filesystem: Pick<
     typeof Filesystem,
-    'getUri' | 'stat' | 'mkdir' | 'writeFile' | 'readFile' | 'rmdir'
+    'getUri' | 'stat' | 'mkdir' | 'writeFile' | 'readFile' | 'rmdir' | 'deleteFile' | 'rename'
   >;
   device: Pick<typeof Device, 'getInfo'>;
   freeSpace: Pick<typeof CommunityDevice, 'getInfo'>;
@@ -113,6 +120,16 @@ export class CapacitorDeviceFileSystem extends DeviceFileSystem {
     await this.plugins.filesystem.rmdir({ ...(await this.at(path)), recursive: true });
   }
 
+  async removeFile(path: string): Promise<void> {
+    await this.plugins.filesystem.deleteFile(await this.at(path));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const directory = await this.directory();
+    await this.plugins.filesystem.deleteFile({ path: to, directory }).catch(() => undefined);
+    await this.plugins.filesystem.rename({ from, to, directory, toDirectory: directory });
+  }
+
   /** The plugin reports bytes everywhere; other devices than iOS speak kilobytes here. */
   async freeDiskSpace(): Promise<number> {
     const info = await this.plugins.freeSpace.getInfo();
@@ -149,6 +166,12 @@ export class DesktopDeviceFileSystem extends DeviceFileSystem {
     return this.refuse();
   }
   removeDir(): Promise<void> {
+    return this.refuse();
+  }
+  removeFile(): Promise<void> {
+    return this.refuse();
+  }
+  rename(): Promise<void> {
     return this.refuse();
   }
   freeDiskSpace(): Promise<number> {

@@ -12,6 +12,13 @@ import {
 import { CapacitorDeviceInfo, DesktopDeviceInfo, DeviceInfo } from './device-info';
 import { BrowserImageCanvas, ImageCanvas } from './image-canvas';
 import { CapacitorInAppBrowser, DesktopInAppBrowser, InAppBrowser } from './in-app-browser';
+import {
+  CapacitorFileDownload,
+  DesktopFileDownload,
+  FileDownload,
+  FileOpener,
+  NoFileOpener,
+} from './file-transfer';
 import { IonicLoadingOverlay, LoadingOverlay } from './loading-overlay';
 import { BrowserNetworkState, CapacitorNetworkState, NetworkState } from './network-state';
 import { IonicPlatformReady, PlatformReady } from './platform-ready';
@@ -63,6 +70,19 @@ export function providePlatformPorts(native = Capacitor.isNativePlatform()): Pro
     { provide: AlertDialog, useClass: IonicAlertDialog },
     { provide: ConfirmDialog, useClass: IonicConfirmDialog },
     { provide: PlatformReady, useClass: IonicPlatformReady },
+    {
+      provide: FileDownload,
+      useFactory: () => (native ? new CapacitorFileDownload() : new DesktopFileDownload()),
+    },
+    {
+      provide: FileOpener,
+      useFactory: () =>
+        new NoFileOpener(
+          native
+            ? 'no file opener is installed on this device'
+            : 'Files are not kept on this device in a desktop browser',
+        ),
+    },
     {
       provide: InAppBrowser,
       useFactory: () => (native ? new CapacitorInAppBrowser() : new DesktopInAppBrowser()),
