@@ -145,5 +145,6 @@ for (const online of [true, false]) {
       expect(size.trim()).toBe('-');
     }
     await expect(screen(page).locator('.free')).toHaveText(/AVAILABLE SPACE IN YOUR DEVICE\s*0 GB/);
+    expect(reachedServer).toEqual([]);
   });
 }
