@@ -34,6 +34,17 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'project/:project_id/reports',
+    loadChildren: () => import('./dashboards/reports/reports.routes').then((m) => m.reportRoutes),
+  },
+  {
+    path: 'project/:project_id/welds/:weld_id/inspection',
+    loadChildren: () =>
+      import('./welds/visualinspection/visualinspection.routes').then(
+        (m) => m.visualinspectionRoutes,
+      ),
+  },
+  {
     path: 'project/:project_id/welds',
     loadChildren: () => import('./welds/weld/weld.routes').then((m) => m.weldRoutes),
   },
@@ -78,6 +89,25 @@ export const routes: Routes = [
   {
     path: 'project',
     loadChildren: () => import('./projects/project/project.routes').then((m) => m.projectRoutes),
+  },
+  {
+    path: 'accountSummary',
+    loadChildren: () => import('./dashboards/account/account.routes').then((m) => m.accountRoutes),
+  },
+  {
+    path: 'projectarchive',
+    loadChildren: () =>
+      import('./projects/project/project-action.routes').then((m) => m.projectArchiveRoutes),
+  },
+  {
+    path: 'projectdelete',
+    loadChildren: () =>
+      import('./projects/project/project-action.routes').then((m) => m.projectDeleteRoutes),
+  },
+  {
+    path: 'projectrestore',
+    loadChildren: () =>
+      import('./projects/project/project-action.routes').then((m) => m.projectRestoreRoutes),
   },
   {
     path: 'localdata/:project_id',

@@ -93,6 +93,20 @@ describe('account routes', () => {
     expect(detail).not.toHaveProperty('accountId');
   });
 
+  it.each(['ari@harrow', "o'neil+bills@harrow.example"])(
+    'takes a billing address the form accepts: %s',
+    async (billingContactEmail) => {
+      const answer = await built.app.inject({
+        method: 'PUT',
+        url: '/api/accounts/acc-1',
+        headers: signedIn(built.store, 'u-admin'),
+        payload: { ...contact, billingContactEmail },
+      });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.json().billingContactEmail).toBe(billingContactEmail);
+    },
+  );
+
   it.each([
     ['another account', 'u-admin', '/api/accounts/acc-2', contact, 403],
     ['a user of low rights', 'u-simple', '/api/accounts/acc-1', contact, 403],

@@ -20,6 +20,12 @@ const contactUpdate = object(
 );
 /** Roles that may change the account's contact details: the super user and account administrators. */
 const ACCOUNT_EDITOR_ROLES = 2;
+/**
+ * The client's form rule for an e-mail address, so that what the form accepts is never
+ * refused for its shape: a local part and a host of labels, at most 254 characters.
+ */
+const EMAIL_SHAPE =
+  /^(?=.{1,254}$)(?=.{1,64}@)[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+)*@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
 /** The signed-in account, its settings, usage, summaries and users. */
 export function accountRoutes(app: FastifyInstance, store: Store): void {
@@ -106,7 +112,7 @@ export function accountRoutes(app: FastifyInstance, store: Store): void {
       const address = (update['companyAddress'] as string).trim();
       if (address.length > 255) throw badRequest('companyAddress is longer than 255 characters.');
       const email = (update['billingContactEmail'] as string).trim();
-      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+      if (!EMAIL_SHAPE.test(email)) {
         throw badRequest('billingContactEmail is not an e-mail address.');
       }
       detail.companyAddress = address;

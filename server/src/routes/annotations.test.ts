@@ -121,6 +121,17 @@ describe('annotation routes and the edit lock', () => {
     );
   });
 
+  it('prints for a user who may annotate drawings though not print from the register', async () => {
+    const flags = built.store.privileges.projectPrivileges['u-contrib']['p-1'] as Record<
+      string,
+      boolean
+    >;
+    flags['PROJECT_DRAWING_ANNOTATION'] = true;
+    expect((await call('GET', '/api/annotation/print/pd-1001/p-1', 'u-contrib')).statusCode).toBe(
+      200,
+    );
+  });
+
   it('saves weld annotation pages and refuses a save over another user’s lock', async () => {
     const body = (drawingId: string, imageId: string) => ({
       imageMarkers: [{ markerJson: { markers: [] }, imageId, _id: null, imageIndex: 1 }],

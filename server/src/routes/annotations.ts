@@ -6,7 +6,7 @@ import { HttpError, badRequest, forbidden } from '../errors';
 import { anyJson, id, list, nullable, number, object, text } from '../schemas';
 import { signAddress, storagePath } from '../storage';
 import type { Store } from '../store';
-import { projectOfSession, takesPart } from './project-access';
+import { hasProjectFlag, projectOfSession, takesPart } from './project-access';
 import { sessionAccount } from './session-account';
 import { drawingOfSession, objectBody, projectWithFlag, textMember } from './welds-access';
 
@@ -177,13 +177,13 @@ export function annotationRoutes(app: FastifyInstance, store: Store): void {
   app.get<{ Params: { drawingId: string; projectId: string } }>(
     '/api/annotation/print/:drawingId/:projectId',
     async (request) => {
-      const { project } = projectWithFlag(
-        request,
-        store,
-        request.params.projectId,
-        'PROJECT_WELD_DRAWINGPRINT',
-        'You may not print the drawings of this project.',
+      // The weld register prints with its print right, the drawing screens with the right
+      // to annotate drawings: either one will do.
+      const { user, project } = projectOfSession(request, store, request.params.projectId);
+      const mayPrint = ['PROJECT_WELD_DRAWINGPRINT', 'PROJECT_DRAWING_ANNOTATION'].some((flag) =>
+        hasProjectFlag(store, user, project._id, flag),
       );
+      if (!mayPrint) throw forbidden('You may not print the drawings of this project.');
       const drawing = drawingOfSession(request, store, request.params.drawingId);
       const pages = drawing['imageFileInfo'];
       if (!Array.isArray(pages) || pages.length === 0) {

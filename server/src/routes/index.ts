@@ -15,6 +15,7 @@ import { recordRoutes } from './records';
 import { storageRoutes } from './storage';
 import { syncRoutes } from './sync';
 import { testReportRoutes } from './testreports';
+import { weldInspectionRoutes } from './weld-inspections';
 import { weldRoutes } from './welds';
 
 /**
@@ -39,6 +40,7 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
   storageRoutes(app, store);
   projectRoutes(app, store);
   weldRoutes(app, store);
+  weldInspectionRoutes(app, store);
   annotationRoutes(app, store);
   libraryRoutes(app, store);
   testReportRoutes(app, store);

@@ -64,7 +64,7 @@ describe('project routes', () => {
       (await built.app.inject({ method: 'GET', url: '/api/project/list/all', headers: token }))
         .json()
         .map((project: { _id: string }) => project._id),
-    ).toEqual(['p-gen']);
+    ).toEqual(['p-20', 'p-21', 'p-22', 'p-gen']);
   });
 
   it('answers the weld summaries of the listed projects, none for a project without welds', async () => {

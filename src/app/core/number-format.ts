@@ -65,3 +65,15 @@ export function formatPercentage(value: unknown): string {
   const text = toFixedHalfUp(value, 2);
   return text === null ? '-' : `${text}%`;
 }
+
+/** A percentage rounded to a whole number, half up, with "%"; "-" when missing. */
+export function formatWholePercentage(value: unknown): string {
+  const text = toFixedHalfUp(value, 0);
+  return text === null ? '-' : `${text}%`;
+}
+
+/** A percentage rounded to two decimals without trailing zeros (50%, 12.5%); "-" when missing. */
+export function formatShortPercentage(value: unknown): string {
+  const text = toFixedHalfUp(value, 2);
+  return text === null ? '-' : `${text.replace(/0+$/, '').replace(/\.$/, '')}%`;
+}

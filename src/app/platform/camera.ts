@@ -9,6 +9,8 @@ export interface PictureOptions {
 
 /** The device camera: one photo, as Base64 JPEG text without a "data:" prefix. */
 export abstract class DeviceCamera {
+  /** False where there is no camera: asking for a picture there would never complete. */
+  readonly available: boolean = true;
   abstract getPicture(options: PictureOptions): Promise<string>;
 }
 
@@ -31,6 +33,7 @@ export class CapacitorDeviceCamera extends DeviceCamera {
  * asked stays as it is.
  */
 export class DesktopDeviceCamera extends DeviceCamera {
+  override readonly available = false;
   getPicture(): Promise<string> {
     return new Promise<string>(() => undefined);
   }

@@ -11,6 +11,11 @@ export class CameraService {
   private readonly platformReady = inject(PlatformReady);
   private readonly camera = inject(DeviceCamera);
 
+  /** Whether this system has a camera to ask. */
+  hasCamera(): boolean {
+    return this.camera.available;
+  }
+
   /** The camera's answer (Base64 JPEG text for data results), or its error unchanged. */
   async getPicture(options: PictureOptions): Promise<string> {
     await this.platformReady.ready();

@@ -15,4 +15,12 @@ export class WeldInspectionInfoService {
     );
     return answer && typeof answer === 'object' ? answer : null;
   }
+
+  /** Updates the record at its `_id` when it has one, else creates it; the server's answer. */
+  createWeldInspectionInfo<T = WeldInspectionInfo>(info: WeldInspectionInfo): Promise<T> {
+    if (info._id) {
+      return this.api.put<T>(apiPath`/api/project/weldinspection/${info._id}`, info);
+    }
+    return this.api.post<T>(apiPath`/api/project/weldinspection`, info);
+  }
 }

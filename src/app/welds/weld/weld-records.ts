@@ -202,6 +202,20 @@ export interface WeldUploadEntry {
   [field: string]: unknown;
 }
 
+/**
+ * How a queued photo is uploaded. `resourceKey` and `resourcePath` name the stored file
+ * once its storage step succeeded, `_id` its attachment record once made, so that a
+ * retry neither stores the photo again nor makes a second record.
+ */
+export interface InspectionPhotoScope {
+  fileName: string;
+  type: string;
+  resourceKey: string | null;
+  resourcePath: string;
+  _id?: string;
+  [field: string]: unknown;
+}
+
 /** A queued inspection with its photo, under the weld's id. */
 export interface InspectionUploadEntry {
   dbData?: WeldInspectionUpdate;
@@ -213,5 +227,6 @@ export interface InspectionUploadEntry {
   projectId?: string;
   weldNumber?: string;
   editedOn?: string | Date;
+  inspectionPhotoScope?: InspectionPhotoScope;
   [field: string]: unknown;
 }

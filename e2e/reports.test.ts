@@ -1,0 +1,335 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  apiOrigin,
+  fillSignIn,
+  projectDetailKeys,
+  projectDetailShown,
+  signIn,
+  storeOfflineSignIn,
+  users,
+} from './support/demo';
+
+const screen = (page: Page) =>
+  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
+const title = (page: Page) => screen(page).locator('ion-header ion-title');
+const rows = (page: Page) => screen(page).locator('.row');
+const rowOf = (page: Page, text: string) => rows(page).filter({ hasText: text });
+const stripButton = (page: Page, name: string) =>
+  screen(page).locator('app-button-bar-menu').getByRole('tab', { name, exact: true });
+const button = (page: Page, name: string) =>
+  screen(page).getByRole('button', { name, exact: true });
+
+async function sideMenu(page: Page, tab: string): Promise<void> {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.locator('ion-menu').getByText(tab, { exact: true }).click();
+}
+
+async function openProject(page: Page, number: string): Promise<void> {
+  await sideMenu(page, 'Projects');
+  await expect(title(page)).toHaveText('Projects');
+  await rowOf(page, number).click();
+  await projectDetailShown(page);
+}
+
+/** Back on the project list after a change: a row opens the project again. */
+async function openListed(page: Page, number: string): Promise<void> {
+  await rowOf(page, number).click();
+  await projectDetailShown(page);
+}
+
+async function signInBrightwater(page: Page): Promise<void> {
+  await page.goto('/');
+  await fillSignIn(page, users.admin);
+  await page.getByText('Brightwater Piping').click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.locator('app-menu')).toBeVisible();
+}
+
+async function viewReport(page: Page, report: string): Promise<void> {
+  await rowOf(page, report).getByRole('button', { name: 'View' }).click();
+}
+
+test.describe('project reports', () => {
+  test('the report list opens each report; the weld length report by its address', async ({
+    page,
+  }) => {
+    await signIn(page, users.lead);
+    await openProject(page, 'HSW-P-1001');
+    await stripButton(page, 'Reports').click();
+    await expect(page).toHaveURL(/\/project\/p-1\/reports(\?|$)/);
+    await expect(title(page)).toHaveText('Reports');
+    await expect(rows(page).locator('.cell.wide')).toHaveText([
+      'NDT Compliance',
+      'Welder Performance',
+      'Dimensions',
+    ]);
+
+    await viewReport(page, 'NDT Compliance');
+    await expect(title(page)).toHaveText('NDT Compliance report');
+    await expect(rowOf(page, 'Magnetic particle testing').locator('.cell')).toHaveText([
+      'Magnetic particle testing',
+      '10%',
+      '84',
+      '11',
+      '50%',
+      '99%',
+    ]);
+    await expect(rowOf(page, 'Penetrant testing').locator('.cell').nth(4)).toHaveText('13%');
+    await stripButton(page, 'Reports').click();
+
+    await viewReport(page, 'Welder Performance');
+    await expect(title(page)).toHaveText('Welder Performance report');
+    await expect(rowOf(page, 'Lee Okafor').locator('.cell')).toHaveText([
+      'Lee Okafor',
+      '50.00%',
+      '33.33%',
+      '12.50%',
+      '50.00%',
+      '99.40%',
+      '12.5%',
+      '0',
+    ]);
+    await stripButton(page, 'Reports').click();
+
+    await viewReport(page, 'Dimensions');
+    await expect(title(page)).toHaveText('Dimensions Report');
+    await expect(rowOf(page, 'ISO-1001').locator('.cell')).toHaveText([
+      'IT-001',
+      'Feed line spool 1',
+      'ISO-1001',
+      'A',
+      '120 mm; 45°',
+    ]);
+    await expect(rowOf(page, 'ISO-1003').locator('.cell').nth(4)).toHaveText('-');
+    await expect(rowOf(page, 'IT-003')).toHaveCount(0);
+
+    await stripButton(page, 'Weld Length').click();
+    await expect(page).toHaveURL(/\/project\/p-1\/reports\/weldlengthreport/);
+    await expect(title(page)).toHaveText('Weld Length Report');
+    await expect(screen(page).locator('.head .cell')).toHaveText([
+      'Weld Number',
+      'Welders',
+      'Date Welded',
+      'Material 1 (Inch Dia)',
+      'Material 2 (Inch Dia)',
+      'Weld Length (Inch Dia)',
+    ]);
+    await expect(rows(page).first().locator('.cell').nth(5)).toHaveText(/^\d+\.\d\d$/);
+    await expect(screen(page)).not.toContainText('undefined');
+  });
+
+  test('without the test report privilege the two test figures do not open', async ({ page }) => {
+    await signIn(page, users.simpleUser);
+    await openProject(page, 'HSW-P-1002');
+    await stripButton(page, 'Reports').click();
+    await expect(title(page)).toHaveText('Reports');
+    for (const report of ['NDT Compliance', 'Welder Performance']) {
+      const refused = page.waitForResponse((r) => r.url().includes('/api/project/reports/p-2/'));
+      await viewReport(page, report);
+      expect((await refused).status()).toBe(403);
+      await expect(title(page)).toHaveText('Reports');
+    }
+    await viewReport(page, 'Dimensions');
+    await expect(title(page)).toHaveText('Dimensions Report');
+  });
+});
+
+test.describe('account summary', () => {
+  test('the summary, an edit stopped by a bad e-mail, then saved and shown', async ({ page }) => {
+    await signInBrightwater(page);
+    await sideMenu(page, 'Admin');
+    await expect(title(page)).toHaveText('Account Summary');
+    await expect(screen(page).getByText('Account Summary:')).toBeVisible();
+    const value = (label: string) =>
+      screen(page).locator('.pair').filter({ hasText: label }).locator('.value');
+    await expect(value('Company Name :')).toHaveText('Brightwater Piping');
+    await expect(value('Projects:')).toHaveText(/S: \d+\/\d+, M: \d+\/\d+, L: \d+\/\d+/);
+
+    await stripButton(page, 'Edit Account').click();
+    await expect(title(page)).toHaveText('Edit Account Summary');
+    const field = (name: string) => screen(page).locator(`[name="${name}"]`);
+    await expect(field('phoneNumber')).toHaveValue('+44 1632 960 118');
+    await field('billingContactEmail').fill('abc');
+    const puts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT') puts.push(r.url());
+    });
+    await button(page, 'Update').click();
+    await expect(screen(page).getByText("Doesn't look like a valid email.")).toBeVisible();
+    expect(puts).toEqual([]);
+
+    await field('billingContactEmail').fill('ledger@brightwater');
+    await field('phoneNumber').fill('+44 1632 960 999');
+    await field('billingContact').fill('Robin Vale');
+    await button(page, 'Update').click();
+    await expect(title(page)).toHaveText('Account Summary');
+    await expect(value('Phone Number:')).toHaveText('+44 1632 960 999');
+    await expect(value('Billing Contact:')).toHaveText('Robin Vale');
+    await expect(value('Billing Contact Email:')).toHaveText('ledger@brightwater');
+    expect(puts).toEqual([`${apiOrigin}/api/accounts/acc-2`]);
+  });
+});
+
+test.describe('project archive, restore and delete', () => {
+  test('archive, restore the archived one and delete after its message', async ({ page }) => {
+    await signInBrightwater(page);
+
+    await openProject(page, 'BWP-P-2101');
+    await stripButton(page, 'Archive').click();
+    await expect(page).toHaveURL(/\/projectarchive\/p-20/);
+    await expect(rows(page).locator('.cell')).toHaveText([
+      'BWP-P-2101',
+      'Pump skid spare',
+      'Current',
+    ]);
+    await button(page, 'Archived').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Confirmation Alert!');
+    await expect(alert).toContainText(
+      "Are you sure you want to archive 'BWP-P-2101 - Pump skid spare' project?",
+    );
+    await alert.getByRole('button', { name: 'No' }).click();
+    await expect(alert).toHaveCount(0);
+    await button(page, 'Archived').click();
+    // No screen lists archived projects: the project list is given the seeded archived one
+    // beside the current ones, so that its bar, with Restore, opens as it would from a row.
+    const listed = `${apiOrigin}/api/project/list/status/1`;
+    await page.route(listed, async (route) => {
+      const answer = await route.fetch();
+      const all = await (
+        await page.request.get(`${apiOrigin}/api/project/list/all`, {
+          headers: route.request().headers(),
+        })
+      ).json();
+      const archived = all.filter((p: { _id: string }) => p._id === 'p-21');
+      await route.fulfill({ response: answer, json: [...(await answer.json()), ...archived] });
+    });
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/project(\?|$)/);
+    await expect(title(page)).toHaveText('Projects');
+    await expect(rowOf(page, 'BWP-P-2101')).toHaveCount(0);
+
+    await openListed(page, 'BWP-P-1901');
+    await page.unroute(listed);
+    await stripButton(page, 'Restore').click();
+    await expect(rows(page).locator('.cell')).toHaveText([
+      'BWP-P-1901',
+      'Intake pipeline (handed over)',
+      'Archived',
+    ]);
+    const restore = page.waitForRequest((r) => r.method() === 'PUT');
+    await button(page, 'Restored').click();
+    await expect(alert).toContainText(
+      "Are you sure you want to restore 'BWP-P-1901 - Intake pipeline (handed over)' project to current status?",
+    );
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    expect((await restore).postDataJSON()).toMatchObject({ _id: 'p-21', status: 1 });
+    await expect(title(page)).toHaveText('Projects');
+    await expect(rowOf(page, 'BWP-P-1901')).toHaveCount(1);
+
+    await openListed(page, 'BWP-P-2102');
+    await stripButton(page, 'Delete').click();
+    await button(page, 'Deleted').click();
+    await expect(alert).toContainText(
+      "Are you sure you want to delete 'BWP-P-2102 - Cancelled skid' project ? You may want to archive it instead. Once it is deleted, the project cannot be restored!",
+    );
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(title(page)).toHaveText('Projects');
+    await expect(rowOf(page, 'BWP-P-2102')).toHaveCount(0);
+  });
+});
+
+test('with the Online switch off the reports, the summary and the actions use the store', async ({
+  page,
+}) => {
+  await signIn(page, users.lead);
+  await storeOfflineSignIn(page, users.lead, 'u-lead', [
+    '/api/buttonbarconfigs/state/list?feature=projects',
+    '/api/buttonbarconfigs/state/list?feature=admin',
+    '/api/constants/projectstates',
+    '/api/project/list/status/1',
+    '/api/buttonbarconfigs/state/list?feature=project&p-1=HSW-P-1001&projectid_param=p-1',
+    '/api/accessprivileges/project/p-1',
+    ...projectDetailKeys('p-1'),
+    '/api/project/reports/p-1/ndtCompliance',
+    '/api/project/reports/p-1/welderPerformance',
+    '/api/project/items?project_id=p-1',
+    '/api/accounts/session/detail',
+    '/api/accounttypes/summary/acc-1',
+  ]);
+  const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
+  const headers = { Authorization: `Bearer ${token}` };
+  const list = await (
+    await page.request.get(`${apiOrigin}/api/project/list/status/1`, { headers })
+  ).json();
+  const summaries = await (
+    await page.request.put(`${apiOrigin}/api/project/weld/weldsummary/list`, {
+      headers,
+      data: list,
+    })
+  ).json();
+  const counts = await (
+    await page.request.post(`${apiOrigin}/api/project/all/projecttype/count`, {
+      headers,
+      data: {},
+    })
+  ).json();
+  await page.evaluate(
+    async ({ email, answers }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('ZEZORAV');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(['Content'], 'readwrite');
+        for (const [key, answer] of answers)
+          tx.objectStore('Content').put(answer, `${key},${email}`);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    {
+      email: users.lead,
+      answers: [
+        ['/api/project/weld/weldsummary/list', summaries],
+        ['/api/project/all/projecttype/count', counts],
+      ] as [string, unknown][],
+    },
+  );
+
+  await page.locator('ion-toggle.online-switch').click();
+  const reachedServer: string[] = [];
+  await page.route(`${apiOrigin}/**`, (route) => {
+    reachedServer.push(route.request().url());
+    return route.abort();
+  });
+
+  await sideMenu(page, 'Admin');
+  await expect(title(page)).toHaveText('Account Summary');
+  const value = (label: string) =>
+    screen(page).locator('.pair').filter({ hasText: label }).locator('.value');
+  await expect(value('Company Name :')).toHaveText('Harrow Steelworks');
+  await expect(value('Account Type:')).toHaveText('-');
+  await openProject(page, 'HSW-P-1001');
+  await stripButton(page, 'Reports').click();
+  await expect(title(page)).toHaveText('Reports');
+  await viewReport(page, 'NDT Compliance');
+  await expect(rowOf(page, 'Magnetic particle testing').locator('.cell').nth(4)).toHaveText('50%');
+  await stripButton(page, 'Reports').click();
+  await viewReport(page, 'Welder Performance');
+  await expect(rowOf(page, 'Lee Okafor').locator('.cell').nth(2)).toHaveText('33.33%');
+  await stripButton(page, 'Reports').click();
+  await viewReport(page, 'Dimensions');
+  await expect(rowOf(page, 'ISO-1001').locator('.cell').nth(4)).toHaveText('120 mm; 45°');
+
+  await stripButton(page, 'Archive').click();
+  await expect(title(page)).toHaveCount(0);
+  await expect(
+    screen(page).getByText('Projects can be archived, restored or deleted only online.'),
+  ).toBeVisible();
+  await expect(button(page, 'Archived')).toBeDisabled();
+
+  expect(reachedServer).toEqual([]);
+});
