@@ -1,15 +1,25 @@
 import { Injectable, inject } from '@angular/core';
+import { AnnotationUpload, ItemAnnotationUpload } from '../annotation/annotation-upload.service';
 import { ApiService } from '../core/api.service';
 import { ErrorHandlerService } from '../core/error-handler.service';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { OfflineFileStorageService } from '../local-store/offline-file-storage.service';
+import {
+  failureText,
+  joinReports,
+  reportLines,
+  uploadEntryTitle,
+  type UploadQueueName,
+  type UploadReport,
+} from '../local-store/upload-report';
 import { AlertDialog } from '../platform/alert-dialog';
 import { ConfirmDialog } from '../platform/confirm-dialog';
 import { NetworkState } from '../platform/network-state';
 import { AppSettings } from '../platform/settings';
 import { ProjectSync } from '../projects/project/project-sync.service';
 import { Auth } from '../shell/auth/auth.service';
+import { UPLOAD_WHILE_OFFLINE } from '../welds/weld/weld-util.service';
 import { AccountOfflineSyncService } from './account-offline-sync.service';
 import { AnnotationOfflineSyncService } from './annotation-offline-sync.service';
 import { AttachmentDownloadStep } from './attachment-download-step';
@@ -36,6 +46,7 @@ import { synchronizerPath } from './sync-step-runner.service';
 import { TestPackOfflineSyncService } from './test-pack-offline-sync.service';
 import { TestReportOfflineSyncService } from './test-report-offline-sync.service';
 import { WeldOfflineSyncService } from './weld-offline-sync.service';
+import { WeldQueuesUpload } from './weld-upload-report';
 import { WeldTestingOfflineSyncService } from './weld-testing-offline-sync.service';
 import { WorkPackOfflineSyncService } from './work-pack-offline-sync.service';
 import { WpsOfflineSyncService } from './wps-offline-sync.service';
@@ -43,8 +54,8 @@ import { WpsOfflineSyncService } from './wps-offline-sync.service';
 export const RETRY_TITLE = 'Retry downloading project';
 export const RETRY_TEXT = 'Your internet connection is lost. Click Ok to retry?';
 export const RETRY_WAIT_MS = 1000;
-export const UPLOAD_NOT_READY =
-  'Uploading queued edits is not available in this version yet; the edits stay queued.';
+export const UPLOAD_DURING_DOWNLOAD =
+  'The edits cannot be uploaded while a project download runs: try again once it has ended.';
 /** Where online sign-in keeps the password verifier for offline sign-in. */
 const VERIFIER_SETTING = 'currpassword';
 
@@ -79,6 +90,11 @@ export class OfflineSyncService extends ProjectSync {
   private readonly currentRun = inject(CurrentRun);
   private readonly attachmentStep = inject(AttachmentDownloadStep);
 
+  private readonly weldQueuesUpload = inject(WeldQueuesUpload);
+  private readonly annotationUpload = inject(AnnotationUpload);
+  private readonly itemAnnotationUpload = inject(ItemAnnotationUpload);
+  private runningUpload: Promise<UploadReport> | undefined;
+
   private lastRequest: SyncRequest | undefined;
   private lastCallback: SyncCallback | undefined;
 
@@ -107,8 +123,75 @@ export class OfflineSyncService extends ProjectSync {
     void this.run(syncRequest, done);
   }
 
-  uploadOfflineData(_projectId: string): Promise<void> {
-    return Promise.reject(new Error(UPLOAD_NOT_READY));
+  /**
+   * Starts the weld, weld annotation and item annotation uploads side by side under the
+   * upload overlay and gives one report once all three have ended. A second call while
+   * one runs gets the running one's report.
+   */
+  uploadOfflineData(projectId: string): Promise<UploadReport> {
+    if (this.runningUpload) return this.runningUpload;
+    if (this.organizer.isSyncProcessing()) {
+      return Promise.reject(new Error(UPLOAD_DURING_DOWNLOAD));
+    }
+    if (this.offlineSyncUtil.isOffline()) return Promise.reject(new Error(UPLOAD_WHILE_OFFLINE));
+    this.organizer.showUploadTemplate();
+    const welds = this.weldQueuesUpload.upload(projectId);
+    const annotations = this.settled('Weld Annotation Edit', projectId, () =>
+      this.annotationUpload.uploadLocallySavedAnnotateData(projectId),
+    );
+    const itemAnnotations = this.settled('Item Annotation Edit', projectId, () =>
+      this.itemAnnotationUpload.uploadLocallySavedAnnotateData(projectId),
+    );
+    const upload = Promise.all([welds, annotations, itemAnnotations])
+      .then((reports) => {
+        const report = joinReports(reports);
+        for (const line of reportLines(report)) {
+          this.errorHandler.error('OfflineSync-uploadOfflineData', new Error(line));
+        }
+        return report;
+      })
+      .finally(() => {
+        this.runningUpload = undefined;
+      });
+    this.runningUpload = upload;
+    return upload;
+  }
+
+  hideUploadOverlay(): void {
+    if (this.organizer.overlay() === 'upload') this.organizer.hideSyncMessage();
+  }
+
+  /** An upload that fails as a whole reports every entry of its queue as not sent. */
+  private async settled(
+    queue: UploadQueueName,
+    projectId: string,
+    upload: () => Promise<UploadReport>,
+  ): Promise<UploadReport> {
+    try {
+      return await upload();
+    } catch (error) {
+      const reason = failureText(error);
+      let listing: Map<string, object>;
+      try {
+        listing =
+          queue === 'Weld Annotation Edit'
+            ? await this.localstorageService.getAnnotateUploadContents(projectId)
+            : await this.localstorageService.getItemAnnotateUploadContents(projectId);
+      } catch {
+        return { sent: [], queued: [], failures: [`${queue}: ${reason}`] };
+      }
+      const queued = [...listing].map(([key, entry]) => ({
+        queue,
+        key,
+        title: uploadEntryTitle(queue, key, entry),
+        reason,
+      }));
+      return {
+        sent: [],
+        queued,
+        failures: queued.length ? [] : [`${queue}: ${reason}`],
+      };
+    }
   }
 
   private async run(request: SyncRequest, done: SyncCallback): Promise<void> {
