@@ -16,6 +16,7 @@ import {
   type TestPackWeldRow,
 } from './pack-weld-rules';
 import type { testpackDetailResolvers } from './testpack.routes';
+import { OneAtATime } from '../../ui/one-at-a-time';
 
 /** The welds of one test pack with its testing agency request; a row opens the weld. */
 @Component({
@@ -29,7 +30,7 @@ export class TestpackDetailCtrl {
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly route = inject(ActivatedRoute);
   private readonly data = resolvedData<typeof testpackDetailResolvers>();
-  private opening = false;
+  private readonly opening = new OneAtATime();
 
   /** A lookup that answered null shows "-" fields. */
   private readonly pack = computed(() => this.data().testPackDetails ?? {});
@@ -67,15 +68,12 @@ export class TestpackDetailCtrl {
 
   /** Opens the weld with the privilege to view welds; a tap while one opens is ignored. */
   async selectWeld(weld: PackWeld): Promise<void> {
-    if (!this.canOpenWelds() || this.opening) return;
-    this.opening = true;
-    try {
+    if (!this.canOpenWelds()) return;
+    await this.opening.run(async () => {
       await this.tavoNavigationStateService.updateButtonBarAndPath(
         WELD_FEATURE,
         packWeldNavOptions(routeParam(this.route.snapshot, 'project_id'), weld),
       );
-    } finally {
-      this.opening = false;
-    }
+    });
   }
 }

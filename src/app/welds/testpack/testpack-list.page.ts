@@ -12,6 +12,7 @@ import type { TestPackRecord } from './pack-records';
 import { PackListState } from './pack-list-state';
 import { packAddress, percentageCell } from './pack-weld-rules';
 import type { testpackListResolvers } from './testpack.routes';
+import { OneAtATime } from '../../ui/one-at-a-time';
 
 /** A project's test packs, searched by number, 20 to a page; a row opens the pack's welds. */
 @Component({
@@ -26,7 +27,7 @@ export class TestPackNewListCtrl {
   private readonly route = inject(ActivatedRoute);
   private readonly data = resolvedData<typeof testpackListResolvers>();
   private readonly content = viewChild(IonContent);
-  private opening = false;
+  private readonly opening = new OneAtATime();
 
   readonly list = new PackListState<TestPackRecord>(
     computed(() => rowsOf<TestPackRecord>(this.data().testPackList)),
@@ -47,15 +48,12 @@ export class TestPackNewListCtrl {
 
   /** Opens the pack's weld list with the pack privilege; a tap while one opens is ignored. */
   async selectTestpack(pack: TestPackRecord): Promise<void> {
-    if (!this.canView() || this.opening) return;
-    this.opening = true;
-    try {
+    if (!this.canView()) return;
+    await this.opening.run(async () => {
       const projectId = routeParam(this.route.snapshot, 'project_id');
       await this.tavoNavigationStateService.setPath(
         packAddress(projectId, 'testPacks', pack.testPackNumber),
       );
-    } finally {
-      this.opening = false;
-    }
+    });
   }
 }

@@ -42,6 +42,7 @@ import {
   type WeldSearchField,
 } from './weld-list-rules';
 import type { WeldDrawingRecord, WeldRecord } from './weld-records';
+import { OneAtATime } from '../../ui/one-at-a-time';
 
 /** The wait between the annotated PDF's arrival and its opening. */
 export const PDF_OPEN_DELAY_MS = 2000;
@@ -72,7 +73,7 @@ export class WeldListCtrl {
   readonly searchField = signal<WeldSearchField>('weldNumber');
   readonly searchText = signal('');
   readonly generatingAnnotationPdf = signal(false);
-  private opening = false;
+  private readonly opening = new OneAtATime();
 
   private readonly projectId = routeParam(this.route.snapshot, 'project_id');
 
@@ -150,16 +151,13 @@ export class WeldListCtrl {
 
   /** Opens the weld's detail through the feature `weld`; one opening at a time. */
   async selectWeld(weld: WeldRecord): Promise<void> {
-    if (!this.state().canView || this.opening) return;
-    this.opening = true;
-    try {
+    if (!this.state().canView) return;
+    await this.opening.run(async () => {
       await this.tavoNavigationStateService.updateButtonBarAndPath(
         'weld',
         weldNavOptions(this.projectId, weld),
       );
-    } finally {
-      this.opening = false;
-    }
+    });
   }
 
   openDrawingFile(fileInfo: FileInfo): void {

@@ -14,6 +14,7 @@ import {
   type WorkPackWeldRow,
 } from './workpack-weld-rules';
 import type { workpackDetailResolvers } from './workpack.routes';
+import { OneAtATime } from '../../ui/one-at-a-time';
 
 /** The welds of one work pack, in the server's order; a row opens the weld. */
 @Component({
@@ -27,7 +28,7 @@ export class WorkpackWeldListCtrl {
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly route = inject(ActivatedRoute);
   private readonly data = resolvedData<typeof workpackDetailResolvers>();
-  private opening = false;
+  private readonly opening = new OneAtATime();
 
   private readonly welds = computed(() => rowsOf<PackWeld>(this.data().weldList));
   private readonly canOpenWelds = computed(() =>
@@ -52,15 +53,12 @@ export class WorkpackWeldListCtrl {
 
   /** Opens the weld with the privilege to view welds; a tap while one opens is ignored. */
   async selectWeld(weld: PackWeld): Promise<void> {
-    if (!this.canOpenWelds() || this.opening) return;
-    this.opening = true;
-    try {
+    if (!this.canOpenWelds()) return;
+    await this.opening.run(async () => {
       await this.tavoNavigationStateService.updateButtonBarAndPath(
         WELD_FEATURE,
         packWeldNavOptions(routeParam(this.route.snapshot, 'project_id'), weld),
       );
-    } finally {
-      this.opening = false;
-    }
+    });
   }
 }

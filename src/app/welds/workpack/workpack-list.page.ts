@@ -12,6 +12,7 @@ import type { WorkPackRecord } from '../testpack/pack-records';
 import { PackListState } from '../testpack/pack-list-state';
 import { packAddress, percentageCell } from '../testpack/pack-weld-rules';
 import type { workpackListResolvers } from './workpack.routes';
+import { OneAtATime } from '../../ui/one-at-a-time';
 
 /** A project's work packs, searched by number, 20 to a page; a row opens the pack's welds. */
 @Component({
@@ -26,7 +27,7 @@ export class WorkpackNewListCtrl {
   private readonly route = inject(ActivatedRoute);
   private readonly data = resolvedData<typeof workpackListResolvers>();
   private readonly content = viewChild(IonContent);
-  private opening = false;
+  private readonly opening = new OneAtATime();
 
   readonly list = new PackListState<WorkPackRecord>(
     computed(() => rowsOf<WorkPackRecord>(this.data().workpackList)),
@@ -47,15 +48,12 @@ export class WorkpackNewListCtrl {
 
   /** Opens the pack's weld list with the pack privilege; a tap while one opens is ignored. */
   async selectWorkpack(pack: WorkPackRecord): Promise<void> {
-    if (!this.canView() || this.opening) return;
-    this.opening = true;
-    try {
+    if (!this.canView()) return;
+    await this.opening.run(async () => {
       const projectId = routeParam(this.route.snapshot, 'project_id');
       await this.tavoNavigationStateService.setPath(
         packAddress(projectId, 'workPacks', pack.workPackNumber),
       );
-    } finally {
-      this.opening = false;
-    }
+    });
   }
 }
