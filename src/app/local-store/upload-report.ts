@@ -55,14 +55,14 @@ export function reportLines(report: UploadReport): string[] {
   ];
 }
 
-/** The title the local data screen gives an entry of the queue. */
-export function uploadEntryTitle(queue: UploadQueueName, key: string, entry: unknown): string {
+/** The title the local data screen gives an entry of the queue; a missing part shows "-". */
+export function uploadEntryTitle(queue: UploadQueueName, entry: unknown): string {
   const value = (entry ?? {}) as Record<string, unknown>;
   if (queue === 'Item Annotation Edit') {
     const drawing = (value['drawingData'] ?? {}) as Record<string, unknown>;
-    return `Drawing[ ${textOf(drawing['drawingNumber'], key)} : ${textOf(drawing['revisionNumber'], '')} ]`;
+    return `Drawing[ ${part(drawing['drawingNumber'])} : ${part(drawing['revisionNumber'])} ]`;
   }
-  return `Weld[ ${textOf(value['weldNumber'], key)} ]`;
+  return `Weld[ ${part(value['weldNumber'])} ]`;
 }
 
 /** The message of a failure as the server or the device gave it, in one line. */
@@ -77,6 +77,6 @@ export function failureText(error: unknown): string {
   return text.replace(/\s+/g, ' ').trim() || 'failed';
 }
 
-function textOf(value: unknown, fallback: string): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : fallback;
+function part(value: unknown): string {
+  return value === undefined || value === null || value === '' ? '-' : String(value);
 }

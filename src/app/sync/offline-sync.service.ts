@@ -1,16 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { AnnotationUpload, ItemAnnotationUpload } from '../annotation/annotation-upload.service';
 import { ApiService } from '../core/api.service';
 import { ErrorHandlerService } from '../core/error-handler.service';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { OfflineFileStorageService } from '../local-store/offline-file-storage.service';
 import {
+  emptyReport,
   failureText,
   joinReports,
   reportLines,
-  uploadEntryTitle,
-  type UploadQueueName,
   type UploadReport,
 } from '../local-store/upload-report';
 import { AlertDialog } from '../platform/alert-dialog';
@@ -46,7 +44,7 @@ import { synchronizerPath } from './sync-step-runner.service';
 import { TestPackOfflineSyncService } from './test-pack-offline-sync.service';
 import { TestReportOfflineSyncService } from './test-report-offline-sync.service';
 import { WeldOfflineSyncService } from './weld-offline-sync.service';
-import { WeldQueuesUpload } from './weld-upload-report';
+import { QueueUploads } from './queue-upload-report';
 import { WeldTestingOfflineSyncService } from './weld-testing-offline-sync.service';
 import { WorkPackOfflineSyncService } from './work-pack-offline-sync.service';
 import { WpsOfflineSyncService } from './wps-offline-sync.service';
@@ -90,9 +88,7 @@ export class OfflineSyncService extends ProjectSync {
   private readonly currentRun = inject(CurrentRun);
   private readonly attachmentStep = inject(AttachmentDownloadStep);
 
-  private readonly weldQueuesUpload = inject(WeldQueuesUpload);
-  private readonly annotationUpload = inject(AnnotationUpload);
-  private readonly itemAnnotationUpload = inject(ItemAnnotationUpload);
+  private readonly queueUploads = inject(QueueUploads);
   private runningUpload: Promise<UploadReport> | undefined;
 
   private lastRequest: SyncRequest | undefined;
@@ -135,13 +131,12 @@ export class OfflineSyncService extends ProjectSync {
     }
     if (this.offlineSyncUtil.isOffline()) return Promise.reject(new Error(UPLOAD_WHILE_OFFLINE));
     this.organizer.showUploadTemplate();
-    const welds = this.weldQueuesUpload.upload(projectId);
-    const annotations = this.settled('Weld Annotation Edit', projectId, () =>
-      this.annotationUpload.uploadLocallySavedAnnotateData(projectId),
-    );
-    const itemAnnotations = this.settled('Item Annotation Edit', projectId, () =>
-      this.itemAnnotationUpload.uploadLocallySavedAnnotateData(projectId),
-    );
+    // Each ends in a report, so the overlay stays until the last of them has ended.
+    const ended = (upload: () => Promise<UploadReport>) =>
+      upload().catch((error: unknown) => ({ ...emptyReport(), failures: [failureText(error)] }));
+    const welds = ended(() => this.queueUploads.welds(projectId));
+    const annotations = ended(() => this.queueUploads.annotations(projectId));
+    const itemAnnotations = ended(() => this.queueUploads.itemAnnotations(projectId));
     const upload = Promise.all([welds, annotations, itemAnnotations])
       .then((reports) => {
         const report = joinReports(reports);
@@ -159,39 +154,6 @@ export class OfflineSyncService extends ProjectSync {
 
   hideUploadOverlay(): void {
     if (this.organizer.overlay() === 'upload') this.organizer.hideSyncMessage();
-  }
-
-  /** An upload that fails as a whole reports every entry of its queue as not sent. */
-  private async settled(
-    queue: UploadQueueName,
-    projectId: string,
-    upload: () => Promise<UploadReport>,
-  ): Promise<UploadReport> {
-    try {
-      return await upload();
-    } catch (error) {
-      const reason = failureText(error);
-      let listing: Map<string, object>;
-      try {
-        listing =
-          queue === 'Weld Annotation Edit'
-            ? await this.localstorageService.getAnnotateUploadContents(projectId)
-            : await this.localstorageService.getItemAnnotateUploadContents(projectId);
-      } catch {
-        return { sent: [], queued: [], failures: [`${queue}: ${reason}`] };
-      }
-      const queued = [...listing].map(([key, entry]) => ({
-        queue,
-        key,
-        title: uploadEntryTitle(queue, key, entry),
-        reason,
-      }));
-      return {
-        sent: [],
-        queued,
-        failures: queued.length ? [] : [`${queue}: ${reason}`],
-      };
-    }
   }
 
   private async run(request: SyncRequest, done: SyncCallback): Promise<void> {

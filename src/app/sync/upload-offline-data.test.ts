@@ -1,66 +1,56 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { provideFakePlatform } from '../../testing/platform-fakes';
-import { provideSyncFakes } from '../../testing/sync-fakes';
-import { AnnotationUpload, ItemAnnotationUpload } from '../annotation/annotation-upload.service';
+import { storeWithServer } from '../../testing/store-server';
+import { AnnotationUtilService } from '../annotation/annotation-util.service';
+import { ItemAnnotationUtilService } from '../annotation/item-annotation-util.service';
 import { ErrorHandlerService } from '../core/error-handler.service';
-import { LocalstorageService } from '../local-store/localstorage.service';
-import {
-  emptyReport,
-  isCleanReport,
-  reportLines,
-  type UploadReport,
-} from '../local-store/upload-report';
+import { isCleanReport, reportLines } from '../local-store/upload-report';
+import { WeldUtilService } from '../welds/weld/weld-util.service';
 import { OfflineSyncOrganizerService, UPLOAD_TEXT } from './offline-sync-organizer.service';
 import { OfflineSyncService, UPLOAD_DURING_DOWNLOAD } from './offline-sync.service';
-import { WeldQueuesUpload } from './weld-upload-report';
+import { ANNOTATIONS_NOT_REFRESHED } from './queue-upload-report';
 
 /** An upload operation whose end the test decides, counting its starts. */
 class HeldUpload {
   starts = 0;
-  private ends: { resolve: (r: UploadReport) => void; reject: (e: unknown) => void }[] = [];
-  readonly run = (): Promise<UploadReport> => {
+  private ends: { resolve: (r: 'success') => void; reject: (e: unknown) => void }[] = [];
+  readonly run = (): Promise<'success'> => {
     this.starts++;
     return new Promise((resolve, reject) => this.ends.push({ resolve, reject }));
   };
-  finish(report: UploadReport = emptyReport()): void {
-    this.ends.shift()!.resolve(report);
+  finish(): void {
+    this.ends.shift()!.resolve('success');
   }
   fail(error: unknown): void {
     this.ends.shift()!.reject(error);
   }
 }
 
-function setUp(settings: Record<string, string> = {}) {
-  const { fakes, providers } = provideSyncFakes();
+async function setUp() {
   const a = new HeldUpload();
   const b = new HeldUpload();
   const c = new HeldUpload();
-  const queuedAnnotations = new Map<string, object>();
-  Object.assign(fakes.store, {
-    getAnnotateUploadContents: async () => queuedAnnotations,
-    getItemAnnotateUploadContents: async () => new Map(),
-  });
-  TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform({ settings }),
-      providers,
-      { provide: WeldQueuesUpload, useValue: { upload: a.run } },
-      { provide: AnnotationUpload, useValue: { uploadLocallySavedAnnotateData: b.run } },
-      { provide: ItemAnnotationUpload, useValue: { uploadLocallySavedAnnotateData: c.run } },
-    ],
-  });
+  const f = await storeWithServer([
+    { provide: WeldUtilService, useValue: { uploadAllWeldContents: a.run } },
+    { provide: AnnotationUtilService, useValue: { uploadLocallySavedAnnotateData: b.run } },
+    { provide: ItemAnnotationUtilService, useValue: { uploadLocallySavedAnnotateData: c.run } },
+  ]);
   const errors: unknown[] = [];
   vi.spyOn(TestBed.inject(ErrorHandlerService), 'error').mockImplementation((_w, e) => {
     errors.push(e);
   });
+  const started = () => [a.starts, b.starts, c.starts];
+  /** Waits until every operation has started as often as given. */
+  const startedAll = (times: number) =>
+    vi.waitFor(() => expect(started()).toEqual([times, times, times]));
   return {
+    ...f,
     a,
     b,
     c,
-    queuedAnnotations,
     errors,
-    store: TestBed.inject(LocalstorageService),
+    started,
+    startedAll,
     sync: TestBed.inject(OfflineSyncService),
     organizer: TestBed.inject(OfflineSyncOrganizerService),
   };
@@ -69,7 +59,7 @@ function setUp(settings: Record<string, string> = {}) {
 const settle = async <T>(promise: Promise<T>) => {
   let outcome: { value: T } | undefined;
   void promise.then((value) => (outcome = { value }));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => setTimeout(resolve, 20));
   return outcome;
 };
 
@@ -77,10 +67,11 @@ describe('uploading a project’s queued edits', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('with nothing queued reports a clean upload at once', async () => {
-    const s = setUp();
+    const s = await setUp();
     const upload = s.sync.uploadOfflineData('p-1');
     expect(s.organizer.overlay()).toBe('upload');
     expect(document.body.textContent).toContain(UPLOAD_TEXT);
+    await s.startedAll(1);
     s.a.finish();
     s.b.finish();
     s.c.finish();
@@ -91,37 +82,38 @@ describe('uploading a project’s queued edits', () => {
   });
 
   it('starts all three before any has ended, and a second tap joins the running one', async () => {
-    const s = setUp();
+    const s = await setUp();
     const first = s.sync.uploadOfflineData('p-1');
-    expect([s.a.starts, s.b.starts, s.c.starts]).toEqual([1, 1, 1]);
+    await s.startedAll(1);
     const second = s.sync.uploadOfflineData('p-1');
     expect(second).toBe(first);
-    expect([s.a.starts, s.b.starts, s.c.starts]).toEqual([1, 1, 1]);
+    await settle(second);
+    expect(s.started()).toEqual([1, 1, 1]);
     s.a.finish();
     s.b.finish();
     s.c.finish();
     await first;
     // Once ended, a new tap starts a new upload.
     void s.sync.uploadOfflineData('p-1');
-    expect([s.a.starts, s.b.starts, s.c.starts]).toEqual([2, 2, 2]);
+    await s.startedAll(2);
   });
 
   it('keeps the overlay while the weld upload still sends after the annotations failed', async () => {
-    const s = setUp();
-    s.queuedAnnotations.set('a-1', { weldNumber: '12', projectId: 'p-1' });
-    s.queuedAnnotations.set('a-2', { weldNumber: '14', projectId: 'p-1' });
+    const s = await setUp();
+    await s.store.storeAnnotateObject('/a/1', { weldNumber: '12', projectId: 'p-1' });
+    await s.store.storeAnnotateObject('/a/2', { weldNumber: '14', projectId: 'p-1' });
+    await s.store.setWeldUploadData('w-1', { weldNumber: '11', projectId: 'p-1' });
     const upload = s.sync.uploadOfflineData('p-1');
+    await s.startedAll(1);
     s.c.finish();
     s.b.fail(new Error('Annotation save refused'));
     expect(await settle(upload)).toBeUndefined();
     expect(s.organizer.overlay()).toBe('upload');
-    s.a.finish({
-      sent: [{ queue: 'Weld Edit', key: 'w-1', title: 'Weld[ 11 ]' }],
-      queued: [],
-      failures: [],
-    });
+    // The weld upload sends its edit meanwhile.
+    await s.store.removeWeldUploadData('w-1');
+    s.a.finish();
     const report = await upload;
-    expect(report.sent).toHaveLength(1);
+    expect(report.sent).toEqual([{ queue: 'Weld Edit', key: 'w-1', title: 'Weld[ 11 ]' }]);
     expect(reportLines(report)).toEqual([
       'Weld Annotation Edit Weld[ 12 ]: Annotation save refused',
       'Weld Annotation Edit Weld[ 14 ]: Annotation save refused',
@@ -130,22 +122,24 @@ describe('uploading a project’s queued edits', () => {
   });
 
   it.each([
-    ['offline mode is on', { onlineMode: 'false' }, false, 'cannot be uploaded while offline'],
-    ['a download runs', {}, true, UPLOAD_DURING_DOWNLOAD],
-  ])('does not start while %s', async (_name, settings, downloading, message) => {
-    const s = setUp(settings);
+    ['offline mode is on', true, false, 'cannot be uploaded while offline'],
+    ['a download runs', false, true, UPLOAD_DURING_DOWNLOAD],
+  ])('does not start while %s', async (_name, offline, downloading, message) => {
+    const s = await setUp();
+    s.setOffline(offline);
     if (downloading) s.organizer.setSyncProcessStatus(true);
     await expect(s.sync.uploadOfflineData('p-1')).rejects.toThrow(message);
-    expect([s.a.starts, s.b.starts, s.c.starts]).toEqual([0, 0, 0]);
+    expect(s.started()).toEqual([0, 0, 0]);
     expect(s.organizer.overlay()).toBe('none');
   });
 
   it('an annotation upload that fails with nothing queued still is no success', async () => {
-    const s = setUp();
+    const s = await setUp();
     const upload = s.sync.uploadOfflineData('p-1');
+    await s.startedAll(1);
     s.a.finish();
     s.b.finish();
     s.c.fail(new Error('network down'));
-    expect(reportLines(await upload)).toEqual(['Item Annotation Edit: network down']);
+    expect(reportLines(await upload)).toEqual([ANNOTATIONS_NOT_REFRESHED + 'network down']);
   });
 });

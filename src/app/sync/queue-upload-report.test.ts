@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { storeWithServer } from '../../testing/store-server';
+import { ENV } from '../core/env';
 import {
   HELD_BACK_REASON,
   INCOMPLETE_REASON,
@@ -8,11 +9,13 @@ import {
   isCleanReport,
   reportLines,
 } from '../local-store/upload-report';
+import { AnnotationRefetch } from '../annotation/annotation-refetch.service';
+import type { AnnotateUploadEntry } from '../annotation/annotation-records';
 import { InspectionRefetch, WeldRefetch } from '../welds/weld-refetch.service';
 import type { WeldUploadEntry } from '../welds/weld/weld-records';
 import { VisualInspectionOfflineSyncService } from './visual-inspection-offline-sync.service';
 import { WeldOfflineSyncService } from './weld-offline-sync.service';
-import { LIST_NOT_REFRESHED, UNREADABLE, WeldQueuesUpload } from './weld-upload-report';
+import { LIST_NOT_REFRESHED, QueueUploads, UNREADABLE } from './queue-upload-report';
 
 const LIST = '/api/project/weld/tablet/list?project_id=p-1';
 
@@ -29,6 +32,13 @@ async function setUp() {
   const f = await storeWithServer([
     { provide: WeldRefetch, useExisting: WeldOfflineSyncService },
     { provide: InspectionRefetch, useExisting: VisualInspectionOfflineSyncService },
+    {
+      provide: AnnotationRefetch,
+      useValue: {
+        syncAnnotationDataByDrawingAndProjectId: (_d: string, _p: string, done: () => void) =>
+          done(),
+      },
+    },
   ]);
   const puts: string[] = [];
   const answer = async (method: string, path: string, body: unknown = {}, status = 200) => {
@@ -36,8 +46,9 @@ async function setUp() {
     if (method === 'PUT') puts.push(path);
     sent.flush(body as object | null, status === 200 ? {} : { status, statusText: 'Refused' });
   };
-  const upload = TestBed.inject(WeldQueuesUpload);
-  return { ...f, answer, puts, upload };
+  const uploads = TestBed.inject(QueueUploads);
+  const upload = { upload: (projectId: string) => uploads.welds(projectId) };
+  return { ...f, answer, puts, upload, uploads };
 }
 
 describe('the weld upload’s report', () => {
@@ -127,5 +138,55 @@ describe('the weld upload’s report', () => {
     ]);
     f.server.verify();
     expect(f.puts).toEqual([]);
+  });
+
+  it('lists the refused weld annotation, and a retry sends only it', async () => {
+    const f = await setUp();
+    const annotation = (weldId: string, drawingId: string): AnnotateUploadEntry => ({
+      projectId: 'p-1',
+      drawingId,
+      weldId,
+      imageMarkers: [
+        {
+          _id: null,
+          imageInfo: { _id: 'img-1' },
+          imageIndex: 1,
+          canApplyTolerance: false,
+          canvasData: 'PNGDATA',
+          modifiedOn: '2026-03-01T10:00:00Z',
+          markerJson: { name: 'doc', shapes: [{ name: 'Weld Image' }] },
+        },
+      ],
+      weldNumber: weldId === 'w-1' ? '11' : '12',
+      editedOn: '2026-03-01T10:00:00Z',
+      drawingData: { _id: drawingId, drawingNumber: 'DR', revisionNumber: 'A' },
+      weldData: { _id: weldId, weldNumber: weldId, weldNumberForSorting: weldId },
+      existingMarkerJsonList: [],
+    });
+    await f.store.storeAnnotateObject('/a/w-1', annotation('w-1', 'd-1'));
+    await f.store.storeAnnotateObject('/a/w-2', annotation('w-2', 'd-2'));
+    const first = f.uploads.annotations('p-1');
+    const sent = await vi.waitFor(() => {
+      const open = f.server.match({ method: 'POST', url: `${ENV.apiEndpoint}/api/annotation` });
+      if (open.length < 2) throw new Error('waiting');
+      return open;
+    });
+    for (const one of sent) {
+      if ((one.request.body as { drawingId: string }).drawingId === 'd-2') {
+        one.flush({ message: 'No such page.' }, { status: 400, statusText: 'Bad Request' });
+      } else one.flush({ message: 'success' });
+    }
+    const report = await first;
+    expect(report.sent.map((one) => one.key)).toEqual(['/a/w-1']);
+    expect(report.queued).toHaveLength(1);
+    expect(report.queued[0]).toMatchObject({ queue: 'Weld Annotation Edit', title: 'Weld[ 12 ]' });
+    expect(report.queued[0].reason).toContain('No such page.');
+
+    const retry = f.uploads.annotations('p-1');
+    const again = await f.request('POST', '/api/annotation');
+    expect((again.request.body as { drawingId: string }).drawingId).toBe('d-2');
+    again.flush({ message: 'success' });
+    expect(isCleanReport(await retry)).toBe(true);
+    f.server.verify();
   });
 });
