@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { DocumentMarkView } from './document-mark.view';
 import type { FileInfo } from '../shell/files/file-info';
 import type { DetailRow } from './detail-rows';
+import { DocumentMarkView } from './document-mark.view';
 import { fileLabel } from './record-display';
 
 /** Label and value rows of a detail screen; a file row's link asks its screen to open it. */

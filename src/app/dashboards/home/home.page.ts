@@ -6,6 +6,7 @@ import type { ProjectSummaryRecord } from '../../shell/account/account-records';
 import { Auth } from '../../shell/auth/auth.service';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
+import { OneAtATime } from '../../ui/one-at-a-time';
 import { rowsOf } from '../../ui/record-display';
 import { resolvedData } from '../../ui/route-data';
 import type { WeldSummary } from '../../welds/weld/weld-records';
@@ -24,7 +25,6 @@ import {
   type HomeKind,
 } from './home-rules';
 import type { homeResolvers } from './home.resolvers';
-import { OneAtATime } from '../../ui/one-at-a-time';
 
 /**
  * What the four home dashboards share: the current projects in the server's order, with

@@ -23,6 +23,7 @@ import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { hasPrivilege } from '../../shell/privileges/privilege-record';
+import { OneAtATime } from '../../ui/one-at-a-time';
 import { PaperclipButtonView } from '../../ui/paperclip-button.view';
 import { canOpenFile } from '../../ui/record-display';
 import { resolvedData, routeParam } from '../../ui/route-data';
@@ -42,7 +43,6 @@ import {
   type WeldSearchField,
 } from './weld-list-rules';
 import type { WeldDrawingRecord, WeldRecord } from './weld-records';
-import { OneAtATime } from '../../ui/one-at-a-time';
 
 /** The wait between the annotated PDF's arrival and its opening. */
 export const PDF_OPEN_DELAY_MS = 2000;
