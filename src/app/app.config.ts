@@ -27,8 +27,6 @@ import { withinViewHistory } from './shell/navigation/view-history.guard';
 import { FEATURE_WARM_UPS } from './shell/navigation/tavo-navigation-state.service';
 import { ConstantsService } from './shell/constants/constants.service';
 import { provideWeldUpdateOfflineRule } from './welds/weld/weld-offline-rule';
-import { InspectionQueueUpload } from './welds/weld/inspection-queue-upload.service';
-import { InspectionUtilService } from './welds/visualinspection/inspection-util.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -53,7 +51,6 @@ export const appConfig: ApplicationConfig = {
     { provide: SERVER_SIGN_IN, useExisting: Auth },
     { provide: ProjectLookup, useExisting: ProjectService },
     // The weld upload sends queued inspections the way the inspection screen saves them.
-    { provide: InspectionQueueUpload, useExisting: InspectionUtilService },
     // The download's progress text and the re-fetches after an upload: the offline
     // synchronisation, fetched at their first use.
     provideSyncPorts(),

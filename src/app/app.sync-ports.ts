@@ -10,6 +10,9 @@ import { SyncMessages } from './local-store/sync-messages';
 import type { UploadReport } from './local-store/upload-report';
 import type { SyncRequest } from './projects/project/project-records';
 import { ProjectSync } from './projects/project/project-sync.service';
+import { isCompleteInspectionEntry } from './welds/visualinspection/inspection-entry-rules';
+import { InspectionQueueUpload } from './welds/weld/inspection-queue-upload.service';
+import type { InspectionUploadEntry } from './welds/weld/weld-records';
 import { InspectionRefetch, WeldRefetch } from './welds/weld-refetch.service';
 
 /**
@@ -22,6 +25,7 @@ export function provideSyncPorts(): Provider[] {
   return [
     { provide: SyncMessages, useClass: LazySyncMessages },
     { provide: ProjectSync, useClass: LazyProjectSync },
+    { provide: InspectionQueueUpload, useClass: LazyInspectionQueueUpload },
     { provide: WeldRefetch, useClass: LazyWeldRefetch },
     { provide: InspectionRefetch, useClass: LazyInspectionRefetch },
     { provide: AnnotationRefetch, useClass: LazyAnnotationRefetch },
@@ -175,5 +179,21 @@ class LazyAttachmentSizeLookup extends AttachmentSizeLookup {
       (files) => files.getFileAttachmentReference(fileName, done),
       (error: unknown) => done(error),
     );
+  }
+}
+
+/** The inspection queue's part of the weld upload: its rule at once, its sending at first use. */
+@Injectable()
+class LazyInspectionQueueUpload extends InspectionQueueUpload {
+  private readonly injector = inject(Injector);
+
+  isComplete(entry: InspectionUploadEntry): boolean {
+    return isCompleteInspectionEntry(entry);
+  }
+
+  async send(key: string, entry: InspectionUploadEntry): Promise<void> {
+    const { InspectionUtilService } =
+      await import('./welds/visualinspection/inspection-util.service');
+    return this.injector.get(InspectionUtilService).send(key, entry);
   }
 }

@@ -16,6 +16,9 @@ import {
   gateAddress,
 } from '../weld/weld-util.service';
 import { WeldGateAnswers } from '../weld/weld-offline-rule';
+import { isCompleteInspectionEntry } from './inspection-entry-rules';
+
+export { isCompleteInspectionEntry };
 
 /** The preview prefix of a photo: the camera's data is JPEG, but stored files say PNG. */
 export const PHOTO_DATA_PREFIX = 'data:image/png;base64,';
@@ -179,27 +182,6 @@ export class InspectionUtilService extends InspectionQueueUpload {
     }
     return false;
   }
-}
-
-/** `dbData`, `fileName`, `inspectionModel`, `weldId`, `projectId` and the record present. */
-export function isCompleteInspectionEntry(
-  entry: InspectionUploadEntry | null | undefined,
-): boolean {
-  if (!entry || typeof entry !== 'object') return false;
-  return (
-    present(entry.dbData) &&
-    present(entry.fileName) &&
-    present(entry.inspectionModel) &&
-    present(entry.weldId) &&
-    present(entry.projectId) &&
-    present(entry.preAndDuringWeldInspectionData)
-  );
-}
-
-function present(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return false;
-  if (typeof value === 'object') return Object.keys(value).length > 0;
-  return true;
 }
 
 /** Stored date-times come back as Dates or ISO texts. */
