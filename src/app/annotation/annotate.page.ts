@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  InjectionToken,
   afterNextRender,
   computed,
   inject,
@@ -53,6 +54,25 @@ export const MARKER_COLOURS = [
   '#FF00FF',
   '#6633CC',
 ] as const;
+
+/** What the screen uses of the engine's facade. */
+export type AnnotationView = Pick<
+  ViewManager,
+  | 'markerJson'
+  | 'loadAnnotation'
+  | 'getActiveAnnotateText'
+  | 'setActiveAnnotateText'
+  | 'isDimensionAnnotationSelection'
+  | 'destroy'
+>;
+
+/** Creates the engine view on the page's canvas, binding the toolbar inside `root`. */
+export const ANNOTATION_VIEW = new InjectionToken<
+  (canvas: HTMLCanvasElement, isItemView: boolean, root: HTMLElement) => AnnotationView
+>('annotation view', {
+  providedIn: 'root',
+  factory: () => (canvas, isItemView, root) => new ViewManager(canvas, true, isItemView, { root }),
+});
 
 type Resolved = Partial<
   Record<keyof typeof weldAnnotateResolvers | keyof typeof itemAnnotateResolvers, unknown>
@@ -116,7 +136,8 @@ export class AnnotateCtrl {
   private active: ImageMarker | null = null;
   /** The active page's image and markers are on the canvas, so a capture may read them. */
   private activeShown = false;
-  private engine: ViewManager | null = null;
+  private readonly createView = inject(ANNOTATION_VIEW);
+  private engine: AnnotationView | null = null;
   private loadToken = 0;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private ended = false;
@@ -141,7 +162,7 @@ export class AnnotateCtrl {
     const canvas = this.host.nativeElement.querySelector<HTMLCanvasElement>('#weldannotatorCanvas');
     if (!canvas || !drawing) return;
     this.isSaveSuccess = false;
-    this.engine = new ViewManager(canvas, true, this.isItem, { root: this.host.nativeElement });
+    this.engine = this.createView(canvas, this.isItem, this.host.nativeElement);
     const pages = drawing.imageFileInfo ?? [];
     this.activeImageNum.set(1);
     this.totalNumOfImage.set(pages.length);
@@ -244,7 +265,7 @@ export class AnnotateCtrl {
     const document = engine.markerJson() as unknown as PageMarkerDocument;
     if (isMarkerDocumentChanged(record.markerJson, document)) {
       const canvas = this.canvas();
-      const url = canvas ? canvas.toDataURL('image/png') : '';
+      const url = canvas?.toDataURL('image/png') ?? '';
       record.canvasData = url.slice(url.indexOf(',') + 1);
       record.modifiedOn = new Date().toISOString();
       record.canApplyTolerance = false;
