@@ -39,6 +39,7 @@ describe('weld annotation route', () => {
   let drawing: Deferred;
   let weld: Deferred;
   let privileges: () => Promise<unknown>;
+  let queued: Map<string, unknown>;
   const errors = { error: vi.fn() };
 
   beforeEach(() => {
@@ -46,6 +47,7 @@ describe('weld annotation route', () => {
     drawing = deferred();
     weld = deferred();
     privileges = async () => ({ PROJECT_WELD_DRAWINGANNOTATION: true });
+    queued = new Map();
     errors.error.mockReset();
     const track =
       <T>(name: string, answer: () => Promise<T> | T) =>
@@ -83,7 +85,7 @@ describe('weld annotation route', () => {
         { provide: ProjectService, useValue: { getProjectById: track('project', () => ({})) } },
         {
           provide: LocalstorageService,
-          useValue: { getAnnotationData: track('queued', () => null) },
+          useValue: { getAnnotateUploadContents: track('queued', () => queued) },
         },
         { provide: ProjectItemService, useValue: {} },
         { provide: ItemAnnotationService, useValue: {} },
@@ -133,6 +135,27 @@ describe('weld annotation route', () => {
     await expect(values['weldData']).rejects.toThrow('weld gone');
     await expect(values['annotationSchedulerData']).rejects.toThrow('weld gone');
     expect(calls).not.toContain('lock');
+  });
+
+  it('lays the newest queued save of the same drawing over the pages, whichever weld made it', async () => {
+    queued = new Map<string, unknown>([
+      [
+        '/project/p-1/d-1/w-1/annotate',
+        { drawingId: 'd-1', weldId: 'w-1', editedOn: '2026-12-01T10:00:00.000Z' },
+      ],
+      [
+        '/project/p-1/d-1/w-2/annotate',
+        { drawingId: 'd-1', weldId: 'w-2', editedOn: '2026-12-02T10:00:00.000Z' },
+      ],
+      [
+        '/project/p-1/d-2/w-3/annotate',
+        { drawingId: 'd-2', weldId: 'w-3', editedOn: '2026-12-03T10:00:00.000Z' },
+      ],
+    ]);
+    const values = resolveAll(snapshot());
+    expect(await values['localAnnotationData']).toMatchObject({ weldId: 'w-2' });
+    queued = new Map([['/project/p-1/d-2/w-3/annotate', { drawingId: 'd-2' }]]);
+    expect(await resolveAll(snapshot())['localAnnotationData']).toBeNull();
   });
 
   it.each([

@@ -22,7 +22,7 @@ import type {
   ItemAnnotateUploadEntry,
   ItemAnnotationRecord,
 } from './annotation-records';
-import { itemAnnotateAddress, weldAnnotateAddress } from './annotation-save-rules';
+import { itemAnnotateAddress } from './annotation-save-rules';
 import { AnnotationService } from './annotation.service';
 import { ItemAnnotationService } from './item-annotation.service';
 
@@ -104,16 +104,26 @@ const weldAnnotationValue = (route: ActivatedRouteSnapshot) =>
     );
   });
 
+/**
+ * The newest queued save of this drawing, whichever weld made it: a second weld marked
+ * offline on the same drawing keeps the first one's markers.
+ */
 const weldQueued = (route: ActivatedRouteSnapshot) =>
-  once(route, 'localAnnotationData', () =>
-    inject(LocalstorageService).getAnnotationData<AnnotateUploadEntry>(
-      weldAnnotateAddress(
-        param(route, 'project_id'),
-        param(route, 'drawing_id'),
-        param(route, 'weld_id'),
-      ),
-    ),
-  );
+  once(route, 'localAnnotationData', () => {
+    const drawingId = param(route, 'drawing_id');
+    return inject(LocalstorageService)
+      .getAnnotateUploadContents<AnnotateUploadEntry>(param(route, 'project_id'))
+      .then((queued) => {
+        let newest: AnnotateUploadEntry | null = null;
+        for (const entry of queued.values()) {
+          if (entry?.drawingId !== drawingId) continue;
+          if (!newest || String(entry.editedOn ?? '') > String(newest.editedOn ?? '')) {
+            newest = entry;
+          }
+        }
+        return newest;
+      });
+  });
 
 /** The weld screen's values; the edit lock is taken only once every other value is in. */
 export const weldAnnotateResolvers = {
