@@ -113,3 +113,27 @@ test.describe('weld annotation', () => {
     expect(locks).toEqual([]);
   });
 });
+
+test('the item annotation screen opens from an item drawing with the dimension tool', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
+  await expect(title(page)).toHaveText('Projects');
+  await screen(page).locator('.row').filter({ hasText: 'HSW-P-1001' }).click();
+  await screen(page)
+    .locator('app-button-bar-menu')
+    .getByRole('tab', { name: 'Items', exact: true })
+    .click();
+  await expect(title(page)).toHaveText('Items');
+  await screen(page).locator('.row').filter({ hasText: 'IT-004' }).locator('.cell').first().click();
+  await expect(title(page)).toHaveText('Item Details');
+  await screen(page).getByRole('button', { name: 'Annotate', exact: true }).click();
+  await expect(title(page)).toHaveText('Item Annotation');
+  await expect(page).toHaveURL(/\/project\/p-1\/[^/]+\/it-4\/itemannotate/);
+  const bar = screen(page).getByRole('toolbar', { name: 'Annotation tools' });
+  await expect(bar.locator('#dimMarkerBtn')).toBeVisible();
+  await expect(bar.getByText('Weld :')).toHaveCount(0);
+  await expect(bar.locator('#saveMarkerBtn')).toBeEnabled();
+});
