@@ -1,18 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiOrigin, fillSignIn, signIn, users } from './support/demo';
+import { openTab, rowOf, screen, stripButton, title } from './support/screen';
 
-const screen = (page: Page) =>
-  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
-const title = (page: Page) => screen(page).locator('ion-header ion-title');
-const rowOf = (page: Page, text: string) => screen(page).locator('.row').filter({ hasText: text });
-const stripButton = (page: Page, name: string) =>
-  screen(page).locator('app-button-bar-menu').getByRole('tab', { name, exact: true });
 const overlay = (page: Page) => page.locator('app-sync-overlay');
-
-async function openTab(page: Page, tab: 'Projects' | 'Libraries'): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText(tab, { exact: true }).click();
-}
 
 /** Signs in, opens project HSW-P-1001 and starts its download for every planned date. */
 async function startDownload(page: Page): Promise<void> {

@@ -1,19 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn, users, projectDetailShown } from './support/demo';
+import { openTab, rowOf, screen, title } from './support/screen';
 
-/** The screen on show: earlier screens stay hidden in the page; the newest is the last. */
-const screen = (page: Page) =>
-  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
-const title = (page: Page) => screen(page).locator('ion-header ion-title');
 const strip = (page: Page) => screen(page).locator('app-button-bar-menu');
 const backButton = (page: Page) => page.getByRole('button', { name: /Back/ });
 const projectNumber = (page: Page) => page.locator('app-menu .project-number');
-const rowOf = (page: Page, text: string) => screen(page).locator('.row').filter({ hasText: text });
-
-async function openTab(page: Page, tab: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText(tab, { exact: true }).click();
-}
 
 /** Bar, active button, Back button, project number and content of the screen on show. */
 async function expectScreen(

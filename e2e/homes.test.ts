@@ -7,10 +7,8 @@ import {
   storeOfflineSignIn,
   users,
 } from './support/demo';
+import { screen, title } from './support/screen';
 
-const screen = (page: Page) =>
-  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
-const title = (page: Page) => screen(page).locator('ion-header ion-title');
 const rows = (page: Page) => screen(page).locator('.row');
 
 const COUNT_HEADS = /Project Number\s*Title\s*Users\s*Drawings\s*Welds Planned/;

@@ -9,14 +9,9 @@ import {
   projectDetailKeys,
   projectDetailShown,
 } from './support/demo';
+import { rowOf, screen, stripButton, title } from './support/screen';
 
-const screen = (page: Page) =>
-  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
-const title = (page: Page) => screen(page).locator('ion-header ion-title');
 const rows = (page: Page) => screen(page).locator('.row');
-const rowOf = (page: Page, text: string) => rows(page).filter({ hasText: text });
-const stripButton = (page: Page, name: string) =>
-  screen(page).locator('app-button-bar-menu').getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) =>
   screen(page).getByRole('button', { name, exact: true });
 const indicator = (page: Page) => screen(page).locator('.indicator');

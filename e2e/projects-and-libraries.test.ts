@@ -7,31 +7,11 @@ import {
   projectDetailKeys,
   projectDetailShown,
 } from './support/demo';
-
-/**
- * The screen on show: the router outlet keeps earlier screens hidden in the page, and
- * during a transition the newest screen is the last one.
- */
-const screen = (page: Page) =>
-  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
-
-/** The title of the screen on show. */
-const title = (page: Page) => screen(page).locator('ion-header ion-title');
-
-async function openTab(page: Page, tab: 'Projects' | 'Libraries'): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText(tab, { exact: true }).click();
-}
+import { openTab, rowOf, screen, stripButton, title } from './support/screen';
 
 async function goBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Back/ }).click();
 }
-
-/** A button of the button strip at the screen's foot. */
-const stripButton = (page: Page, name: string) =>
-  screen(page).locator('app-button-bar-menu').getByRole('tab', { name, exact: true });
-
-const rowOf = (page: Page, text: string) => screen(page).locator('.row').filter({ hasText: text });
 
 test.describe('projects', () => {
   test('the project list shows the current projects with their weld counts and opens one', async ({

@@ -8,23 +8,17 @@ import {
   projectDetailShown,
 } from './support/demo';
 import { captureAnswers, storeAnswers } from './support/offline-store';
+import { rowOf, screen, stripButton, title } from './support/screen';
 
 const EMPTY = 'Currently there is no record stored in the system.';
 
-/** The screen on show: earlier screens stay hidden in the page. */
-const screen = (page: Page) =>
-  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
-const title = (page: Page) => screen(page).locator('ion-header ion-title');
 const rows = (page: Page) => screen(page).locator('.row');
-const rowOf = (page: Page, text: string) => rows(page).filter({ hasText: text });
 /** A tap on a row's first cell, away from its paperclip and icons. */
 const openRow = (page: Page, text: string) => rowOf(page, text).locator('.cell').first().click();
 const pair = (page: Page, label: string) =>
   screen(page)
     .locator('.pair')
     .filter({ has: page.locator('.label', { hasText: label }) });
-const stripButton = (page: Page, name: string) =>
-  screen(page).locator('app-button-bar-menu').getByRole('tab', { name, exact: true });
 
 /**
  * Opens a side-menu tab. The tap waits for the menu to have finished opening: a menu

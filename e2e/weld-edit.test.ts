@@ -6,25 +6,10 @@ import {
   weldEditRequests,
   weldScreenRequests,
 } from './support/weld-downloads';
+import { screen, stripButton, title, weldRowOf } from './support/screen';
 
-const screen = (page: Page) =>
-  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
-const title = (page: Page) => screen(page).locator('ion-header ion-title');
-const stripButton = (page: Page, name: string) =>
-  screen(page).locator('app-button-bar-menu').getByRole('tab', { name, exact: true });
-const rowOf = (page: Page, weldNumber: string) =>
-  screen(page)
-    .locator('.row')
-    .filter({
-      has: page
-        .locator('.line')
-        .first()
-        .locator('.cell')
-        .first()
-        .getByText(weldNumber, { exact: true }),
-    });
 const weldedCell = (page: Page, weldNumber: string) =>
-  rowOf(page, weldNumber).locator('.line').nth(1).locator('.cell').first();
+  weldRowOf(page, weldNumber).locator('.line').nth(1).locator('.cell').first();
 const pair = (page: Page, label: string) =>
   screen(page)
     .locator('.pair')
@@ -59,7 +44,7 @@ async function showWeld(page: Page, n: number): Promise<string> {
 
 async function openDetail(page: Page, n: number): Promise<string> {
   const number = await showWeld(page, n);
-  await rowOf(page, number).click();
+  await weldRowOf(page, number).click();
   await expect(title(page)).toHaveText('Weld Details');
   return number;
 }
@@ -103,7 +88,7 @@ test.describe('the weld edit', () => {
     await expect(title(page)).toHaveText('Welds');
     await showWeld(page, 114);
     await expect(weldedCell(page, number)).toHaveText('09-Mar-2026');
-    await rowOf(page, number).click();
+    await weldRowOf(page, number).click();
     await expect(title(page)).toHaveText('Weld Details');
     await expect(pair(page, 'WPS Number : ')).toHaveText(/WPS-001/);
     await expect(pair(page, 'Welder ID Cap : ')).toHaveText(/W-101;/);
@@ -123,7 +108,7 @@ test.describe('the weld edit', () => {
     await screen(page).getByRole('button', { name: 'Save' }).click();
     await expect(title(page)).toHaveText('Welds');
     await showWeld(page, 112);
-    await rowOf(page, number).click();
+    await weldRowOf(page, number).click();
     await expect(pair(page, 'Comments : ')).toHaveText(/Cap reground, contributor/);
   });
 
@@ -225,7 +210,7 @@ test.describe('the weld edit', () => {
     expect(await queuedKeys(page, 'WeldUploadTable')).toContain('w-108');
     await showWeld(page, 108);
     await expect(weldedCell(page, number)).toHaveText('02-Apr-2026');
-    await rowOf(page, number).click();
+    await weldRowOf(page, number).click();
     await expect(pair(page, 'Comments : ')).toHaveText(/Queued offline/);
     expect(reachedServer).toEqual([]);
 
@@ -237,7 +222,7 @@ test.describe('the weld edit', () => {
     await openWeldList(page);
     await showWeld(page, 108);
     await expect(weldedCell(page, number)).toHaveText('02-Apr-2026');
-    await rowOf(page, number).click();
+    await weldRowOf(page, number).click();
     await expect(pair(page, 'Comments : ')).toHaveText(/Queued offline/);
     await screen(page).getByRole('button', { name: 'Edit', exact: true }).click();
     await expect(field(page, 'Comments :')).toHaveValue('Queued offline');
@@ -247,7 +232,7 @@ test.describe('the weld edit', () => {
     expect(await queuedKeys(page, 'WeldUploadTable')).not.toContain('w-108');
     await showWeld(page, 108);
     await expect(weldedCell(page, number)).toHaveText('02-Apr-2026');
-    await rowOf(page, number).click();
+    await weldRowOf(page, number).click();
     await expect(pair(page, 'Comments : ')).toHaveText(/Saved online/);
   });
 });

@@ -1,26 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiOrigin, fillSignIn, signIn, users, projectDetailShown } from './support/demo';
 import { queueEntry, storeAnswers, weldScreenRequests } from './support/weld-downloads';
+import { screen, stripButton, title, weldRowOf } from './support/screen';
 
 // The walks open signed files and prints (with their 2-second wait) and a 10,000-weld register.
 test.describe.configure({ timeout: 60_000 });
 
-const screen = (page: Page) =>
-  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
-const title = (page: Page) => screen(page).locator('ion-header ion-title');
-const stripButton = (page: Page, name: string) =>
-  screen(page).locator('app-button-bar-menu').getByRole('tab', { name, exact: true });
-const rowOf = (page: Page, weldNumber: string) =>
-  screen(page)
-    .locator('.row')
-    .filter({
-      has: page
-        .locator('.line')
-        .first()
-        .locator('.cell')
-        .first()
-        .getByText(weldNumber, { exact: true }),
-    });
 const indicator = (page: Page) => screen(page).locator('.indicator');
 const pair = (page: Page, label: string) =>
   screen(page)
@@ -78,7 +63,7 @@ test.describe('the weld list', () => {
     await openWeldList(page);
     await expect(indicator(page)).toHaveText('1 / 6');
     await expect(screen(page).locator('.row')).toHaveCount(20);
-    await expect(rowOf(page, 'W-001').locator('.cell')).toHaveText([
+    await expect(weldRowOf(page, 'W-001').locator('.cell')).toHaveText([
       'W-001',
       /ISO-1001/,
       'A',
@@ -91,10 +76,10 @@ test.describe('the weld list', () => {
       /N\/A|-|Passed|Failed/,
     ]);
     // ISO-1001 carries annotations: its paperclip is red; ISO-1002 has no file: no paperclip.
-    await expect(rowOf(page, 'W-001').locator('.marks.annotated app-paperclip-button')).toHaveCount(
-      1,
-    );
-    await expect(rowOf(page, 'W-013').locator('app-paperclip-button')).toHaveCount(0);
+    await expect(
+      weldRowOf(page, 'W-001').locator('.marks.annotated app-paperclip-button'),
+    ).toHaveCount(1);
+    await expect(weldRowOf(page, 'W-013').locator('app-paperclip-button')).toHaveCount(0);
 
     await screen(page)
       .getByRole('combobox', { name: 'Search field' })
@@ -109,13 +94,15 @@ test.describe('the weld list', () => {
     await expect(indicator(page)).toHaveText('1 / 6');
     await screen(page).getByRole('button', { name: 'Next' }).click();
     await expect(indicator(page)).toHaveText('2 / 6');
-    await expect(rowOf(page, 'W-021')).toHaveCount(1);
+    await expect(weldRowOf(page, 'W-021')).toHaveCount(1);
     await screen(page).getByRole('button', { name: 'Previous' }).click();
     await expect(indicator(page)).toHaveText('1 / 6');
 
     // The paperclip opens the drawing through a signed address, and only the drawing.
     const file = page.waitForEvent('popup');
-    await rowOf(page, 'W-001').getByRole('button', { name: 'Open the annotated drawing' }).click();
+    await weldRowOf(page, 'W-001')
+      .getByRole('button', { name: 'Open the annotated drawing' })
+      .click();
     const drawingFile = await file;
     expect(drawingFile.url()).toMatch(
       /\/storage\/projects\/p-1\/drawings\/ISO-1001-rev-A\.pdf\?expires=\d+&signature=/,
@@ -123,15 +110,17 @@ test.describe('the weld list', () => {
     await expect(title(page)).toHaveText('Welds');
 
     const pdf = page.waitForEvent('popup', { timeout: 15_000 });
-    await rowOf(page, 'W-002').getByRole('button', { name: 'Print the annotated drawing' }).click();
+    await weldRowOf(page, 'W-002')
+      .getByRole('button', { name: 'Print the annotated drawing' })
+      .click();
     await expect(
-      rowOf(page, 'W-003').getByRole('button', { name: 'Print the annotated drawing' }),
+      weldRowOf(page, 'W-003').getByRole('button', { name: 'Print the annotated drawing' }),
     ).toBeDisabled();
     expect((await pdf).url()).toMatch(
       /\/storage\/projects\/p-1\/prints\/ISO-1001-rev-A-annotated-.*\.pdf\?expires=/,
     );
     await expect(
-      rowOf(page, 'W-003').getByRole('button', { name: 'Print the annotated drawing' }),
+      weldRowOf(page, 'W-003').getByRole('button', { name: 'Print the annotated drawing' }),
     ).toBeEnabled();
     await expect(title(page)).toHaveText('Welds');
   });
@@ -141,7 +130,9 @@ test.describe('the weld list', () => {
     await openWeldList(page);
     await screen(page).getByRole('button', { name: 'Next' }).click();
     await screen(page).getByRole('button', { name: 'Next' }).click();
-    const print = rowOf(page, 'W-045').getByRole('button', { name: 'Print the annotated drawing' });
+    const print = weldRowOf(page, 'W-045').getByRole('button', {
+      name: 'Print the annotated drawing',
+    });
     const failed = page.waitForResponse((r) => r.url().includes('/api/annotation/print/pd-1007/'));
     await print.click();
     expect((await failed).status()).toBe(500);
@@ -151,7 +142,7 @@ test.describe('the weld list', () => {
   test('without the privilege to print there is no print mark', async ({ page }) => {
     await signIn(page, users.contributor);
     await openWeldList(page);
-    await expect(rowOf(page, 'W-001').locator('app-paperclip-button')).toHaveCount(1);
+    await expect(weldRowOf(page, 'W-001').locator('app-paperclip-button')).toHaveCount(1);
     await expect(
       screen(page).getByRole('button', { name: 'Print the annotated drawing' }),
     ).toHaveCount(0);
@@ -167,7 +158,7 @@ test.describe('the weld list', () => {
       .waitForRequest((r) => r.url().includes('/api/project/weld/w3-1'), { timeout: 1500 })
       .catch(() => null);
     // The row shows as not opening; a tap reaches it all the same and does nothing.
-    await rowOf(page, 'BH-01').dispatchEvent('click');
+    await weldRowOf(page, 'BH-01').dispatchEvent('click');
     expect(await detail).toBeNull();
     await expect(title(page)).toHaveText('Welds');
     const listUrl = page.url();
@@ -213,7 +204,7 @@ test.describe('the weld detail', () => {
   }) => {
     await signIn(page, users.superUser);
     await openWeldList(page);
-    await rowOf(page, 'W-001').click();
+    await weldRowOf(page, 'W-001').click();
     await expect(title(page)).toHaveText('Weld Details');
     await expect(page).toHaveURL(/\/project\/p-1\/welds\/w-1\?/);
     await expect(pair(page, 'Weld Number : ')).toHaveText(/W-001/);
@@ -244,7 +235,7 @@ test.describe('the weld detail', () => {
     await signIn(page, users.superUser);
     await openWeldList(page);
     const number = await weldWithReport(page);
-    await rowOf(page, number).click();
+    await weldRowOf(page, number).click();
     await expect(title(page)).toHaveText('Weld Details');
     await screen(page)
       .locator('.tests')
@@ -264,7 +255,7 @@ test.describe('the weld detail', () => {
     await signIn(page, users.superUser);
     await openWeldList(page);
     const number = await weldWithReport(page);
-    await rowOf(page, number).click();
+    await weldRowOf(page, number).click();
     await expect(title(page)).toHaveText('Weld Details');
     await expect(
       screen(page)
@@ -279,7 +270,7 @@ test.describe('the weld detail', () => {
     await signIn(page, users.superUser);
     await openWeldList(page);
     await screen(page).getByRole('button', { name: 'Next' }).click();
-    await rowOf(page, 'W-021').click();
+    await weldRowOf(page, 'W-021').click();
     await expect(title(page)).toHaveText('Weld Details');
     const annotate = pair(page, 'Drawing : ').getByRole('button', { name: 'Annotate' });
     await annotate.click();
@@ -358,9 +349,9 @@ test('with the Online switch off, the list and the detail open from the local st
   // Online the queued values show as well.
   await stripButton(page, 'Welds').click();
   await expect(title(page)).toHaveText('Welds');
-  await expect(rowOf(page, 'W-002').locator('.line').nth(1).locator('.cell').first()).toHaveText(
-    '24-Dec-2026',
-  );
+  await expect(
+    weldRowOf(page, 'W-002').locator('.line').nth(1).locator('.cell').first(),
+  ).toHaveText('24-Dec-2026');
   await stripButton(page, 'Test Reports').click();
   await expect(title(page)).toHaveText('Test Reports');
 
@@ -374,7 +365,7 @@ test('with the Online switch off, the list and the detail open from the local st
   await stripButton(page, 'Welds').click();
   await expect(title(page)).toHaveText('Welds');
   await expect(indicator(page)).toHaveText('1 / 6');
-  const queued = rowOf(page, 'W-002');
+  const queued = weldRowOf(page, 'W-002');
   await expect(queued.locator('.line').nth(1).locator('.cell').first()).toHaveText('24-Dec-2026');
   await expect(
     screen(page).getByRole('button', { name: 'Print the annotated drawing' }),

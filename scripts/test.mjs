@@ -166,6 +166,7 @@ async function main() {
     'build',
     '--output-path=dist/e2e',
     `--define=VELARION_API_ENDPOINT="${api}"`,
+    '--define=VELARION_FIXTURE_CAMERA=true',
   ]);
   if (built) {
     suite(

@@ -122,6 +122,13 @@ export const routes: Routes = [
     loadChildren: () => import('./sync/localdata/localdata.routes').then((m) => m.localDataRoutes),
   },
   {
+    path: 'offlinestorage',
+    loadChildren: () =>
+      import('./sync/localfilestorage/localfilestorage.routes').then(
+        (m) => m.localFileStorageRoutes,
+      ),
+  },
+  {
     path: 'libraries/wps',
     loadChildren: () => import('./projects/wps/wps.routes').then((m) => m.wpsRoutes),
   },

@@ -7,6 +7,7 @@ import { AttachmentDownloadStep } from './sync/attachment-download-step';
 import type { SyncDone } from './sync/sync-errors';
 import type { SyncMetadata } from './sync/sync-records';
 import { SyncMessages } from './local-store/sync-messages';
+import type { UploadReport } from './local-store/upload-report';
 import type { SyncRequest } from './projects/project/project-records';
 import { ProjectSync } from './projects/project/project-sync.service';
 import { InspectionRefetch, WeldRefetch } from './welds/weld-refetch.service';
@@ -123,8 +124,15 @@ class LazyProjectSync extends ProjectSync {
     later(this.load, done, (sync) => sync.syncOfflineData(request, done));
   }
 
-  async uploadOfflineData(projectId: string): Promise<void> {
+  async uploadOfflineData(projectId: string): Promise<UploadReport> {
     return (await this.load()).uploadOfflineData(projectId);
+  }
+
+  hideUploadOverlay(): void {
+    void this.load().then(
+      (sync) => sync.hideUploadOverlay(),
+      () => undefined,
+    );
   }
 }
 

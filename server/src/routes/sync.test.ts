@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
+import { storagePath } from '../storage';
 import { signedIn } from '../testing';
 
 const S = '/api/tabletsynchronizer';
@@ -216,5 +217,29 @@ describe('the project download routes', () => {
     expect(metadata.weldIdList).toHaveLength(count);
     const all = (await call('POST', `${S}/weld/count/p-1`, { projectId: 'p-1' })).json().total;
     expect(all).toBeGreaterThan(count);
+  });
+
+  it("lists the project's stored files as attachments with their sizes in storage", async () => {
+    const metadata = (
+      await call('POST', `${S}/offline/projectmetadata/p-1`, { projectId: 'p-1' })
+    ).json();
+    const attachments = metadata.attachments as {
+      resourceKey: string;
+      resourcePath: string;
+      size: number;
+    }[];
+    expect(attachments.length).toBeGreaterThan(4);
+    const missing = attachments.filter(({ resourcePath, resourceKey }) => {
+      const stored = built.store.storage.files.get(storagePath(resourcePath, resourceKey));
+      return !stored;
+    });
+    expect(missing.map(({ resourceKey }) => resourceKey)).toEqual(['missing-report.pdf']);
+    for (const { resourcePath, resourceKey, size } of attachments) {
+      const stored = built.store.storage.files.get(storagePath(resourcePath, resourceKey));
+      if (stored) expect(size).toBe(stored.bytes.length);
+    }
+    expect(attachments.map(({ resourceKey }) => resourceKey)).toEqual(
+      expect.arrayContaining(['abc.pdf', 'abc.png']),
+    );
   });
 });

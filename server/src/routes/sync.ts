@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest } from '../errors';
 import { id, list, nullable, object, text } from '../schemas';
 import type { Store } from '../store';
+import { storagePath } from '../storage';
+import { makePng, pdfFile } from '../../seed/files';
 import { projectOfSession } from './project-access';
 
 /**
@@ -55,7 +57,63 @@ interface SyncDetailRun {
 }
 
 /** The download's routes: metadata, one bundle per area, pages of the paged areas. */
+/** A file reference of a record, as the attachments list names it. */
+interface AttachmentInfo {
+  resourceKey: string;
+  resourcePath: string;
+  size: number;
+  [member: string]: unknown;
+}
+
+function isAttachment(value: unknown): value is AttachmentInfo {
+  const info = value as AttachmentInfo | null;
+  return typeof info?.resourceKey === 'string' && typeof info.resourcePath === 'string';
+}
+
+/** The stored files of the records' `fileInfo`, each with its size in storage. */
+function attachmentsOf(store: Store, records: Record<string, unknown>[]): AttachmentInfo[] {
+  return records
+    .map((record) => record['fileInfo'])
+    .filter(isAttachment)
+    .flatMap((info) => {
+      const stored = store.storage.files.get(storagePath(info.resourcePath, info.resourceKey));
+      return stored ? [{ ...info, size: stored.bytes.length }] : [];
+    });
+}
+
+const EXTRAS_FOLDER = 'projects/p-1/attachments';
+const sameName = [
+  pdfFile(EXTRAS_FOLDER, 'abc.pdf', 'abc', ['The PDF that shares its name with a picture.']),
+  {
+    resourcePath: EXTRAS_FOLDER,
+    resourceKey: 'abc.png',
+    contentType: 'image/png',
+    bytes: makePng(32, 32),
+  },
+];
+
+/**
+ * Files of p-1 that only the device's attachment step lists: two files sharing one
+ * name, and one that storage does not hold, which a download skips.
+ */
+const ATTACHMENT_EXTRAS: Record<string, AttachmentInfo[]> = {
+  'p-1': [
+    ...sameName.map((file) => ({
+      resourceKey: file.resourceKey,
+      resourcePath: file.resourcePath,
+      size: file.bytes.length,
+    })),
+    { resourceKey: 'missing-report.pdf', resourcePath: EXTRAS_FOLDER, size: 2048 },
+  ],
+};
+
 export function syncRoutes(app: FastifyInstance, store: Store): void {
+  for (const file of sameName) {
+    store.storage.files.set(storagePath(file.resourcePath, file.resourceKey), {
+      contentType: file.contentType,
+      bytes: Buffer.from(file.bytes),
+    });
+  }
   /** The latest paged bundle of each run id, for its pages. */
   const runs = new Map<string, SyncDetailRun>();
 
@@ -178,13 +236,15 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
         request,
         `/api/project/projectdrawing/tablet/list?project_id=${p}`,
       );
+      const documents = await listOf(request, `/api/project/document/?project_id=${p}`);
+      const testReports = await listOf(request, `/api/project/testing/?project_id=${p}`);
       return {
         projectData: await projectRecord(),
         weldIdList: welds.map((weld) => weld._id),
         drawingIdList: drawings.map((d) => d['_id']),
-        documentIdList: await ids(`/api/project/document/?project_id=${p}`),
+        documentIdList: documents.map((row) => row['_id']),
         itemIdList: await ids(`/api/project/items?project_id=${p}`),
-        testReportIdList: await ids(`/api/project/testing/?project_id=${p}`),
+        testReportIdList: testReports.map((row) => row['_id']),
         wpsIdList: await ids('/api/wps/entire/list'),
         qprIdList: await ids('/api/qualifiedpersonnelrecords'),
         mqrIdList: await ids('/api/machinequalificationrecords'),
@@ -192,7 +252,10 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
         consumableIdList: await ids('/api/consumable/tablet/list'),
         workpacks: await listOf(request, `/api/project/workpacks/?project_id=${p}`),
         testpacks: await listOf(request, `/api/project/testpacks?project_id=${p}`),
-        attachments: [],
+        attachments: [
+          ...attachmentsOf(store, [...documents, ...drawings, ...testReports]),
+          ...(ATTACHMENT_EXTRAS[p] ?? []),
+        ],
       };
     },
   );

@@ -177,6 +177,24 @@ describe('weld routes', () => {
     expect((await get('/api/project/weld/w-2')).json()).toMatchObject(inspection);
     expect((await send('PUT', '/api/project/weld/w-2', { _id: 'w-3' })).statusCode).toBe(400);
   });
+
+  it('takes inspections from every participant, with photos of the own account only', async () => {
+    const inspection = { _id: 'w-2', inspectionResult: 'Passed' };
+    // No right to edit welds, but a participant: the inspection screen asks for none.
+    expect(
+      (await send('PUT', '/api/project/weld/inspection/w-2', inspection, 'u-simple')).statusCode,
+    ).toBe(200);
+    built.store.attachments.push({ _id: 'att-other', accountId: 'acc-2', name: 'x.png' });
+    built.store.attachments.push({ _id: 'att-own', accountId: 'acc-1', name: 'y.png' });
+    const withPhoto = (photo: string) => ({ ...inspection, inspectionWeldPhotoInfo: photo });
+    expect(
+      (await send('PUT', '/api/project/weld/inspection/w-2', withPhoto('att-other'))).statusCode,
+    ).toBe(400);
+    expect(
+      (await send('PUT', '/api/project/weld/inspection/w-2', withPhoto('att-own'))).statusCode,
+    ).toBe(200);
+    expect((await get('/api/project/weld/w-2')).json().inspectionWeldPhotoInfo._id).toBe('att-own');
+  });
 });
 
 describe('weld pick lists of the project configuration', () => {

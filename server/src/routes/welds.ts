@@ -4,6 +4,7 @@ import { badRequest, forbidden } from '../errors';
 import type { Store } from '../store';
 import { anyJson, id, list, nullable, object, text } from '../schemas';
 import { hasProjectFlag, projectOfSession, visibleProjects } from './project-access';
+import { sessionAccount } from './session-account';
 import {
   objectBody,
   projectWithFlag,
@@ -171,7 +172,13 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
     { schema: { body: inspectionUpdate } },
     async (request) => {
       const body = objectBody(request.body, 'inspection');
-      const { weld } = editableWeld(request.params.id, request);
+      // The inspection screen asks for no privilege: every participant of a project that is
+      // not archived records inspections (weldOfSession admits participants only).
+      const { weld, project } = weldOfSession(request, store, request.params.id);
+      const { account } = sessionAccount(request, store);
+      if (isArchived(project)) {
+        throw forbidden('The project is archived: its welds can no longer be inspected.');
+      }
       if (body['_id'] !== undefined && body['_id'] !== weld._id) {
         throw badRequest('The inspection names another weld.');
       }
@@ -180,7 +187,9 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
       weld['inspectionComments'] = body['inspectionComments'] ?? '';
       const photoId = body['inspectionWeldPhotoInfo'];
       if (typeof photoId === 'string') {
-        const attachment = store.attachments.find((a) => a['_id'] === photoId);
+        const attachment = store.attachments.find(
+          (a) => a['_id'] === photoId && a['accountId'] === account._id,
+        );
         const current = weld['inspectionWeldPhotoInfo'] as { _id?: string } | null;
         if (attachment) weld['inspectionWeldPhotoInfo'] = attachment;
         else if (current?._id !== photoId) throw badRequest('No such photo attachment.');

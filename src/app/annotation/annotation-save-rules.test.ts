@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AnnotationRecord, ImageMarker, ItemAnnotateUploadEntry } from './annotation-records';
 import {
   buildWorkingRecords,
+  capturePage,
   historyRecord,
   isMarkerDocumentChanged,
   itemSave,
@@ -263,5 +264,47 @@ describe('annotation save records', () => {
       null,
     ]);
     expect(withCreatedPageIds(entry, new Map())).toBe(entry);
+  });
+
+  describe('a capture', () => {
+    const records = [
+      page(1, { _id: 'r-1', markerJson: doc(marker('a')), canApplyTolerance: true }),
+      page(2),
+    ];
+
+    it('takes a snapshot and the change time only of a changed page, and clears the legacy shift', () => {
+      const snapshot = vi.fn(() => 'data:image/png;base64,AAAA');
+      const same = capturePage(records, 'img-1', doc(marker('a')), snapshot, 'now');
+      expect(same[0]).toEqual(records[0]);
+      const untouched = capturePage(records, 'img-2', doc(), snapshot, 'now');
+      expect(untouched[1]).not.toHaveProperty('modifiedOn');
+      expect(snapshot).not.toHaveBeenCalled();
+
+      const engine = doc(marker('b'));
+      const changed = capturePage(records, 'img-1', engine, snapshot, 'now');
+      expect(changed[0]).toMatchObject({
+        canvasData: 'AAAA',
+        modifiedOn: 'now',
+        canApplyTolerance: false,
+      });
+      expect(changed[0].markerJson).toEqual(engine);
+      expect(changed[0].markerJson).not.toBe(engine);
+      expect(records[0].markerJson).toEqual(doc(marker('a')));
+    });
+
+    it('keeps the page changed and unshifted when its snapshot fails', () => {
+      const stale = [{ ...records[0], canvasData: 'OLD' }];
+      const [captured] = capturePage(
+        stale,
+        'img-1',
+        doc(marker('b')),
+        () => {
+          throw new Error('tainted canvas');
+        },
+        'now',
+      );
+      expect(captured).toMatchObject({ modifiedOn: 'now', canApplyTolerance: false });
+      expect(captured).not.toHaveProperty('canvasData');
+    });
   });
 });

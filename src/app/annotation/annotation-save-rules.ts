@@ -346,3 +346,33 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
+
+/**
+ * The working records after a capture of the active page: the engine's document copied
+ * in and, when it differs, a snapshot and the change time. A changed page is in the new
+ * form from then on, so it is never shifted twice, even when its snapshot fails.
+ */
+export function capturePage(
+  records: readonly ImageMarker[],
+  activeImageId: string | undefined,
+  engineDocument: PageMarkerDocument | undefined,
+  snapshot: () => string,
+  now: string,
+): ImageMarker[] {
+  const at = records.findIndex((record) => record.imageInfo?._id === activeImageId);
+  if (at < 0) return [...records];
+  const record = records[at];
+  const next: ImageMarker = { ...record, markerJson: structuredClone(engineDocument) };
+  if (isMarkerDocumentChanged(record.markerJson, engineDocument)) {
+    next.canApplyTolerance = false;
+    next.modifiedOn = now;
+    delete next.canvasData;
+    try {
+      const address = snapshot();
+      next.canvasData = address.slice(address.indexOf(',') + 1);
+    } catch {
+      // The page is saved without a picture of it; its markers are what counts.
+    }
+  }
+  return records.map((one, index) => (index === at ? next : one));
+}

@@ -109,8 +109,9 @@ export class AnnotationUtilService {
           entry = withCreatedPageIds(entry, recordIdsByImage(records));
         }
         await this.annotationService.createAnnotation(saveBody(entry));
-        await this.localstorageService.storeAnnotateObject(key, { ...entry, uploadAccepted: true });
+        // Taken by the server: it leaves the queue below even if the mark cannot be stored.
         accepted.push(key);
+        await this.localstorageService.storeAnnotateObject(key, { ...entry, uploadAccepted: true });
       } catch (error) {
         // The later entries of this drawing build on this one's pages: they wait for it.
         failure = error;

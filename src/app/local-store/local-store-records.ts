@@ -17,7 +17,10 @@ export interface UploadEntry {
 }
 
 /** A project's entries of one queue, by key, in the table's walking order. */
-export type QueueListing<T extends object = UploadEntry> = Map<string, T>;
+export type QueueListing<T extends object = UploadEntry> = Map<string, T> & {
+  /** Set when the read stopped early: the map holds only what was read before it. */
+  readFailure?: unknown;
+};
 
 /**
  * The Promise face of one upload queue. `put` completes with "Success" once the entry

@@ -53,6 +53,7 @@ export class UploadQueue {
       });
     } catch (error) {
       this.onListingFailure(error);
+      entries.readFailure = error ?? new Error('The queue could not be read');
     }
     return entries;
   }

@@ -1,3 +1,9 @@
+/** Set by the end-to-end build only: its browsers get a camera that answers a fixed photo. */
+declare const VELARION_FIXTURE_CAMERA: boolean | undefined;
+
+export const FIXTURE_CAMERA =
+  typeof VELARION_FIXTURE_CAMERA === 'boolean' ? VELARION_FIXTURE_CAMERA : false;
+
 /** What a caller asks of the device camera; the camera's defaults apply to the rest. */
 export interface PictureOptions {
   /** JPEG quality, 0 to 100. */
@@ -36,5 +42,15 @@ export class DesktopDeviceCamera extends DeviceCamera {
   override readonly available = false;
   getPicture(): Promise<string> {
     return new Promise<string>(() => undefined);
+  }
+}
+
+/** A camera that answers one small JPEG at once, for browsers driven by end-to-end runs. */
+export class FixtureDeviceCamera extends DeviceCamera {
+  static readonly PHOTO =
+    '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
+
+  async getPicture(): Promise<string> {
+    return FixtureDeviceCamera.PHOTO;
   }
 }

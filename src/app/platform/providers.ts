@@ -2,7 +2,13 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AlertDialog, IonicAlertDialog } from './alert-dialog';
 import { ConfirmDialog, IonicConfirmDialog } from './confirm-dialog';
-import { CapacitorDeviceCamera, DesktopDeviceCamera, DeviceCamera } from './camera';
+import {
+  CapacitorDeviceCamera,
+  DesktopDeviceCamera,
+  DeviceCamera,
+  FIXTURE_CAMERA,
+  FixtureDeviceCamera,
+} from './camera';
 import { CapacitorDeviceChrome, DesktopDeviceChrome, DeviceChrome } from './device-chrome';
 import {
   CapacitorDeviceFileSystem,
@@ -91,7 +97,10 @@ export function providePlatformPorts(native = Capacitor.isNativePlatform()): Pro
     { provide: SpinnerDialog, useClass: IonicSpinnerDialog },
     {
       provide: DeviceCamera,
-      useFactory: () => (native ? new CapacitorDeviceCamera() : new DesktopDeviceCamera()),
+      useFactory: () => {
+        if (native) return new CapacitorDeviceCamera();
+        return FIXTURE_CAMERA ? new FixtureDeviceCamera() : new DesktopDeviceCamera();
+      },
     },
     { provide: RawUpload, useFactory: () => new XhrRawUpload() },
     { provide: ImageCanvas, useFactory: () => new BrowserImageCanvas() },

@@ -4,12 +4,20 @@ import { ErrorHandlerService } from '../core/error-handler.service';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { OfflineFileStorageService } from '../local-store/offline-file-storage.service';
+import {
+  emptyReport,
+  failureText,
+  joinReports,
+  reportLines,
+  type UploadReport,
+} from '../local-store/upload-report';
 import { AlertDialog } from '../platform/alert-dialog';
 import { ConfirmDialog } from '../platform/confirm-dialog';
 import { NetworkState } from '../platform/network-state';
 import { AppSettings } from '../platform/settings';
 import { ProjectSync } from '../projects/project/project-sync.service';
 import { Auth } from '../shell/auth/auth.service';
+import { UPLOAD_WHILE_OFFLINE } from '../welds/weld/weld-util.service';
 import { AccountOfflineSyncService } from './account-offline-sync.service';
 import { AnnotationOfflineSyncService } from './annotation-offline-sync.service';
 import { AttachmentDownloadStep } from './attachment-download-step';
@@ -36,6 +44,7 @@ import { synchronizerPath } from './sync-step-runner.service';
 import { TestPackOfflineSyncService } from './test-pack-offline-sync.service';
 import { TestReportOfflineSyncService } from './test-report-offline-sync.service';
 import { WeldOfflineSyncService } from './weld-offline-sync.service';
+import { QueueUploads } from './queue-upload-report';
 import { WeldTestingOfflineSyncService } from './weld-testing-offline-sync.service';
 import { WorkPackOfflineSyncService } from './work-pack-offline-sync.service';
 import { WpsOfflineSyncService } from './wps-offline-sync.service';
@@ -43,8 +52,8 @@ import { WpsOfflineSyncService } from './wps-offline-sync.service';
 export const RETRY_TITLE = 'Retry downloading project';
 export const RETRY_TEXT = 'Your internet connection is lost. Click Ok to retry?';
 export const RETRY_WAIT_MS = 1000;
-export const UPLOAD_NOT_READY =
-  'Uploading queued edits is not available in this version yet; the edits stay queued.';
+export const UPLOAD_DURING_DOWNLOAD =
+  'The edits cannot be uploaded while a project download runs: try again once it has ended.';
 /** Where online sign-in keeps the password verifier for offline sign-in. */
 const VERIFIER_SETTING = 'currpassword';
 
@@ -79,6 +88,9 @@ export class OfflineSyncService extends ProjectSync {
   private readonly currentRun = inject(CurrentRun);
   private readonly attachmentStep = inject(AttachmentDownloadStep);
 
+  private readonly queueUploads = inject(QueueUploads);
+  private runningUpload: Promise<UploadReport> | undefined;
+
   private lastRequest: SyncRequest | undefined;
   private lastCallback: SyncCallback | undefined;
 
@@ -107,8 +119,41 @@ export class OfflineSyncService extends ProjectSync {
     void this.run(syncRequest, done);
   }
 
-  uploadOfflineData(_projectId: string): Promise<void> {
-    return Promise.reject(new Error(UPLOAD_NOT_READY));
+  /**
+   * Starts the weld, weld annotation and item annotation uploads side by side under the
+   * upload overlay and gives one report once all three have ended. A second call while
+   * one runs gets the running one's report.
+   */
+  uploadOfflineData(projectId: string): Promise<UploadReport> {
+    if (this.runningUpload) return this.runningUpload;
+    if (this.organizer.isSyncProcessing()) {
+      return Promise.reject(new Error(UPLOAD_DURING_DOWNLOAD));
+    }
+    if (this.offlineSyncUtil.isOffline()) return Promise.reject(new Error(UPLOAD_WHILE_OFFLINE));
+    this.organizer.showUploadTemplate();
+    // Each ends in a report, so the overlay stays until the last of them has ended.
+    const ended = (upload: () => Promise<UploadReport>) =>
+      upload().catch((error: unknown) => ({ ...emptyReport(), failures: [failureText(error)] }));
+    const welds = ended(() => this.queueUploads.welds(projectId));
+    const annotations = ended(() => this.queueUploads.annotations(projectId));
+    const itemAnnotations = ended(() => this.queueUploads.itemAnnotations(projectId));
+    const upload = Promise.all([welds, annotations, itemAnnotations])
+      .then((reports) => {
+        const report = joinReports(reports);
+        for (const line of reportLines(report)) {
+          this.errorHandler.error('OfflineSync-uploadOfflineData', new Error(line));
+        }
+        return report;
+      })
+      .finally(() => {
+        this.runningUpload = undefined;
+      });
+    this.runningUpload = upload;
+    return upload;
+  }
+
+  hideUploadOverlay(): void {
+    if (this.organizer.overlay() === 'upload') this.organizer.hideSyncMessage();
   }
 
   private async run(request: SyncRequest, done: SyncCallback): Promise<void> {

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { DocumentMarkView } from './document-mark.view';
 import type { LinkRow } from './link-rows';
 
 /** Label and value rows of a detail screen whose values may open other screens. */
 @Component({
   selector: 'app-link-rows',
+  imports: [DocumentMarkView],
   template: `
     @for (row of rows(); track $index) {
       <div class="pair">
@@ -13,20 +15,7 @@ import type { LinkRow } from './link-rows';
             @if (part.open) {
               <button type="button" class="link" (click)="part.open()">
                 @if (part.document) {
-                  <svg
-                    viewBox="0 0 24 24"
-                    width="16"
-                    height="16"
-                    aria-hidden="true"
-                    focusable="false"
-                  >
-                    <path
-                      d="M6 2h8l5 5v15H6zM14 2v5h5"
-                      fill="none"
-                      stroke="currentColor"
-                      stroke-width="1.6"
-                    />
-                  </svg>
+                  <app-document-mark />
                 }
                 {{ part.text }}
               </button>
@@ -51,23 +40,6 @@ import type { LinkRow } from './link-rows';
     }
   `,
   styles: `
-    :host {
-      display: block;
-    }
-    .pair {
-      display: flex;
-      gap: 8px;
-      padding: 4px 0;
-    }
-    .label {
-      flex: 0 0 45%;
-      font-weight: 600;
-    }
-    .value {
-      flex: 1 1 0;
-      min-width: 0;
-      overflow-wrap: anywhere;
-    }
     .link {
       margin-right: 6px;
     }
@@ -85,7 +57,7 @@ import type { LinkRow } from './link-rows';
       cursor: default;
     }
   `,
-  styleUrl: './link-button.scss',
+  styleUrls: ['./detail-pairs.scss', './link-button.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LinkRowsView {

@@ -1,17 +1,22 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 
 /**
  * The search row of a list screen: a text field with its hint, "Search" and "Clear", and
  * "Next" and "Previous" with the page indicator between them. Searching happens on
  * "Search" or when the field is submitted, never while typing. The field is bound by
- * hand, not through the forms module, which would join the first screen's code.
+ * hand, not through the forms module, which would join the first screen's code. The
+ * drawing and material lists put "Next" before the indicator (`nextFirst`), the pack
+ * lists "Previous".
  */
 @Component({
   selector: 'app-list-search-bar',
+  imports: [NgTemplateOutlet],
   template: `
     <form class="search" (submit)="$event.preventDefault(); runSearch.emit()">
       <input
         type="search"
+        class="search-field"
         name="searchText"
         [placeholder]="hint()"
         [attr.aria-label]="hint()"
@@ -22,11 +27,17 @@ import { ChangeDetectionStrategy, Component, input, model, output } from '@angul
       <button type="button" (click)="clearSearch.emit()">Clear</button>
     </form>
     <div class="pages">
-      <button type="button" [disabled]="previousDisabled()" (click)="previousPage.emit()">
-        Previous
-      </button>
+      <ng-template #previous>
+        <button type="button" [disabled]="previousDisabled()" (click)="previousPage.emit()">
+          Previous
+        </button>
+      </ng-template>
+      <ng-template #next>
+        <button type="button" [disabled]="nextDisabled()" (click)="nextPage.emit()">Next</button>
+      </ng-template>
+      <ng-container [ngTemplateOutlet]="nextFirst() ? next : previous" />
       <span class="indicator">{{ indicator() }}</span>
-      <button type="button" [disabled]="nextDisabled()" (click)="nextPage.emit()">Next</button>
+      <ng-container [ngTemplateOutlet]="nextFirst() ? previous : next" />
     </div>
   `,
   styles: `
@@ -72,6 +83,7 @@ import { ChangeDetectionStrategy, Component, input, model, output } from '@angul
 })
 export class ListSearchBarView {
   readonly hint = input('');
+  readonly nextFirst = input(false);
   readonly text = model('');
   readonly indicator = input('');
   readonly nextDisabled = input(false);

@@ -6,6 +6,7 @@ import type { ProjectSummaryRecord } from '../../shell/account/account-records';
 import { Auth } from '../../shell/auth/auth.service';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
+import { OneAtATime } from '../../ui/one-at-a-time';
 import { rowsOf } from '../../ui/record-display';
 import { resolvedData } from '../../ui/route-data';
 import type { WeldSummary } from '../../welds/weld/weld-records';
@@ -36,7 +37,7 @@ export abstract class HomeDashboard {
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly auth = inject(Auth);
   private readonly data = resolvedData<typeof homeResolvers>();
-  private opening = false;
+  private readonly opening = new OneAtATime();
 
   readonly emptyText = HOME_EMPTY_TEXT;
   readonly projectList = computed(() => rowsOf<ProjectRecord>(this.data().projectList));
@@ -78,17 +79,13 @@ export abstract class HomeDashboard {
    * the feature then fails to open. A tap while an opening runs is ignored.
    */
   async selectProject(project: ProjectRecord): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
+    await this.opening.run(async () => {
       this.offlineFileStorageService.setActiveProjectId(project._id);
       await this.tavoNavigationStateService.updateButtonBarAndPath(
         'project',
         homeProjectNavOptions(project),
       );
-    } finally {
-      this.opening = false;
-    }
+    });
   }
 }
 

@@ -8,7 +8,7 @@ import { PaperclipButtonView } from '../../ui/paperclip-button.view';
 import { canOpenFile, rowsOf } from '../../ui/record-display';
 import { SearchedList } from '../../ui/record-search';
 import { resolvedData } from '../../ui/route-data';
-import { SearchBarView } from '../../ui/search-bar.view';
+import { ListSearchBarView } from '../../ui/list-search-bar.view';
 import type { DrawingRecord } from '../projectdrawing/drawing-records';
 import {
   COMMON_DRAWING_FEATURE,
@@ -28,7 +28,7 @@ import type { commonDrawingListResolvers } from './commondrawing.routes';
     IonContent,
     ButtonBarMenuCtrl,
     PaperclipButtonView,
-    SearchBarView,
+    ListSearchBarView,
   ],
   templateUrl: './commondrawing-list.page.html',
   styleUrl: '../../ui/record-table.scss',

@@ -16,7 +16,7 @@ import { PaperclipButtonView } from '../../ui/paperclip-button.view';
 import { canOpenFile, orFallback, rowsOf } from '../../ui/record-display';
 import { SearchedList } from '../../ui/record-search';
 import { resolvedData } from '../../ui/route-data';
-import { SearchBarView } from '../../ui/search-bar.view';
+import { ListSearchBarView } from '../../ui/list-search-bar.view';
 import type { MaterialRecord } from './material-records';
 import {
   MATERIAL_FEATURE,
@@ -33,7 +33,7 @@ export const MATERIAL_LIST_IMPORTS = [
   IonContent,
   ButtonBarMenuCtrl,
   PaperclipButtonView,
-  SearchBarView,
+  ListSearchBarView,
 ];
 
 /** What the library and project material lists share: search, pages, cells and files. */

@@ -8,6 +8,7 @@ import {
 } from '../../../testing/platform-fakes';
 import { showScreen } from '../../../testing/screen-fakes';
 import { ErrorHandlerService } from '../../core/error-handler.service';
+import { emptyReport, type UploadReport } from '../../local-store/upload-report';
 import { AlertDialog } from '../../platform/alert-dialog';
 import { ConfirmDialog } from '../../platform/confirm-dialog';
 import { NetworkState } from '../../platform/network-state';
@@ -20,15 +21,20 @@ import { ProjectSync } from './project-sync.service';
 class FakeProjectSync extends ProjectSync {
   readonly requests: SyncRequest[] = [];
   done: (error?: unknown) => void = () => undefined;
-  upload: () => Promise<void> = async () => undefined;
+  upload: () => Promise<UploadReport> = async () => emptyReport();
+  hidden = 0;
 
   syncOfflineData(request: SyncRequest, done: (error?: unknown) => void): void {
     this.requests.push(request);
     this.done = done;
   }
 
-  uploadOfflineData(): Promise<void> {
+  uploadOfflineData(): Promise<UploadReport> {
     return this.upload();
+  }
+
+  hideUploadOverlay(): void {
+    this.hidden++;
   }
 }
 
@@ -282,14 +288,40 @@ describe('the project detail', () => {
     expect(s.confirm.shown[0].text).toBe('Your internet connection is lost. Click Ok to retry?');
   });
 
-  it('tells the outcome of an upload', async () => {
+  it('tells the outcome of an upload: success only with nothing left queued', async () => {
     const s = await screen({ device: 'android' });
     await s.screen.uploadData();
-    s.sync.upload = () => Promise.reject(new Error('not yet'));
+    s.sync.upload = async () => ({
+      sent: [{ queue: 'Weld Edit', key: 'w-1', title: 'Weld[ 11 ]' }],
+      queued: [
+        { queue: 'Weld Edit', key: 'w-2', title: 'Weld[ 12 ]', reason: 'Weld is locked' },
+        {
+          queue: 'Inspection Edit',
+          key: 'i-3',
+          title: 'Weld[ 13 ]',
+          reason: "sent, but this device's copy was not refreshed",
+        },
+      ],
+      failures: [],
+    });
     await s.screen.uploadData();
-    expect(s.alerts.shown).toEqual([
-      { message: 'Successfully uploaded offline data' },
-      { message: 'Error while uploading data. Try again...' },
+    s.sync.upload = async () => ({
+      ...emptyReport(),
+      failures: ['The weld list on this device was not refreshed: 500'],
+    });
+    await s.screen.uploadData();
+    s.sync.upload = () => Promise.reject(new Error('A project download runs'));
+    await s.screen.uploadData();
+    expect(s.alerts.shown.map((shown) => shown.message)).toEqual([
+      'Successfully uploaded offline data',
+      [
+        'Error while uploading data. Try again...',
+        'Weld Edit Weld[ 12 ]: Weld is locked',
+        "Inspection Edit Weld[ 13 ]: sent, but this device's copy was not refreshed",
+      ].join('\n'),
+      'Error while uploading data. Try again...\nThe weld list on this device was not refreshed: 500',
+      'Error while uploading data. Try again...\nA project download runs',
     ]);
+    expect(s.sync.hidden).toBe(4);
   });
 });

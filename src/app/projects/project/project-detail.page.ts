@@ -10,6 +10,12 @@ import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/a
 import { DateManagerService } from '../../core/date-manager.service';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
+import {
+  failureText,
+  isCleanReport,
+  reportLines,
+  type UploadReport,
+} from '../../local-store/upload-report';
 import { AlertDialog } from '../../platform/alert-dialog';
 import { ConfirmDialog } from '../../platform/confirm-dialog';
 import { LoadingOverlay } from '../../platform/loading-overlay';
@@ -185,15 +191,20 @@ export class ProjectDetailCtrl {
     void this.navigationState.setPath(`/localdata/${this.project().projectId}`);
   }
 
+  /** Success only when every queued edit was sent and its server copy stored here. */
   async uploadData(): Promise<void> {
+    let report: UploadReport;
     try {
-      await this.projectSync.uploadOfflineData(this.project().projectId);
+      report = await this.projectSync.uploadOfflineData(this.project().projectId);
     } catch (error) {
+      this.projectSync.hideUploadOverlay();
       this.errorHandler.error('ProjectDetail-uploadData', error);
-      this.showMessage(UPLOAD_FAILED);
+      this.showMessage([UPLOAD_FAILED, failureText(error)].join('\n'));
       return;
     }
-    this.showMessage(UPLOAD_SUCCESS);
+    this.projectSync.hideUploadOverlay();
+    if (isCleanReport(report)) this.showMessage(UPLOAD_SUCCESS);
+    else this.showMessage([UPLOAD_FAILED, ...reportLines(report)].join('\n'));
   }
 
   private syncRequest(): SyncRequest {

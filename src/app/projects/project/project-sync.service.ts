@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { UploadReport } from '../../local-store/upload-report';
 import type { SyncRequest } from './project-records';
 
 /**
@@ -10,8 +11,13 @@ import type { SyncRequest } from './project-records';
 export abstract class ProjectSync {
   /** Starts a download; `done` hears once how it ended: nothing on success, the error else. */
   abstract syncOfflineData(request: SyncRequest, done: (error?: unknown) => void): void;
-  /** Sends the project's queued edits; rejects with the first failure. */
-  abstract uploadOfflineData(projectId: string): Promise<void>;
+  /**
+   * Sends the project's queued edits under the upload overlay and reports what was sent and
+   * what stays queued; rejects only when the upload could not start.
+   */
+  abstract uploadOfflineData(projectId: string): Promise<UploadReport>;
+  /** Hides the upload overlay once the caller shows its message. */
+  abstract hideUploadOverlay(): void;
 }
 
 class NoProjectSync extends ProjectSync {
@@ -19,7 +25,9 @@ class NoProjectSync extends ProjectSync {
     done(new Error('This build cannot download projects.'));
   }
 
-  uploadOfflineData(): Promise<void> {
+  uploadOfflineData(): Promise<UploadReport> {
     return Promise.reject(new Error('This build cannot upload queued edits.'));
   }
+
+  hideUploadOverlay(): void {}
 }

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { AttachmentFileService } from '../../shell/files/attachment-file.service';
-import type { FileInfo } from '../../shell/files/file-info';
-import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
-import { DetailRowsView } from '../../ui/detail-rows.view';
-import { canOpenFile } from '../../ui/record-display';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import {
+  DETAIL_ROWS_PAGE_IMPORTS,
+  DetailRowsPage,
+  detailRowsPageTemplate,
+} from '../../ui/detail-rows-page';
 import { resolvedData } from '../../ui/route-data';
 import { drawingDetailRows } from './drawing-rules';
 import type { projectDrawingDetailResolvers } from './projectdrawing.routes';
@@ -12,25 +11,12 @@ import type { projectDrawingDetailResolvers } from './projectdrawing.routes';
 /** One drawing of the project. */
 @Component({
   selector: 'app-projectdrawing-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, DetailRowsView],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Drawing Details</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <div class="details">
-        <app-detail-rows class="half" [rows]="rows()" (openFile)="openFile($event)" />
-      </div>
-    </ion-content>
-    <app-button-bar-menu />
-  `,
+  imports: DETAIL_ROWS_PAGE_IMPORTS,
+  template: detailRowsPageTemplate('Drawing Details'),
   styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProjectdrawingDetailCtrl {
-  private readonly attachmentFileService = inject(AttachmentFileService);
+export class ProjectdrawingDetailCtrl extends DetailRowsPage {
   private readonly data = resolvedData<typeof projectDrawingDetailResolvers>();
 
   readonly rows = computed(() =>
@@ -40,8 +26,4 @@ export class ProjectdrawingDetailCtrl {
       true,
     ),
   );
-
-  openFile(fileInfo: FileInfo): void {
-    if (canOpenFile(fileInfo)) void this.attachmentFileService.openS3file(fileInfo);
-  }
 }

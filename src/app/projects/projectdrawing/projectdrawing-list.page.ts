@@ -21,7 +21,7 @@ import { PaperclipButtonView } from '../../ui/paperclip-button.view';
 import { canOpenFile } from '../../ui/record-display';
 import { SearchedList } from '../../ui/record-search';
 import { resolvedData, routeParam } from '../../ui/route-data';
-import { SearchBarView } from '../../ui/search-bar.view';
+import { ListSearchBarView } from '../../ui/list-search-bar.view';
 import { isArchivedProject } from '../project/project-rules';
 import {
   DRAWING_SEARCH_FIELD,
@@ -53,7 +53,7 @@ const ONLINE_CHECK_MS = 1000;
     IonContent,
     ButtonBarMenuCtrl,
     PaperclipButtonView,
-    SearchBarView,
+    ListSearchBarView,
   ],
   templateUrl: './projectdrawing-list.page.html',
   styleUrls: ['../../ui/record-table.scss', './projectdrawing-list.page.scss'],

@@ -1,20 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
-import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
-import { hasPrivilege } from '../../shell/privileges/privilege-record';
 import { rowsOf } from '../../ui/record-display';
-import { resolvedData, routeParam } from '../../ui/route-data';
+import { resolvedData } from '../../ui/route-data';
+import { PackWeldListPage } from './pack-weld-list-page';
 import type { PackWeld } from './pack-records';
-import {
-  WELD_FEATURE,
-  dateOrDash,
-  orDash,
-  packWeldNavOptions,
-  prepareTestPackRows,
-  type TestPackWeldRow,
-} from './pack-weld-rules';
+import { dateOrDash, orDash, prepareTestPackRows, type TestPackWeldRow } from './pack-weld-rules';
 import type { testpackDetailResolvers } from './testpack.routes';
 
 /** The welds of one test pack with its testing agency request; a row opens the weld. */
@@ -25,18 +16,13 @@ import type { testpackDetailResolvers } from './testpack.routes';
   styleUrls: ['../../ui/record-table.scss', './pack-weld-list.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TestpackDetailCtrl {
-  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
-  private readonly route = inject(ActivatedRoute);
+export class TestpackDetailCtrl extends PackWeldListPage {
   private readonly data = resolvedData<typeof testpackDetailResolvers>();
-  private opening = false;
+  protected readonly packData = this.data;
 
   /** A lookup that answered null shows "-" fields. */
   private readonly pack = computed(() => this.data().testPackDetails ?? {});
   private readonly dateFormat = computed(() => this.data().accountDateFormat ?? '');
-  private readonly canOpenWelds = computed(() =>
-    hasPrivilege(this.data().accessPrivilegeData, 'PROJECT_WELD_VIEW'),
-  );
 
   readonly testPackNumber = computed(() => {
     const number = this.pack().testPackNumber;
@@ -64,18 +50,4 @@ export class TestpackDetailCtrl {
       this.dateFormat(),
     ),
   );
-
-  /** Opens the weld with the privilege to view welds; a tap while one opens is ignored. */
-  async selectWeld(weld: PackWeld): Promise<void> {
-    if (!this.canOpenWelds() || this.opening) return;
-    this.opening = true;
-    try {
-      await this.tavoNavigationStateService.updateButtonBarAndPath(
-        WELD_FEATURE,
-        packWeldNavOptions(routeParam(this.route.snapshot, 'project_id'), weld),
-      );
-    } finally {
-      this.opening = false;
-    }
-  }
 }

@@ -1,16 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { showDate } from '../../core/dates';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
-import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
-import { hasPrivilege } from '../../shell/privileges/privilege-record';
 import { ListSearchBarView } from '../../ui/list-search-bar.view';
 import { rowsOf } from '../../ui/record-display';
-import { resolvedData, routeParam } from '../../ui/route-data';
+import { resolvedData } from '../../ui/route-data';
+import { PackListPage } from './pack-list-page';
 import type { TestPackRecord } from './pack-records';
-import { PackListState } from './pack-list-state';
-import { packAddress, percentageCell } from './pack-weld-rules';
 import type { testpackListResolvers } from './testpack.routes';
 
 /** A project's test packs, searched by number, 20 to a page; a row opens the pack's welds. */
@@ -21,41 +16,19 @@ import type { testpackListResolvers } from './testpack.routes';
   styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TestPackNewListCtrl {
-  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
-  private readonly route = inject(ActivatedRoute);
+export class TestPackNewListCtrl extends PackListPage<TestPackRecord> {
   private readonly data = resolvedData<typeof testpackListResolvers>();
-  private readonly content = viewChild(IonContent);
-  private opening = false;
+  protected readonly packData = this.data;
+  protected readonly packs = 'testPacks';
+  protected readonly privilege = 'PROJECT_TESTPACK_VIEW';
 
-  readonly list = new PackListState<TestPackRecord>(
-    computed(() => rowsOf<TestPackRecord>(this.data().testPackList)),
+  readonly list = this.searchedList(
+    () => rowsOf<TestPackRecord>(this.data().testPackList),
     'testPackNumber',
-    // The page moves at once; the list scrolls to its top beside it.
-    () => void this.content()?.scrollToTop(),
   );
-  private readonly canView = computed(() =>
-    hasPrivilege(this.data().accessPrivilegeData, 'PROJECT_TESTPACK_VIEW'),
-  );
-  private readonly dateFormat = computed(() => this.data().accountDateFormat ?? '');
 
-  readonly percentage = percentageCell;
-
-  showDate(value: unknown): string {
-    return showDate(value, this.dateFormat());
-  }
-
-  /** Opens the pack's weld list with the pack privilege; a tap while one opens is ignored. */
+  /** Opens the pack's weld list. */
   async selectTestpack(pack: TestPackRecord): Promise<void> {
-    if (!this.canView() || this.opening) return;
-    this.opening = true;
-    try {
-      const projectId = routeParam(this.route.snapshot, 'project_id');
-      await this.tavoNavigationStateService.setPath(
-        packAddress(projectId, 'testPacks', pack.testPackNumber),
-      );
-    } finally {
-      this.opening = false;
-    }
+    await this.openPack(pack.testPackNumber);
   }
 }

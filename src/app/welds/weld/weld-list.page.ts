@@ -23,6 +23,7 @@ import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { hasPrivilege } from '../../shell/privileges/privilege-record';
+import { OneAtATime } from '../../ui/one-at-a-time';
 import { PaperclipButtonView } from '../../ui/paperclip-button.view';
 import { canOpenFile } from '../../ui/record-display';
 import { resolvedData, routeParam } from '../../ui/route-data';
@@ -72,7 +73,7 @@ export class WeldListCtrl {
   readonly searchField = signal<WeldSearchField>('weldNumber');
   readonly searchText = signal('');
   readonly generatingAnnotationPdf = signal(false);
-  private opening = false;
+  private readonly opening = new OneAtATime();
 
   private readonly projectId = routeParam(this.route.snapshot, 'project_id');
 
@@ -150,16 +151,13 @@ export class WeldListCtrl {
 
   /** Opens the weld's detail through the feature `weld`; one opening at a time. */
   async selectWeld(weld: WeldRecord): Promise<void> {
-    if (!this.state().canView || this.opening) return;
-    this.opening = true;
-    try {
+    if (!this.state().canView) return;
+    await this.opening.run(async () => {
       await this.tavoNavigationStateService.updateButtonBarAndPath(
         'weld',
         weldNavOptions(this.projectId, weld),
       );
-    } finally {
-      this.opening = false;
-    }
+    });
   }
 
   openDrawingFile(fileInfo: FileInfo): void {

@@ -1,13 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
-import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
-import { hasPrivilege } from '../../shell/privileges/privilege-record';
 import { rowsOf } from '../../ui/record-display';
-import { resolvedData, routeParam } from '../../ui/route-data';
+import { resolvedData } from '../../ui/route-data';
+import { PackWeldListPage } from '../testpack/pack-weld-list-page';
 import type { PackWeld } from '../testpack/pack-records';
-import { WELD_FEATURE, packWeldNavOptions } from '../testpack/pack-weld-rules';
 import {
   prepareWorkPackRows,
   workPackTitleNumber,
@@ -23,16 +20,11 @@ import type { workpackDetailResolvers } from './workpack.routes';
   styleUrls: ['../../ui/record-table.scss', '../testpack/pack-weld-list.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WorkpackWeldListCtrl {
-  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
-  private readonly route = inject(ActivatedRoute);
+export class WorkpackWeldListCtrl extends PackWeldListPage {
   private readonly data = resolvedData<typeof workpackDetailResolvers>();
-  private opening = false;
+  protected readonly packData = this.data;
 
   private readonly welds = computed(() => rowsOf<PackWeld>(this.data().weldList));
-  private readonly canOpenWelds = computed(() =>
-    hasPrivilege(this.data().accessPrivilegeData, 'PROJECT_WELD_VIEW'),
-  );
 
   readonly workPackNumber = computed(() => workPackTitleNumber(this.welds()));
   /** Every row's cells, worked out once over the items and testing rows indexed once. */
@@ -49,18 +41,4 @@ export class WorkpackWeldListCtrl {
       this.data().accountDateFormat ?? '',
     ),
   );
-
-  /** Opens the weld with the privilege to view welds; a tap while one opens is ignored. */
-  async selectWeld(weld: PackWeld): Promise<void> {
-    if (!this.canOpenWelds() || this.opening) return;
-    this.opening = true;
-    try {
-      await this.tavoNavigationStateService.updateButtonBarAndPath(
-        WELD_FEATURE,
-        packWeldNavOptions(routeParam(this.route.snapshot, 'project_id'), weld),
-      );
-    } finally {
-      this.opening = false;
-    }
-  }
 }

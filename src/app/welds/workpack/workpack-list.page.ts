@@ -1,16 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { showDate } from '../../core/dates';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
-import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
-import { hasPrivilege } from '../../shell/privileges/privilege-record';
 import { ListSearchBarView } from '../../ui/list-search-bar.view';
 import { rowsOf } from '../../ui/record-display';
-import { resolvedData, routeParam } from '../../ui/route-data';
+import { resolvedData } from '../../ui/route-data';
+import { PackListPage } from '../testpack/pack-list-page';
 import type { WorkPackRecord } from '../testpack/pack-records';
-import { PackListState } from '../testpack/pack-list-state';
-import { packAddress, percentageCell } from '../testpack/pack-weld-rules';
 import type { workpackListResolvers } from './workpack.routes';
 
 /** A project's work packs, searched by number, 20 to a page; a row opens the pack's welds. */
@@ -21,41 +16,19 @@ import type { workpackListResolvers } from './workpack.routes';
   styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WorkpackNewListCtrl {
-  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
-  private readonly route = inject(ActivatedRoute);
+export class WorkpackNewListCtrl extends PackListPage<WorkPackRecord> {
   private readonly data = resolvedData<typeof workpackListResolvers>();
-  private readonly content = viewChild(IonContent);
-  private opening = false;
+  protected readonly packData = this.data;
+  protected readonly packs = 'workPacks';
+  protected readonly privilege = 'PROJECT_WORKPACK_VIEW';
 
-  readonly list = new PackListState<WorkPackRecord>(
-    computed(() => rowsOf<WorkPackRecord>(this.data().workpackList)),
+  readonly list = this.searchedList(
+    () => rowsOf<WorkPackRecord>(this.data().workpackList),
     'workPackNumber',
-    // The page moves at once; the list scrolls to its top beside it.
-    () => void this.content()?.scrollToTop(),
   );
-  private readonly canView = computed(() =>
-    hasPrivilege(this.data().accessPrivilegeData, 'PROJECT_WORKPACK_VIEW'),
-  );
-  private readonly dateFormat = computed(() => this.data().accountDateFormat ?? '');
 
-  readonly percentage = percentageCell;
-
-  showDate(value: unknown): string {
-    return showDate(value, this.dateFormat());
-  }
-
-  /** Opens the pack's weld list with the pack privilege; a tap while one opens is ignored. */
+  /** Opens the pack's weld list. */
   async selectWorkpack(pack: WorkPackRecord): Promise<void> {
-    if (!this.canView() || this.opening) return;
-    this.opening = true;
-    try {
-      const projectId = routeParam(this.route.snapshot, 'project_id');
-      await this.tavoNavigationStateService.setPath(
-        packAddress(projectId, 'workPacks', pack.workPackNumber),
-      );
-    } finally {
-      this.opening = false;
-    }
+    await this.openPack(pack.workPackNumber);
   }
 }

@@ -1,0 +1,215 @@
+import { expect, test, type Page } from '@playwright/test';
+import { apiOrigin, projectDetailShown, signIn, users } from './support/demo';
+import { queuedKeys, storeAnswers, weldScreenRequests } from './support/weld-downloads';
+
+const screen = (page: Page) =>
+  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
+const title = (page: Page) => screen(page).locator('ion-header ion-title');
+const stripButton = (page: Page, name: string) =>
+  screen(page).locator('app-button-bar-menu').getByRole('tab', { name, exact: true });
+const rowOf = (page: Page, weldNumber: string) =>
+  screen(page)
+    .locator('.row')
+    .filter({
+      has: page
+        .locator('.line')
+        .first()
+        .locator('.cell')
+        .first()
+        .getByText(weldNumber, { exact: true }),
+    });
+async function openWeldList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
+  await expect(title(page)).toHaveText('Projects');
+  await screen(page).locator('.row').filter({ hasText: 'HSW-P-1001' }).click();
+  await projectDetailShown(page);
+  await stripButton(page, 'Welds').click();
+  await expect(title(page)).toHaveText('Welds');
+}
+
+async function showWeld(page: Page, n: number): Promise<string> {
+  const indicator = screen(page).locator('.indicator');
+  await expect(indicator).toHaveText(/^\d+ \/ \d+$/);
+  const target = Math.floor((n - 1) / 20) + 1;
+  for (;;) {
+    const at = Number((await indicator.textContent())?.split('/')[0]);
+    if (at === target) break;
+    await screen(page)
+      .getByRole('button', { name: at < target ? 'Next' : 'Previous' })
+      .click();
+    await expect(indicator).toHaveText(new RegExp(`^${at < target ? at + 1 : at - 1} /`));
+  }
+  return `W-${String(n).padStart(3, '0')}`;
+}
+
+async function openInspection(page: Page, n: number): Promise<string> {
+  const number = await showWeld(page, n);
+  await rowOf(page, number).click();
+  await expect(title(page)).toHaveText('Weld Details');
+  await stripButton(page, 'Inspection').click();
+  await expect(title(page)).toHaveText('Inspection Details');
+  return number;
+}
+
+async function inspect(page: Page, day: string): Promise<void> {
+  await screen(page).getByLabel('Inspection Result :').selectOption('Passed');
+  await screen(page).getByLabel('Pick the inspected date').fill(day);
+  await screen(page).getByRole('button', { name: 'Take Photo' }).click();
+}
+
+/** The client's requests that create something on the server or in storage. */
+function countWrites(page: Page) {
+  const writes = { storage: 0, attachments: 0, records: 0 };
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'PUT' && url.pathname.startsWith('/storage')) writes.storage += 1;
+    if (request.method() === 'POST' && url.pathname === '/api/attachment/') writes.attachments += 1;
+    if (request.method() === 'POST' && url.pathname === '/api/project/weldinspection') {
+      writes.records += 1;
+    }
+  });
+  return writes;
+}
+
+test.describe('the visual inspection', () => {
+  test('a completed weld inspected with a photo shows "Passed" and its stored photo', async ({
+    page,
+  }) => {
+    const overlayTexts: string[] = [];
+    await signIn(page, users.superUser);
+    await openWeldList(page);
+    const number = await openInspection(page, 85);
+    await screen(page).getByLabel('Pre-weld Inspection :').check();
+    await screen(page).getByLabel('Fit-up Checked').check();
+    await inspect(page, '2026-03-07');
+    await expect(screen(page).getByRole('link', { name: `HSW-P-1001_${number}` })).toBeVisible();
+    const overlay = page.locator('ion-loading');
+    void overlay
+      .first()
+      .waitFor()
+      .then(async () => overlayTexts.push((await overlay.first().textContent()) ?? ''))
+      .catch(() => undefined);
+    await screen(page).getByRole('button', { name: 'Save' }).click();
+
+    await expect(title(page)).toHaveText('Welds');
+    await showWeld(page, 85);
+    await expect(rowOf(page, number)).toContainText('Passed');
+    expect(overlayTexts.join(' ')).toMatch(/The weld photo is being saved\. Uploading \d+% \.\./);
+    await rowOf(page, number).click();
+    await expect(title(page)).toHaveText('Weld Details');
+    const link = screen(page)
+      .getByText(`HSW-P-1001_${number}.png`)
+      .or(screen(page).getByText(`HSW-P-1001_${number}`, { exact: true }));
+    await expect(link.first()).toBeVisible();
+    const signed = page.waitForRequest((request) =>
+      request.url().includes('/api/amazon/download/presignedurl'),
+    );
+    const popup = page.waitForEvent('popup').catch(() => null);
+    await link.first().click();
+    await signed;
+    await popup;
+  });
+
+  test('a refused weld update, then a second Save: one photo, one attachment and one record', async ({
+    page,
+  }) => {
+    await signIn(page, users.superUser);
+    await openWeldList(page);
+    const writes = countWrites(page);
+    let refused = false;
+    await page.route(`${apiOrigin}/api/project/weld/inspection/w-92`, (route) => {
+      if (refused || route.request().method() !== 'PUT') return route.continue();
+      refused = true;
+      return route.fulfill({ status: 500, json: { message: 'Try again later.' } });
+    });
+    const number = await openInspection(page, 92);
+    await inspect(page, '2026-03-08');
+    await screen(page).getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => refused).toBe(true);
+    await expect(screen(page).getByRole('button', { name: 'Save' })).toBeEnabled();
+    await expect(title(page)).toHaveText('Inspection Details');
+    await screen(page).getByRole('button', { name: 'Save' }).click();
+    await expect(title(page)).toHaveText('Welds');
+    expect(writes).toEqual({ storage: 1, attachments: 1, records: 1 });
+    await showWeld(page, 92);
+    await expect(rowOf(page, number)).toContainText('Passed');
+  });
+
+  test('with the Online switch off an inspection with a photo is queued and shown', async ({
+    page,
+  }) => {
+    await signIn(page, users.superUser);
+    await openWeldList(page);
+    const headers = {
+      Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('velarion.token'))}`,
+    };
+    const list = (await (
+      await page.request.get(`${apiOrigin}/api/project/weld/tablet/list?project_id=p-1`, {
+        headers,
+      })
+    ).json()) as { _id: string; drawingNumber?: string; drawingRevision?: string }[];
+    const pairs = list.map((w) => ({
+      drawingNumber: w.drawingNumber,
+      drawingRevision: w.drawingRevision,
+    }));
+    const drawings = (await (
+      await page.request.post(`${apiOrigin}/api/project/projectdrawing/commonorproject`, {
+        headers,
+        data: { projectId: 'p-1', drawingList: pairs },
+      })
+    ).json()) as { _id: string }[];
+    const weld = list.find((w) => w._id === 'w-100')!;
+    await storeAnswers(page, users.superUser, [
+      ...weldScreenRequests({
+        projectId: 'p-1',
+        projectNumber: 'HSW-P-1001',
+        weld: {
+          _id: 'w-100',
+          weldNumber: 'W-100',
+          drawingNumber: String(weld.drawingNumber),
+          drawingRevision: String(weld.drawingRevision),
+        },
+        accountId: 'acc-1',
+        drawingPairs: pairs,
+        drawingIds: drawings.map((d) => d._id),
+      }),
+      { key: '/api/constants/attachmentpathdata' },
+    ]);
+    await page.locator('ion-toggle.online-switch').click();
+    const reachedServer: string[] = [];
+    await page.route(`${apiOrigin}/**`, (route) => {
+      reachedServer.push(route.request().url());
+      return route.abort();
+    });
+
+    await stripButton(page, 'Test Reports').click();
+    await expect(title(page)).toHaveText('Test Reports');
+    await stripButton(page, 'Welds').click();
+    await expect(title(page)).toHaveText('Welds');
+    const number = await openInspection(page, 100);
+    await inspect(page, '2026-03-09');
+    await screen(page).getByRole('button', { name: 'Save' }).click();
+    await expect(title(page)).toHaveText('Welds');
+    expect(await queuedKeys(page, 'InspectionUploadTable')).toContain('w-100');
+    await showWeld(page, 100);
+    await expect(rowOf(page, number)).toContainText('Passed');
+    await rowOf(page, number).click();
+    await expect(title(page)).toHaveText('Weld Details');
+    const photo = screen(page).getByText(`HSW-P-1001_${number}`, { exact: true });
+    await expect(photo).toBeVisible();
+    await photo.click();
+    await expect(page.locator('.picture-view img')).toHaveAttribute(
+      'src',
+      /^data:image\/png;base64,\/9j\//,
+    );
+    await page.locator('.picture-view').getByRole('button', { name: 'Close' }).click();
+    await stripButton(page, 'Inspection').click();
+    await expect(title(page)).toHaveText('Inspection Details');
+    await expect(screen(page).getByLabel('Inspection Result :')).toHaveValue('Passed');
+    await expect(screen(page).getByLabel('Date Inspected :', { exact: true })).toHaveValue(
+      '09-Mar-2026',
+    );
+    expect(reachedServer).toEqual([]);
+  });
+});

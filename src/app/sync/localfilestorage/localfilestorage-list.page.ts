@@ -1,0 +1,150 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ErrorHandlerService } from '../../core/error-handler.service';
+import { OfflineSyncUtil } from '../../core/offline-sync-util';
+import { AttachmentOfflineService } from '../../local-store/attachment-offline.service';
+import { OfflineFileStorageService } from '../../local-store/offline-file-storage.service';
+import { AlertDialog } from '../../platform/alert-dialog';
+import { ConfirmDialog } from '../../platform/confirm-dialog';
+import { DeviceInfo } from '../../platform/device-info';
+import type { ProjectRecord } from '../../projects/project/project-records';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { resolvedData } from '../../ui/route-data';
+import { TrashButtonView } from '../../ui/trash-button.view';
+import { fileSizeText, freeSpaceText } from './localfilestorage-rules';
+import type { localFileStorageListResolvers } from './localfilestorage.routes';
+
+export const DELETE_TITLE =
+  'The files downloaded for offline use will be deleted from your device.';
+export const DELETE_TEXT =
+  'If you need to work on this project in the offline mode again, you may download the files through the Project Detail page. Do you wish to continue??';
+
+/**
+ * The current projects with the size of their attachment files on this device, the
+ * device's free space, and the deletion of a project's offline data.
+ */
+@Component({
+  selector: 'app-localfilestorage-list',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    ButtonBarMenuCtrl,
+    TrashButtonView,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Projects</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (projects().length > 0) {
+        <div class="head">
+          <div class="cell">Project Number</div>
+          <div class="cell wide">Project Title</div>
+          <div class="cell">Offline Storage(GB)</div>
+          <div class="cell">Delete</div>
+        </div>
+        @for (project of projects(); track $index) {
+          <div class="row">
+            <div class="cell">{{ project.projectNumber }}</div>
+            <div class="cell wide">{{ project.title }}</div>
+            <div class="cell">{{ getFileSize(project) }}</div>
+            <div class="cell">
+              <app-trash-button
+                [label]="'Delete the offline data of ' + project.projectNumber"
+                (pressed)="onStorageDeleteClick(project)"
+              />
+            </div>
+          </div>
+        }
+      } @else {
+        <div class="empty">Currently there is no record stored in the system.</div>
+      }
+    </ion-content>
+    <ion-footer>
+      <div class="free">
+        <span>AVAILABLE SPACE IN YOUR DEVICE</span>
+        <span class="figure">{{ freeDiskspace() }} GB</span>
+      </div>
+    </ion-footer>
+    <app-button-bar-menu />
+  `,
+  styleUrl: '../../ui/record-table.scss',
+  styles: `
+    .free {
+      display: flex;
+      justify-content: space-between;
+      gap: 8px;
+      padding: 8px 12px;
+      font-weight: 600;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LocalFileStorageListCtrl {
+  private readonly attachmentOfflineService = inject(AttachmentOfflineService);
+  private readonly offlineFileStorageService = inject(OfflineFileStorageService);
+  private readonly confirmDialog = inject(ConfirmDialog);
+  private readonly alertDialog = inject(AlertDialog);
+  private readonly deviceInfo = inject(DeviceInfo);
+  private readonly offlineSyncUtil = inject(OfflineSyncUtil);
+  private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly data = resolvedData<typeof localFileStorageListResolvers>();
+
+  readonly projects = computed(() => this.data().projects ?? []);
+  /** Projects whose attachment files were removed on this screen. */
+  private readonly emptied = signal<ReadonlySet<string>>(new Set());
+  readonly freeDiskspace = signal<number | string>(0);
+
+  constructor() {
+    void this.updateFreeSpace();
+  }
+
+  getFileSize(project: ProjectRecord): string {
+    if (this.emptied().has(project._id)) return '-';
+    return fileSizeText(this.data().projectsWithFileSize, project._id);
+  }
+
+  async onStorageDeleteClick(project: ProjectRecord): Promise<void> {
+    if (!(await this.confirmDialog.confirm(DELETE_TITLE, DELETE_TEXT))) return;
+    // Side by side: neither removal waits for the other, and one failing stops neither.
+    await Promise.all([this.removeOfflineData(project), this.removeAttachments(project)]);
+  }
+
+  private async removeOfflineData(project: ProjectRecord): Promise<void> {
+    try {
+      await this.offlineFileStorageService.removeDirectory(project);
+    } catch (error) {
+      this.errorHandler.error('LocalFileStorageList-removeDirectory', error);
+      return;
+    }
+    void this.alertDialog.alert('offline data removed successfully');
+  }
+
+  private async removeAttachments(project: ProjectRecord): Promise<void> {
+    try {
+      await this.attachmentOfflineService.removeDirectory(project);
+    } catch (error) {
+      this.errorHandler.error('LocalFileStorageList-removeAttachmentDirectory', error);
+      return;
+    }
+    this.emptied.update((ids) => new Set(ids).add(project._id));
+    void this.alertDialog.alert('attachment data removed successfully');
+    await this.updateFreeSpace();
+  }
+
+  private async updateFreeSpace(): Promise<void> {
+    if (this.offlineSyncUtil.isDesktopSystem()) return;
+    try {
+      const free = await this.attachmentOfflineService.getFreeDiskSpace();
+      const { platform } = await this.deviceInfo.getInfo();
+      this.freeDiskspace.set(freeSpaceText(free, platform));
+    } catch {
+      // logged by the query; the figure stays as it was
+    }
+  }
+}

@@ -1,0 +1,192 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { storeWithServer } from '../../testing/store-server';
+import { ENV } from '../core/env';
+import {
+  HELD_BACK_REASON,
+  INCOMPLETE_REASON,
+  NOT_REFRESHED_REASON,
+  isCleanReport,
+  reportLines,
+} from '../local-store/upload-report';
+import { AnnotationRefetch } from '../annotation/annotation-refetch.service';
+import type { AnnotateUploadEntry } from '../annotation/annotation-records';
+import { InspectionRefetch, WeldRefetch } from '../welds/weld-refetch.service';
+import type { WeldUploadEntry } from '../welds/weld/weld-records';
+import { VisualInspectionOfflineSyncService } from './visual-inspection-offline-sync.service';
+import { WeldOfflineSyncService } from './weld-offline-sync.service';
+import { LIST_NOT_REFRESHED, QueueUploads, UNREADABLE } from './queue-upload-report';
+
+const LIST = '/api/project/weld/tablet/list?project_id=p-1';
+
+const entry = (id: string, weldNumber: string): WeldUploadEntry => ({
+  dbData: { _id: id, projectId: 'p-1', comments: 'c' },
+  weldId: id,
+  weldModel: { comments: 'c' },
+  projectId: 'p-1',
+  weldNumber,
+  editedOn: new Date('2026-03-01T10:00:00Z'),
+});
+
+async function setUp() {
+  const f = await storeWithServer([
+    { provide: WeldRefetch, useExisting: WeldOfflineSyncService },
+    { provide: InspectionRefetch, useExisting: VisualInspectionOfflineSyncService },
+    {
+      provide: AnnotationRefetch,
+      useValue: {
+        syncAnnotationDataByDrawingAndProjectId: (_d: string, _p: string, done: () => void) =>
+          done(),
+      },
+    },
+  ]);
+  const puts: string[] = [];
+  const answer = async (method: string, path: string, body: unknown = {}, status = 200) => {
+    const sent = await f.request(method, path);
+    if (method === 'PUT') puts.push(path);
+    sent.flush(body as object | null, status === 200 ? {} : { status, statusText: 'Refused' });
+  };
+  const uploads = TestBed.inject(QueueUploads);
+  const upload = { upload: (projectId: string) => uploads.welds(projectId) };
+  return { ...f, answer, puts, upload, uploads };
+}
+
+describe('the weld upload’s report', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('lists what the server refused with its message, and a retry sends only that weld', async () => {
+    const f = await setUp();
+    for (const [id, n] of [
+      ['w-1', '11'],
+      ['w-2', '12'],
+      ['w-3', '13'],
+    ]) {
+      await f.store.setWeldUploadData(id, entry(id, n));
+    }
+    const first = f.upload.upload('p-1');
+    await f.answer('PUT', '/api/project/weld/w-1');
+    await f.answer('PUT', '/api/project/weld/w-2', { message: 'Unknown welder.' }, 400);
+    await f.answer('PUT', '/api/project/weld/w-3');
+    await f.answer('GET', '/api/project/weld/w-1', { _id: 'w-1' });
+    await f.answer('GET', '/api/project/weld/w-3', { _id: 'w-3' });
+    const report = await first;
+    expect(report.sent.map((one) => one.title).sort()).toEqual(['Weld[ 11 ]', 'Weld[ 13 ]']);
+    expect(reportLines(report)).toEqual(['Weld Edit Weld[ 12 ]: Unknown welder.']);
+    f.server.verify();
+
+    const retry = f.upload.upload('p-1');
+    await f.answer('PUT', '/api/project/weld/w-2');
+    await f.answer('GET', '/api/project/weld/w-2', { _id: 'w-2' });
+    await f.answer('GET', LIST, []);
+    const second = await retry;
+    expect(isCleanReport(second)).toBe(true);
+    expect(second.sent).toEqual([{ queue: 'Weld Edit', key: 'w-2', title: 'Weld[ 12 ]' }]);
+    expect(f.puts.sort()).toEqual([
+      '/api/project/weld/w-1',
+      '/api/project/weld/w-2',
+      '/api/project/weld/w-2',
+      '/api/project/weld/w-3',
+    ]);
+    f.server.verify();
+  });
+
+  it('lists an incomplete entry and the edits it holds back; nothing passes for sent', async () => {
+    const f = await setUp();
+    await f.store.setWeldUploadData('w-1', entry('w-1', '11'));
+    await f.store.setWeldUploadData('w-2', { weldId: 'w-2', projectId: 'p-1', weldNumber: '12' });
+    const upload = f.upload.upload('p-1');
+    await f.answer('GET', LIST, []);
+    const report = await upload;
+    expect(isCleanReport(report)).toBe(false);
+    expect(report.sent).toEqual([]);
+    expect(reportLines(report).sort()).toEqual([
+      `Weld Edit Weld[ 11 ]: ${HELD_BACK_REASON}`,
+      `Weld Edit Weld[ 12 ]: ${INCOMPLETE_REASON}`,
+    ]);
+    expect(f.puts).toEqual([]);
+  });
+
+  it('reports an accepted edit whose copy was not fetched again, and a failed list refresh', async () => {
+    const f = await setUp();
+    await f.store.setWeldUploadData('w-1', entry('w-1', '11'));
+    const first = f.upload.upload('p-1');
+    await f.answer('PUT', '/api/project/weld/w-1');
+    await f.answer('GET', '/api/project/weld/w-1', null, 500);
+    expect(reportLines(await first)).toEqual([`Weld Edit Weld[ 11 ]: ${NOT_REFRESHED_REASON}`]);
+
+    const retry = f.upload.upload('p-1');
+    await f.answer('GET', '/api/project/weld/w-1', { _id: 'w-1' });
+    await f.answer('GET', LIST, null, 500);
+    const second = await retry;
+    expect(second.sent.map((one) => one.key)).toEqual(['w-1']);
+    expect(second.queued).toEqual([]);
+    expect(second.failures).toHaveLength(1);
+    expect(second.failures[0]).toMatch(new RegExp(`^${LIST_NOT_REFRESHED}`));
+    expect(f.puts).toEqual(['/api/project/weld/w-1']);
+  });
+
+  it('sends nothing when a queue could be read only in part, and lists what it read', async () => {
+    const f = await setUp();
+    await f.store.setWeldUploadData('w-1', entry('w-1', '11'));
+    vi.spyOn(f.store, 'getInspectionUploadContents').mockResolvedValue(
+      Object.assign(new Map<string, object>(), { readFailure: new Error('disk I/O error') }),
+    );
+    const report = await f.upload.upload('p-1');
+    expect(reportLines(report)).toEqual([
+      `Weld Edit Weld[ 11 ]: ${UNREADABLE}disk I/O error`,
+      `${UNREADABLE}disk I/O error`,
+    ]);
+    f.server.verify();
+    expect(f.puts).toEqual([]);
+  });
+
+  it('lists the refused weld annotation, and a retry sends only it', async () => {
+    const f = await setUp();
+    const annotation = (weldId: string, drawingId: string): AnnotateUploadEntry => ({
+      projectId: 'p-1',
+      drawingId,
+      weldId,
+      imageMarkers: [
+        {
+          _id: null,
+          imageInfo: { _id: 'img-1' },
+          imageIndex: 1,
+          canApplyTolerance: false,
+          canvasData: 'PNGDATA',
+          modifiedOn: '2026-03-01T10:00:00Z',
+          markerJson: { name: 'doc', shapes: [{ name: 'Weld Image' }] },
+        },
+      ],
+      weldNumber: weldId === 'w-1' ? '11' : '12',
+      editedOn: '2026-03-01T10:00:00Z',
+      drawingData: { _id: drawingId, drawingNumber: 'DR', revisionNumber: 'A' },
+      weldData: { _id: weldId, weldNumber: weldId, weldNumberForSorting: weldId },
+      existingMarkerJsonList: [],
+    });
+    await f.store.storeAnnotateObject('/a/w-1', annotation('w-1', 'd-1'));
+    await f.store.storeAnnotateObject('/a/w-2', annotation('w-2', 'd-2'));
+    const first = f.uploads.annotations('p-1');
+    const sent = await vi.waitFor(() => {
+      const open = f.server.match({ method: 'POST', url: `${ENV.apiEndpoint}/api/annotation` });
+      if (open.length < 2) throw new Error('waiting');
+      return open;
+    });
+    for (const one of sent) {
+      if ((one.request.body as { drawingId: string }).drawingId === 'd-2') {
+        one.flush({ message: 'No such page.' }, { status: 400, statusText: 'Bad Request' });
+      } else one.flush({ message: 'success' });
+    }
+    const report = await first;
+    expect(report.sent.map((one) => one.key)).toEqual(['/a/w-1']);
+    expect(report.queued).toHaveLength(1);
+    expect(report.queued[0]).toMatchObject({ queue: 'Weld Annotation Edit', title: 'Weld[ 12 ]' });
+    expect(report.queued[0].reason).toContain('No such page.');
+
+    const retry = f.uploads.annotations('p-1');
+    const again = await f.request('POST', '/api/annotation');
+    expect((again.request.body as { drawingId: string }).drawingId).toBe('d-2');
+    again.flush({ message: 'success' });
+    expect(isCleanReport(await retry)).toBe(true);
+    f.server.verify();
+  });
+});
