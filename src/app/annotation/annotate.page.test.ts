@@ -16,6 +16,7 @@ import {
 } from './annotate.page';
 import type { AnnotateUploadEntry } from './annotation-records';
 import { AnnotationUtilService } from './annotation-util.service';
+import { AnnotationService } from './annotation.service';
 import { ItemAnnotationUtilService } from './item-annotation-util.service';
 
 type Callbacks = Parameters<AnnotationView['loadAnnotation']>[3];
@@ -69,6 +70,13 @@ async function open(
   });
   const alerts: string[] = [];
   const moves: string[] = [];
+  const lockCalls: string[] = [];
+  const lockService = {
+    extendAnnotationSchedulerInfo: vi.fn(async () => void lockCalls.push('extend')),
+    removeAnnotationSchedulerInfo: vi.fn(async (body: unknown) => {
+      lockCalls.push(`remove ${JSON.stringify(body)}`);
+    }),
+  };
   const signed = vi.fn(options.signed ?? (async () => ({ url: 'https://files/page.png' })));
   const shown = await showScreen(
     options.item ? ItemAnnotateCtrl : AnnotateCtrl,
@@ -96,6 +104,7 @@ async function open(
           provide: LocalstorageService,
           useValue: { getAnnotationImageData: async () => options.storedImage ?? null },
         },
+        { provide: AnnotationService, useValue: lockService },
         { provide: AnnotationUtilService, useValue: { uploadAllSnapShots: save } },
         { provide: ItemAnnotationUtilService, useValue: { uploadAllSnapShots: save } },
         { provide: AlertDialog, useValue: { alert: async (m: string) => void alerts.push(m) } },
@@ -117,7 +126,7 @@ async function open(
     engine.loads.at(-1)!.callbacks!.onImageLoadComplete!();
     await flush();
   };
-  return { ...shown, screen, engine, saves, alerts, moves, signed, flush, loaded };
+  return { ...shown, screen, engine, lockCalls, saves, alerts, moves, signed, flush, loaded };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -272,5 +281,59 @@ describe('annotation screen', () => {
     await s.screen.onSaveMarkerBttnClick();
     expect(s.saves[0]).toMatchObject({ projectId: 'p-1', itemData: { _id: 'it-1' } });
     expect(s.moves).toEqual(['/project/p-1/items/it-1']);
+  });
+
+  describe('leaving the weld screen', () => {
+    const RELEASE =
+      'remove {"drawingId":"d-1","projectId":"p-1","weldId":"w-1","annotationSchedulerId":"lock-1"}';
+
+    it('releases the lock at once when nothing changed, even after a legacy shift', async () => {
+      const s = await open({
+        stored: [{ _id: 'an-1', imageId: 'img-1', imageIndex: 1, markerJson: marked }],
+      });
+      // The stored page is in the older form: the engine shows it shifted, which is no edit.
+      s.engine.draw({
+        shapes: [{ name: 'image' }, { name: 'Marker Annotation', text: 'W-1', x: 3 }],
+      });
+      await s.loaded();
+      expect(await s.screen.canLeave()).toBe(true);
+      expect(s.lockCalls).toEqual([RELEASE]);
+    });
+
+    it('asks before losing changes: Cancel stays and keeps the lock, Proceed releases it', async () => {
+      const s = await open();
+      await s.loaded();
+      s.engine.draw(marked);
+      const first = s.screen.canLeave();
+      await s.flush();
+      expect(s.text()).toContain(
+        'You have made some changes. If you proceed, the changes will not be saved. Are you sure?',
+      );
+      s.screen.onUnsavedAnswer(false);
+      expect(await first).toBe(false);
+      expect(s.lockCalls).toEqual([]);
+      const second = s.screen.canLeave();
+      await s.flush();
+      s.screen.onUnsavedAnswer(true);
+      expect(await second).toBe(true);
+      expect(s.lockCalls).toEqual([RELEASE]);
+    });
+
+    it('a successful save leaves without a release', async () => {
+      const s = await open();
+      await s.loaded();
+      s.engine.draw(marked);
+      await s.screen.onSaveMarkerBttnClick();
+      expect(await s.screen.canLeave()).toBe(true);
+      expect(s.lockCalls).toEqual([]);
+    });
+
+    it('the item screen leaves without a word', async () => {
+      const s = await open({ item: true });
+      await s.loaded();
+      s.engine.draw(marked);
+      expect(await s.screen.canLeave()).toBe(true);
+      expect(s.lockCalls).toEqual([]);
+    });
   });
 });

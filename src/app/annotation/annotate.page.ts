@@ -36,7 +36,9 @@ import {
   isMarkerDocumentChanged,
   splitDimensionText,
 } from './annotation-save-rules';
+import { AnnotationEditLock, REMINDER_LINES, UNSAVED_CHANGES_LINE } from './annotation-edit-lock';
 import { AnnotationUtilService } from './annotation-util.service';
+import { AnnotationService } from './annotation.service';
 import { ItemAnnotationUtilService } from './item-annotation-util.service';
 
 /** A page load that has not settled by then counts as failed, so Save never stays blocked. */
@@ -116,6 +118,7 @@ export class AnnotateCtrl {
   private readonly navigation = inject(TavoNavigationStateService);
   private readonly annotationUtilService = inject(AnnotationUtilService);
   private readonly itemAnnotationUtilService = inject(ItemAnnotationUtilService);
+  private readonly annotationService = inject(AnnotationService);
 
   protected readonly data = resolvedData<typeof weldAnnotateResolvers>();
   private get values(): Resolved {
@@ -130,6 +133,14 @@ export class AnnotateCtrl {
   readonly loadError = signal('');
   readonly popup = signal<TextPopup | null>(null);
   isSaveSuccess = false;
+  /** The blocking message of the edit lock: its reminder or the unsaved-changes question. */
+  readonly overlay = signal<'reminder' | 'unsaved' | null>(null);
+  protected readonly reminderLines = REMINDER_LINES;
+  protected readonly unsavedLine = UNSAVED_CHANGES_LINE;
+  private lock: AnnotationEditLock | null = null;
+  private answerUnsaved: ((proceed: boolean) => void) | null = null;
+  /** Each page's document as the engine first showed it in this visit. */
+  private readonly firstShown = new Map<string, unknown>();
 
   imageMarkers: ImageMarker[] = [];
   existingMarkerJsonList: ImageMarker[] = [];
@@ -162,6 +173,7 @@ export class AnnotateCtrl {
     const canvas = this.host.nativeElement.querySelector<HTMLCanvasElement>('#weldannotatorCanvas');
     if (!canvas || !drawing) return;
     this.isSaveSuccess = false;
+    if (!this.isItem) this.startLock();
     this.engine = this.createView(canvas, this.isItem, this.host.nativeElement);
     const pages = drawing.imageFileInfo ?? [];
     this.activeImageNum.set(1);
@@ -176,7 +188,73 @@ export class AnnotateCtrl {
     void this.loadPage(1);
   }
 
+  private startLock(): void {
+    const lockId = (this.values.annotationSchedulerData as { _id?: string } | undefined)?._id;
+    const body = () => ({
+      drawingId: routeParam(this.route.snapshot, 'drawing_id'),
+      projectId: routeParam(this.route.snapshot, 'project_id'),
+      weldId: routeParam(this.route.snapshot, 'weld_id'),
+      annotationSchedulerId: lockId,
+    });
+    this.lock = new AnnotationEditLock(
+      {
+        isOffline: () => this.offlineSyncUtil.isOffline(),
+        extend: () => this.annotationService.extendAnnotationSchedulerInfo(body()),
+        release: () => this.annotationService.removeAnnotationSchedulerInfo(body()),
+        save: () => this.performSave(),
+        showReminder: () => this.overlay.set('reminder'),
+        hideOverlay: () => this.overlay.set(null),
+        log: (line, failure) => this.errorHandler.error(line, failure),
+        tell: (text) => void this.alertDialog.alert(text),
+      },
+      lockId || undefined,
+    );
+    this.lock.start();
+  }
+
+  onAnnotateTimeoutContinueClick(): void {
+    void this.lock?.onContinue();
+  }
+
+  onAnnotateTimeoutCancelClick(): void {
+    void this.lock?.onSaveAndExit();
+  }
+
+  onUnsavedAnswer(proceed: boolean): void {
+    this.overlay.set(null);
+    const answer = this.answerUnsaved;
+    this.answerUnsaved = null;
+    answer?.(proceed);
+  }
+
+  /** Pages whose document differs from the one the engine first showed in this visit. */
+  isAnnotationDirty(): number {
+    this.capture();
+    return this.imageMarkers.filter((record) => {
+      const id = record.imageInfo?._id ?? '';
+      return (
+        this.firstShown.has(id) &&
+        isMarkerDocumentChanged(this.firstShown.get(id), record.markerJson)
+      );
+    }).length;
+  }
+
+  /** The weld screen's leave guard: asks before unsaved changes are lost, then releases the lock. */
+  async canLeave(): Promise<boolean> {
+    if (this.isItem || !this.lock || this.isSaveSuccess) return true;
+    return this.lock.leave(
+      this.isAnnotationDirty(),
+      () =>
+        new Promise<boolean>((answer) => {
+          this.answerUnsaved = answer;
+          this.overlay.set('unsaved');
+        }),
+    );
+  }
+
   private end(): void {
+    this.lock?.destroy();
+    this.answerUnsaved?.(false);
     this.ended = true;
     this.loadToken += 1;
     clearTimeout(this.loadTimer);
@@ -224,7 +302,13 @@ export class AnnotateCtrl {
       copy(record.markerJson) as MarkerDocument | undefined,
       shift,
       {
-        onImageLoadComplete: () => settle(true),
+        onImageLoadComplete: () => {
+          const id = record.imageInfo?._id ?? '';
+          if (token === this.loadToken && !this.firstShown.has(id) && this.engine) {
+            this.firstShown.set(id, copy(this.engine.markerJson()));
+          }
+          settle(true);
+        },
         onImageLoadError: (error: unknown) => {
           console.error('onImageLoadError occurred from weld-annotationpage', error);
           settle(false, 'The page image could not be loaded.');
@@ -328,6 +412,15 @@ export class AnnotateCtrl {
 
   async onSaveMarkerBttnClick(): Promise<void> {
     if (this.showSnapWarning() || this.loading()) return;
+    if (this.lock) {
+      await this.lock.saveNow();
+      return;
+    }
+    await this.performSave().catch(() => undefined);
+  }
+
+  /** One save of all pages; on success it has left for the record's detail. */
+  private async performSave(): Promise<void> {
     this.showSnapWarning.set(true);
     this.capture();
     const project = routeParam(this.route.snapshot, 'project_id');
@@ -368,6 +461,7 @@ export class AnnotateCtrl {
     } catch (error) {
       this.showSnapWarning.set(false);
       await this.alertDialog.alert(`uploadAllSnapShots error${failureText(error)}`);
+      throw error;
     }
   }
 }

@@ -181,6 +181,7 @@ export const weldAnnotateRoutes: Routes = [
     pathMatch: 'full',
     canActivate: [weldAnnotateGuard],
     data: { ...ANNOTATE_ROUTE_DATA, name: 'drawingAnnotate' },
+    canDeactivate: [(screen: { canLeave(): Promise<boolean> }) => screen.canLeave()],
     resolve: weldAnnotateResolvers,
     runGuardsAndResolvers: 'always',
     loadComponent: () => import('./annotate.page').then((m) => m.AnnotateCtrl),
