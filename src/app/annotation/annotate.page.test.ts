@@ -185,6 +185,20 @@ describe('annotation screen', () => {
     expect(offline.screen.imageMarkers[0].markerJson).toBeUndefined();
   });
 
+  it('an unreadable stored document keeps its record: the page takes no capture', async () => {
+    const broken = '{"shapes": [';
+    const s = await open({
+      stored: [{ _id: 'an-1', imageId: 'img-1', imageIndex: 1, markerJson: broken }],
+    });
+    s.engine.loads[0].callbacks!.onMarkerReadError!({ index: null, entry: broken, reason: 'bad' });
+    s.engine.loads[0].callbacks!.onImageLoadComplete!();
+    await s.flush();
+    expect(s.text()).toContain('The markers of this page could not be read.');
+    s.engine.draw(marked);
+    await s.screen.onSaveMarkerBttnClick();
+    expect(s.saves[0].imageMarkers[0].markerJson).toBe(broken);
+  });
+
   it('offline loads the stored image as a data address and never fetches the key', async () => {
     const s = await open({ offline: true, storedImage: 'QUJD' });
     expect(s.engine.loads.map((l) => l.address)).toEqual(['data:image/png;base64,QUJD']);
