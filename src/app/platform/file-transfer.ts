@@ -1,6 +1,7 @@
-import { Filesystem } from '@capacitor/filesystem';
-import { Directory } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Device } from '@capacitor/device';
+import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
+import type { FileTransferPlugin } from '@capacitor/file-transfer';
 
 /**
  * Downloads an address into a device file (a path below the file system's root). The
@@ -19,25 +20,93 @@ export abstract class FileOpener {
   abstract openImage(fullPath: string): Promise<void>;
 }
 
-/** Fetches the address and writes its bytes through the file system plugin. */
+/**
+ * The file transfer plugin, loaded on the first download so it travels with the
+ * attachment code rather than the first screen.
+ */
+async function fileTransferPlugin() {
+  return (await import('@capacitor/file-transfer')).FileTransfer;
+}
+
+async function fileOpenerPlugin() {
+  return (await import('@capacitor-community/file-opener')).FileOpener;
+}
+
+/** The plugin's own message, whatever shape its rejection takes. */
+function reasonOf(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message ? message : String(error);
+}
+
+/** The plugins the device download speaks to. */
+export interface FileDownloadPlugins {
+  device: Pick<typeof Device, 'getInfo'>;
+  filesystem: Pick<typeof Filesystem, 'getUri'>;
+  transfer: () => Promise<Pick<FileTransferPlugin, 'downloadFile'>>;
+}
+
+const defaultDownloadPlugins: FileDownloadPlugins = {
+  device: Device,
+  filesystem: Filesystem,
+  transfer: fileTransferPlugin,
+};
+
+/**
+ * Streams the address straight into the file through the file transfer plugin, which
+ * needs the file's full address in the app's own folder (the one the device file system
+ * keeps everything in).
+ */
 export class CapacitorFileDownload extends FileDownload {
+  constructor(private readonly plugins: FileDownloadPlugins = defaultDownloadPlugins) {
+    super();
+  }
+
   async download(url: string, path: string): Promise<void> {
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`download failed with status ${response.status}`);
-    const data = await base64Of(await response.blob());
-    const { platform } = await Device.getInfo();
+    const { platform } = await this.plugins.device.getInfo();
     const directory = platform === 'ios' ? Directory.LibraryNoCloud : Directory.External;
-    await Filesystem.writeFile({ path, data, directory, recursive: false });
+    const { uri } = await this.plugins.filesystem.getUri({ directory, path });
+    const transfer = await this.plugins.transfer();
+    try {
+      await transfer.downloadFile({ url, path: uri, shouldEncodeUrlParams: false });
+    } catch (error) {
+      throw new Error(`The file could not be downloaded: ${reasonOf(error)}`);
+    }
   }
 }
 
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error ?? new Error('the download could not be read'));
-    reader.readAsDataURL(blob);
-  });
+const IMAGE_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+};
+
+/**
+ * Hands a file to the device's own opener, which shows a picture in its viewer as it
+ * shows any other file.
+ */
+export class CapacitorFileOpener extends FileOpener {
+  constructor(
+    private readonly plugin: () => Promise<Pick<FileOpenerPlugin, 'open'>> = fileOpenerPlugin,
+  ) {
+    super();
+  }
+
+  async open(fullPath: string, contentType: string): Promise<void> {
+    const opener = await this.plugin();
+    try {
+      await opener.open({ filePath: fullPath, contentType, openWithDefault: true });
+    } catch (error) {
+      throw new Error(`The file could not be opened: ${reasonOf(error)}`);
+    }
+  }
+
+  openImage(fullPath: string): Promise<void> {
+    const extension = fullPath.slice(fullPath.lastIndexOf('.') + 1).toLowerCase();
+    const contentType = IMAGE_TYPES[extension];
+    if (!contentType) return Promise.reject(new Error(`Not a picture: ${fullPath}`));
+    return this.open(fullPath, contentType);
+  }
 }
 
 /** A desktop browser keeps no files of its own: there is nothing to download into. */

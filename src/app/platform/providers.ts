@@ -20,6 +20,7 @@ import { BrowserImageCanvas, ImageCanvas } from './image-canvas';
 import { CapacitorInAppBrowser, DesktopInAppBrowser, InAppBrowser } from './in-app-browser';
 import {
   CapacitorFileDownload,
+  CapacitorFileOpener,
   DesktopFileDownload,
   FileDownload,
   FileOpener,
@@ -83,11 +84,9 @@ export function providePlatformPorts(native = Capacitor.isNativePlatform()): Pro
     {
       provide: FileOpener,
       useFactory: () =>
-        new NoFileOpener(
-          native
-            ? 'no file opener is installed on this device'
-            : 'Files are not kept on this device in a desktop browser',
-        ),
+        native
+          ? new CapacitorFileOpener()
+          : new NoFileOpener('Files are not kept on this device in a desktop browser'),
     },
     {
       provide: InAppBrowser,
