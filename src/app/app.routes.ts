@@ -45,6 +45,14 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'project/:project_id/:drawing_id/:weld_id/annotate',
+    loadChildren: () => import('./annotation/annotate.routes').then((m) => m.weldAnnotateRoutes),
+  },
+  {
+    path: 'project/:project_id/:drawing_id/:item_id/itemannotate',
+    loadChildren: () => import('./annotation/annotate.routes').then((m) => m.itemAnnotateRoutes),
+  },
+  {
     path: 'project/:project_id/welds',
     loadChildren: () => import('./welds/weld/weld.routes').then((m) => m.weldRoutes),
   },
