@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi, afterEach } from 'vitest';
+import { FakeLoadingOverlay } from '../../testing/platform-fakes';
 import { showScreen } from '../../testing/screen-fakes';
 import { ErrorHandlerService } from '../core/error-handler.service';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { AlertDialog } from '../platform/alert-dialog';
+import { LoadingOverlay } from '../platform/loading-overlay';
 import { AttachmentFileService } from '../shell/files/attachment-file.service';
 import { TavoNavigationStateService } from '../shell/navigation/tavo-navigation-state.service';
 import {
@@ -108,6 +110,7 @@ async function open(
         { provide: AnnotationUtilService, useValue: { uploadAllSnapShots: save } },
         { provide: ItemAnnotationUtilService, useValue: { uploadAllSnapShots: save } },
         { provide: AlertDialog, useValue: { alert: async (m: string) => void alerts.push(m) } },
+        { provide: LoadingOverlay, useValue: new FakeLoadingOverlay() },
         {
           provide: TavoNavigationStateService,
           useValue: { setPath: async (path: string) => void moves.push(path) },
@@ -318,8 +321,12 @@ describe('annotation screen', () => {
       const s = await open();
       await s.loaded();
       s.engine.draw(marked);
+      // The route change that asks shows "Loading..." first: the question must not sit under it.
+      const loading = TestBed.inject(LoadingOverlay);
+      loading.show('Loading...');
       const first = s.screen.canLeave();
       await s.flush();
+      expect(loading.shown()).toBe(false);
       expect(s.text()).toContain(
         'You have made some changes. If you proceed, the changes will not be saved. Are you sure?',
       );

@@ -16,6 +16,7 @@ import { ErrorHandlerService } from '../core/error-handler.service';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { AlertDialog } from '../platform/alert-dialog';
+import { LoadingOverlay } from '../platform/loading-overlay';
 import { AttachmentFileService } from '../shell/files/attachment-file.service';
 import { ButtonBarMenuCtrl } from '../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../shell/navigation/tavo-navigation-state.service';
@@ -115,6 +116,7 @@ export class AnnotateCtrl {
   private readonly localstorageService = inject(LocalstorageService);
   private readonly attachmentFileService = inject(AttachmentFileService);
   private readonly alertDialog = inject(AlertDialog);
+  private readonly loadingOverlay = inject(LoadingOverlay);
   private readonly navigation = inject(TavoNavigationStateService);
   private readonly annotationUtilService = inject(AnnotationUtilService);
   private readonly itemAnnotationUtilService = inject(ItemAnnotationUtilService);
@@ -246,6 +248,9 @@ export class AnnotateCtrl {
       this.isAnnotationDirty(),
       () =>
         new Promise<boolean>((answer) => {
+          // The route change that asks has put "Loading..." over the page: the question
+          // must stand above it, or its buttons could not be reached.
+          this.loadingOverlay.hide();
           this.answerUnsaved = answer;
           this.overlay.set('unsaved');
         }),
