@@ -1,51 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiOrigin, projectDetailShown, signIn, users } from './support/demo';
+import { apiOrigin, signIn, users } from './support/demo';
+import { screen, stripButton, title, weldRowOf } from './support/screen';
+import { openWeldList, showWeld } from './support/weld-walk';
 import { queuedKeys, storeAnswers, weldScreenRequests } from './support/weld-downloads';
-
-const screen = (page: Page) =>
-  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
-const title = (page: Page) => screen(page).locator('ion-header ion-title');
-const stripButton = (page: Page, name: string) =>
-  screen(page).locator('app-button-bar-menu').getByRole('tab', { name, exact: true });
-const rowOf = (page: Page, weldNumber: string) =>
-  screen(page)
-    .locator('.row')
-    .filter({
-      has: page
-        .locator('.line')
-        .first()
-        .locator('.cell')
-        .first()
-        .getByText(weldNumber, { exact: true }),
-    });
-async function openWeldList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
-  await expect(title(page)).toHaveText('Projects');
-  await screen(page).locator('.row').filter({ hasText: 'HSW-P-1001' }).click();
-  await projectDetailShown(page);
-  await stripButton(page, 'Welds').click();
-  await expect(title(page)).toHaveText('Welds');
-}
-
-async function showWeld(page: Page, n: number): Promise<string> {
-  const indicator = screen(page).locator('.indicator');
-  await expect(indicator).toHaveText(/^\d+ \/ \d+$/);
-  const target = Math.floor((n - 1) / 20) + 1;
-  for (;;) {
-    const at = Number((await indicator.textContent())?.split('/')[0]);
-    if (at === target) break;
-    await screen(page)
-      .getByRole('button', { name: at < target ? 'Next' : 'Previous' })
-      .click();
-    await expect(indicator).toHaveText(new RegExp(`^${at < target ? at + 1 : at - 1} /`));
-  }
-  return `W-${String(n).padStart(3, '0')}`;
-}
 
 async function openInspection(page: Page, n: number): Promise<string> {
   const number = await showWeld(page, n);
-  await rowOf(page, number).click();
+  await weldRowOf(page, number).click();
   await expect(title(page)).toHaveText('Weld Details');
   await stripButton(page, 'Inspection').click();
   await expect(title(page)).toHaveText('Inspection Details');
@@ -94,9 +55,9 @@ test.describe('the visual inspection', () => {
 
     await expect(title(page)).toHaveText('Welds');
     await showWeld(page, 85);
-    await expect(rowOf(page, number)).toContainText('Passed');
+    await expect(weldRowOf(page, number)).toContainText('Passed');
     expect(overlayTexts.join(' ')).toMatch(/The weld photo is being saved\. Uploading \d+% \.\./);
-    await rowOf(page, number).click();
+    await weldRowOf(page, number).click();
     await expect(title(page)).toHaveText('Weld Details');
     const link = screen(page)
       .getByText(`HSW-P-1001_${number}.png`)
@@ -133,7 +94,7 @@ test.describe('the visual inspection', () => {
     await expect(title(page)).toHaveText('Welds');
     expect(writes).toEqual({ storage: 1, attachments: 1, records: 1 });
     await showWeld(page, 92);
-    await expect(rowOf(page, number)).toContainText('Passed');
+    await expect(weldRowOf(page, number)).toContainText('Passed');
   });
 
   test('with the Online switch off an inspection with a photo is queued and shown', async ({
@@ -193,8 +154,8 @@ test.describe('the visual inspection', () => {
     await expect(title(page)).toHaveText('Welds');
     expect(await queuedKeys(page, 'InspectionUploadTable')).toContain('w-100');
     await showWeld(page, 100);
-    await expect(rowOf(page, number)).toContainText('Passed');
-    await rowOf(page, number).click();
+    await expect(weldRowOf(page, number)).toContainText('Passed');
+    await weldRowOf(page, number).click();
     await expect(title(page)).toHaveText('Weld Details');
     const photo = screen(page).getByText(`HSW-P-1001_${number}`, { exact: true });
     await expect(photo).toBeVisible();

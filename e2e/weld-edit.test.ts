@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiOrigin, signIn, users, projectDetailShown } from './support/demo';
+import { apiOrigin, signIn, users } from './support/demo';
 import {
   queuedKeys,
   storeAnswers,
@@ -7,6 +7,7 @@ import {
   weldScreenRequests,
 } from './support/weld-downloads';
 import { screen, stripButton, title, weldRowOf } from './support/screen';
+import { openWeldList, showWeld } from './support/weld-walk';
 
 const weldedCell = (page: Page, weldNumber: string) =>
   weldRowOf(page, weldNumber).locator('.line').nth(1).locator('.cell').first();
@@ -15,32 +16,6 @@ const pair = (page: Page, label: string) =>
     .locator('.pair')
     .filter({ has: page.locator('.label').getByText(label.trim(), { exact: true }) });
 const field = (page: Page, label: string) => screen(page).getByLabel(label, { exact: true });
-
-async function openWeldList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
-  await expect(title(page)).toHaveText('Projects');
-  await screen(page).locator('.row').filter({ hasText: 'HSW-P-1001' }).click();
-  await projectDetailShown(page);
-  await stripButton(page, 'Welds').click();
-  await expect(title(page)).toHaveText('Welds');
-}
-
-/** The list turned to the weld's page of 20, from whichever page it shows. */
-async function showWeld(page: Page, n: number): Promise<string> {
-  const indicator = screen(page).locator('.indicator');
-  await expect(indicator).toHaveText(/^\d+ \/ \d+$/);
-  const target = Math.floor((n - 1) / 20) + 1;
-  for (;;) {
-    const at = Number((await indicator.textContent())?.split('/')[0]);
-    if (at === target) break;
-    await screen(page)
-      .getByRole('button', { name: at < target ? 'Next' : 'Previous' })
-      .click();
-    await expect(indicator).toHaveText(new RegExp(`^${at < target ? at + 1 : at - 1} /`));
-  }
-  return `W-${String(n).padStart(3, '0')}`;
-}
 
 async function openDetail(page: Page, n: number): Promise<string> {
   const number = await showWeld(page, n);
