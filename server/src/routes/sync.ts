@@ -122,10 +122,11 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
     url: string,
     method: 'GET' | 'PUT' | 'POST' = 'GET',
     payload?: unknown,
+    wire = encodeURI(url),
   ): Promise<Answer> => {
     const answer = await app.inject({
       method,
-      url: encodeURI(url),
+      url: wire,
       headers: { authorization: request.headers.authorization ?? '' },
       ...(payload === undefined ? {} : { payload: payload as object }),
     });
@@ -162,6 +163,53 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
       }),
     );
     return out;
+  };
+
+  /**
+   * What the annotation screens read offline: each drawing that a weld or an item of the
+   * project names, looked up by its id (no itemId), and each item drawing's marked pages.
+   * Items name their drawings by number and revision, as the item's Annotate matches them.
+   */
+  const annotatedDrawings = async (
+    request: FastifyRequest,
+    projectId: string,
+    items: Record<string, unknown>[],
+  ): Promise<{ drawingId: string; itemId?: string }[]> => {
+    type Pair = { drawingNumber?: unknown; drawingRevision?: unknown };
+    const itemPairs = items.flatMap((item) =>
+      (Array.isArray(item['drawings']) ? (item['drawings'] as Pair[]) : [])
+        .filter((d) => d && typeof d === 'object')
+        .map((d) => ({ itemId: String(item['_id']), pair: d })),
+    );
+    const welds = await listOf(request, `/api/project/weld/tablet/list?project_id=${projectId}`);
+    const pairs = [
+      ...welds.map((w) => ({
+        drawingNumber: w['drawingNumber'],
+        drawingRevision: w['drawingRevision'],
+      })),
+      ...itemPairs.map(({ pair }) => ({
+        drawingNumber: pair.drawingNumber,
+        drawingRevision: pair.drawingRevision,
+      })),
+    ].filter((pair) => pair.drawingNumber !== undefined && pair.drawingNumber !== null);
+    const unique = [...new Map(pairs.map((pair) => [JSON.stringify(pair), pair])).values()];
+    const found = await ask(request, '/api/project/projectdrawing/commonorproject', 'POST', {
+      projectId,
+      drawingList: unique,
+    });
+    const drawings =
+      found.ok && Array.isArray(found.data) ? (found.data as Record<string, unknown>[]) : [];
+    const byId = drawings.map((d) => ({ drawingId: String(d['_id']) }));
+    const ofItems = itemPairs.flatMap(({ itemId, pair }) =>
+      drawings
+        .filter(
+          (d) =>
+            d['drawingNumber'] === pair.drawingNumber &&
+            d['revisionNumber'] === pair.drawingRevision,
+        )
+        .map((d) => ({ drawingId: String(d['_id']), itemId })),
+    );
+    return [...byId, ...ofItems];
   };
 
   const listOf = async (
@@ -341,11 +389,20 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
               const drawingId = String(drawing['_id']);
               const number = plain(drawing['drawingNumber']);
               const byId = `/api/project/projectdrawing/${drawingId}`;
-              const byNumber = `/api/project/projectdrawing/drawingNumber/${number}/${plain(drawing['revision'])}/?projectId=${p}`;
+              // Under the key the weld detail looks the weld's drawing up by, offline too.
+              const revision = plain(drawing['revisionNumber']);
+              const byNumber = `/api/project/projectdrawing/drawingNumber/${number}/${revision}/?projectId=${p}`;
               const annotation = `/api/annotation/${drawingId}/${p}`;
               const [a, b, c] = await Promise.all([
                 ask(request, byId),
-                ask(request, byNumber),
+                // A number may hold "/" or "&": the wire form encodes each part whole.
+                ask(
+                  request,
+                  byNumber,
+                  'GET',
+                  undefined,
+                  `/api/project/projectdrawing/drawingNumber/${encodeURIComponent(number)}/${encodeURIComponent(revision)}/?projectId=${encodeURIComponent(p)}`,
+                ),
                 ask(request, annotation),
               ]);
               const { key, menus } = await bar(request, 'projectdrawing', {
@@ -582,12 +639,13 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
       const p = projectOf(request, request.params.projectId)._id;
       const rows = await listOf(request, `/api/project/items?project_id=${p}`);
       const annotations = await Promise.all(
-        rows.flatMap((item) =>
-          (Array.isArray(item['drawings']) ? (item['drawings'] as { drawingId?: string }[]) : [])
-            .filter((d) => d?.drawingId)
-            .map((d) =>
-              entry(request, `/api/itemannotation/${d.drawingId}/${String(item['_id'])}`),
-            ),
+        (await annotatedDrawings(request, p, rows)).map(({ drawingId, itemId }) =>
+          entry(
+            request,
+            itemId === undefined
+              ? `/api/project/projectdrawing/commonorproject/${drawingId}`
+              : `/api/itemannotation/${drawingId}/${itemId}`,
+          ),
         ),
       );
       return {
