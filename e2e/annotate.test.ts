@@ -246,6 +246,8 @@ test.describe('weld annotation', () => {
     await annotate(page);
     await locked;
     await pageShown(page, '1/1');
+    // Its marker was stored from the image's centre: shown shifted onto the page.
+    expect(await markerTextAt(page, [80, 72])).toBe('W-090');
 
     const other = await browser.newContext();
     try {
@@ -261,7 +263,8 @@ test.describe('weld annotation', () => {
       await expect(message).toHaveCount(0);
       await expect(title(second)).toHaveText('Weld Details');
 
-      // Leaving untouched releases the lock; then the other user may open the drawing.
+      // Leaving untouched releases the lock without asking (the shift alone is no change);
+      // then the other user may open the drawing.
       const released = page.waitForResponse(
         (r) => new URL(r.url()).pathname === '/api/anotationscheduler/annotation/remove',
       );

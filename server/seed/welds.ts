@@ -269,8 +269,11 @@ export const p1Inspections: SeedInspectionInfo[] = p1Welds
 
 type Point = { x: number; y: number };
 
-/** A rectangle marker with its arrow tip at (x, y), as the annotation screen stores one. */
-const marker = (text: string, x: number, y: number, at = (p: Point) => p) => ({
+/** The engine keeps a page's points in image pixels with y upwards: (x, -y) of the picture. */
+const onPage = (p: Point): Point => ({ x: p.x, y: -p.y });
+
+/** A rectangle marker with its arrow tip at (x, y) of the picture, as the screen stores one. */
+const marker = (text: string, x: number, y: number, at = onPage) => ({
   startPoint: at({ x, y }),
   controlPoint: at({ x: x + 15, y: y - 20 }),
   cornerPoints: [
@@ -297,7 +300,10 @@ const PAGE_HEIGHT = 140;
  * Pages saved by older clients, before `modifiedOn` was kept, hold their points from the
  * image's centre: the screen shifts them by half the image when it loads such a page.
  */
-const centreBased = (p: Point): Point => ({ x: p.x - PAGE_WIDTH / 2, y: p.y + PAGE_HEIGHT / 2 });
+const centreBased = (p: Point): Point => ({
+  x: p.x - PAGE_WIDTH / 2,
+  y: -p.y + PAGE_HEIGHT / 2,
+});
 
 function annotation(
   id: string,
@@ -317,7 +323,7 @@ function annotation(
       shapes: [
         { name: 'Weld Image' },
         ...texts.map((text, i) =>
-          marker(text, 20 + i * 60, 110 - i * 30, legacy ? centreBased : undefined),
+          marker(text, 20 + i * 60, 110 - i * 30, legacy ? centreBased : onPage),
         ),
       ],
     },
