@@ -233,6 +233,43 @@ test.describe('weld annotation', () => {
     expect(await markerTextAt(page, [110, 90])).toBe('W-112 on page 2');
   });
 
+  test('a page without a stored record gets one when its markers are saved', async ({ page }) => {
+    // w-33 is a weld on ISO-1005: its first page of two is marked, the second has no record.
+    await signIn(page);
+    await openWeld(page, 33);
+    await annotate(page);
+    await pageShown(page, '1/2');
+    expect(await markerTextAt(page, [80, 72])).toBe('W-040');
+    await toolbar(page).getByRole('button', { name: 'Next page' }).click();
+    await pageShown(page, '2/2');
+    await markWith(page, 'W-033 on page 2');
+    const saved = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/annotation',
+    );
+    await toolbar(page).locator('#saveMarkerBtn').click();
+    const body = (await saved).postDataJSON() as {
+      imageMarkers: { imageIndex: number; _id: unknown; imageId: string }[];
+    };
+    expect(body.imageMarkers.map((p) => [p.imageIndex, p._id, p.imageId])).toEqual([
+      [1, 'an-1005-1', 'att-ISO-1005-rev-B-page-1'],
+      [2, null, 'att-ISO-1005-rev-B-page-2'],
+    ]);
+    await expect(title(page)).toHaveText('Weld Details');
+
+    const stored = page.waitForResponse((r) =>
+      /\/api\/annotation\/pd-1005\/p-1$/.test(new URL(r.url()).pathname),
+    );
+    await annotate(page);
+    const records = (await (await stored).json()) as { _id: string; modifiedOn?: string }[];
+    expect(records).toHaveLength(2);
+    // The untouched first page keeps its time of change.
+    expect(records[0]).toMatchObject({ _id: 'an-1005-1', modifiedOn: '2024-05-02T09:30:00.000Z' });
+    await pageShown(page, '1/2');
+    await toolbar(page).getByRole('button', { name: 'Next page' }).click();
+    await pageShown(page, '2/2');
+    expect(await markerTextAt(page, [110, 90])).toBe('W-033 on page 2');
+  });
+
   test('another user finds the drawing locked while it is open for marking', async ({
     page,
     browser,
