@@ -141,6 +141,8 @@ export class AnnotateCtrl {
   protected readonly unsavedLine = UNSAVED_CHANGES_LINE;
   private lock: AnnotationEditLock | null = null;
   private answerUnsaved: ((proceed: boolean) => void) | null = null;
+  /** Ends the registration of the leave guard with the navigation state. */
+  private unregisterLeaveGuard: (() => void) | null = null;
   /** Each page's document as the engine first showed it in this visit. */
   private readonly firstShown = new Map<string, unknown>();
 
@@ -175,7 +177,10 @@ export class AnnotateCtrl {
     const canvas = this.host.nativeElement.querySelector<HTMLCanvasElement>('#weldannotatorCanvas');
     if (!canvas || !drawing) return;
     this.isSaveSuccess = false;
-    if (!this.isItem) this.startLock();
+    if (!this.isItem) {
+      this.startLock();
+      this.unregisterLeaveGuard = this.navigation.registerLeaveGuard(() => this.canLeave());
+    }
     this.engine = this.createView(canvas, this.isItem, this.host.nativeElement);
     const pages = drawing.imageFileInfo ?? [];
     this.activeImageNum.set(1);
@@ -204,7 +209,12 @@ export class AnnotateCtrl {
         extend: () => this.annotationService.extendAnnotationSchedulerInfo(body()),
         release: () => this.annotationService.removeAnnotationSchedulerInfo(body()),
         save: () => this.performSave(),
-        showReminder: () => this.overlay.set('reminder'),
+        showReminder: () => {
+          // The reminder takes the place of an open unsaved-changes question: the move
+          // that asked it is dropped.
+          this.onUnsavedAnswer(false);
+          this.overlay.set('reminder');
+        },
         hideOverlay: () => this.overlay.set(null),
         log: (line, failure) => this.errorHandler.error(line, failure),
         tell: (text) => void this.alertDialog.alert(text),
@@ -257,7 +267,14 @@ export class AnnotateCtrl {
     );
   }
 
+  /** Leaving the route ends the visit's leave guard, though the page stays in the view stack. */
+  ionViewWillLeave(): void {
+    this.unregisterLeaveGuard?.();
+    this.unregisterLeaveGuard = null;
+  }
+
   private end(): void {
+    this.ionViewWillLeave();
     this.lock?.destroy();
     this.answerUnsaved?.(false);
     this.ended = true;

@@ -25,6 +25,7 @@ function setUp(
     appMenuUrl: signal(''),
     historyDepth: signal(0),
     back: vi.fn(),
+    afterLeave: vi.fn((move: () => Promise<void>) => move()),
     getActiveNavBarData: () => tabs,
     setAppMenuUrl: vi.fn((url: string) => navigation.appMenuUrl.set(url)),
     clearButtonBarState: vi.fn(),
