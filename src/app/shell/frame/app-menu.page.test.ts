@@ -211,6 +211,38 @@ describe('AppMenuCtrl', () => {
     );
   });
 
+  it('asks the shown screen before a tab is selected: kept, tabs, menu address and stack stay', async () => {
+    const { fixture, ctrl, navigation } = setUp([
+      tab('Home', '/home'),
+      tab('Projects', '/project'),
+    ]);
+    fixture.detectChanges();
+    await settle();
+    vi.clearAllMocks();
+    let leave: () => Promise<void> = async () => undefined;
+    navigation.afterLeave.mockImplementation((move: () => Promise<void>) => {
+      leave = move;
+      return Promise.resolve();
+    });
+    ctrl.onMenuTab(1);
+    await settle();
+    expect(ctrl.tabs().map((t) => t.open)).toEqual([true, false]);
+    expect(navigation.appMenuUrl()).toBe('/home');
+    expect(navigation.clearButtonBarState).not.toHaveBeenCalled();
+    expect(navigation.updateButtonBarAndPathThroughMainBar).not.toHaveBeenCalled();
+    // Let go, the held selection is made as it was asked.
+    await leave();
+    expect(ctrl.tabs().map((t) => t.open)).toEqual([false, true]);
+    expect(navigation.appMenuUrl()).toBe('/project');
+    expect(navigation.clearButtonBarState).toHaveBeenCalledTimes(1);
+    expect(navigation.updateButtonBarAndPathThroughMainBar).toHaveBeenCalledWith(
+      'projects',
+      undefined,
+      undefined,
+      { newHistory: true },
+    );
+  });
+
   it('runs Back once per hardware back press, and lets go of the handler with the frame', () => {
     const { fixture, navigation, backButton } = setUp([]);
     expect(backButton.handlers).toHaveLength(1);

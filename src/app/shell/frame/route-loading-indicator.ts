@@ -36,7 +36,11 @@ export class RouteLoadingIndicator {
       } else if (event instanceof NavigationEnd) {
         // The shown route's own orientation and side-menu drag, or the defaults again.
         const screen = shownRouteData(this.router.routerState.snapshot.root);
-        this.navigationState.setPageOrientation(screen.orientation);
+        // The button's choice is read once the route change has brought in its bar, which
+        // the navigation state does as this same event passes.
+        void Promise.resolve().then(() =>
+          this.navigationState.setPageOrientation(screen.orientation),
+        );
         this.menu
           .swipeGesture(screen.sideMenuDrag !== false)
           .catch((error: unknown) => this.errorHandler.error('App-swipeGesture', error));
