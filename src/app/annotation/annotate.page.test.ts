@@ -363,6 +363,7 @@ describe('annotation screen', () => {
     });
 
     it('is asked through the navigation state during the visit, which leaving the route ends', async () => {
+      vi.useFakeTimers();
       const s = await open();
       await s.loaded();
       s.engine.draw(marked);
@@ -371,8 +372,19 @@ describe('annotation screen', () => {
       expect(s.screen.overlay()).toBe('unsaved');
       s.screen.onUnsavedAnswer(false);
       expect(await asked).toBe(false);
+      // Left for another screen, the page stays in the view stack, but its visit is over.
       s.screen.ionViewWillLeave();
       expect(s.leaveGuard.current).toBeNull();
+      expect(s.engine.view.destroy).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(REMINDER_DELAY_MS);
+      expect(s.screen.overlay()).toBeNull();
+      // Shown again, it starts a new visit: guard, engine view and page 1 anew.
+      s.screen.ionViewWillEnter();
+      await s.flush();
+      expect(s.leaveGuard.current).not.toBeNull();
+      expect(s.engine.loads).toHaveLength(2);
+      vi.advanceTimersByTime(REMINDER_DELAY_MS);
+      expect(s.screen.overlay()).toBe('reminder');
     });
 
     it('drops an open unsaved-changes question when the reminder comes', async () => {

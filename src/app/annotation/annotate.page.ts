@@ -156,6 +156,8 @@ export class AnnotateCtrl {
   private loadToken = 0;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private ended = false;
+  /** The first visit has started (a later one starts when the page is shown again). */
+  private engineStarted = false;
 
   readonly weldNumber = computed(
     () => (this.data().weldData as AnnotationWeld | undefined)?.weldNumber,
@@ -176,6 +178,7 @@ export class AnnotateCtrl {
     const drawing = values.drawingData as AnnotationDrawing | undefined;
     const canvas = this.host.nativeElement.querySelector<HTMLCanvasElement>('#weldannotatorCanvas');
     if (!canvas || !drawing) return;
+    this.engineStarted = true;
     this.isSaveSuccess = false;
     if (!this.isItem) {
       this.startLock();
@@ -267,16 +270,34 @@ export class AnnotateCtrl {
     );
   }
 
-  /** Leaving the route ends the visit's leave guard, though the page stays in the view stack. */
+  /**
+   * Leaving the route ends the visit (leave guard, timers, overlay, engine view), though
+   * the page stays in the view stack.
+   */
   ionViewWillLeave(): void {
-    this.unregisterLeaveGuard?.();
-    this.unregisterLeaveGuard = null;
+    this.end();
+  }
+
+  /** Shown again from the view stack: a new visit over the route's new values. */
+  ionViewWillEnter(): void {
+    if (!this.ended || !this.engineStarted) return;
+    this.ended = false;
+    this.firstShown.clear();
+    this.active = null;
+    this.activeShown = false;
+    this.popup.set(null);
+    this.loadError.set('');
+    this.start();
   }
 
   private end(): void {
-    this.ionViewWillLeave();
+    this.unregisterLeaveGuard?.();
+    this.unregisterLeaveGuard = null;
     this.lock?.destroy();
+    this.lock = null;
     this.answerUnsaved?.(false);
+    this.answerUnsaved = null;
+    this.overlay.set(null);
     this.ended = true;
     this.loadToken += 1;
     clearTimeout(this.loadTimer);
