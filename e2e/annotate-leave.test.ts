@@ -31,6 +31,11 @@ async function openAndMark(page: Page): Promise<void> {
   await expect(title(page)).toHaveText('Weld Annotation');
   await expect(page).toHaveURL(new RegExp(ADDRESS));
   await pageLoaded;
+  await drawMarker(page);
+}
+
+/** One marker drawn on the page on show. */
+async function drawMarker(page: Page): Promise<void> {
   const tools = screen(page).getByRole('toolbar', { name: 'Annotation tools' });
   await expect(tools.locator('#saveMarkerBtn')).toBeEnabled();
   await tools.locator('#arrowBtn').click();
@@ -98,6 +103,27 @@ test('leaving a marked weld annotation asks first, by the frame`s Back and the b
   expect(await strip(page)).toEqual(weldBar);
   await expect.poll(() => releases.length).toBe(1);
 
+  // Left by a tap for a screen of its own, the page stays in the view stack: Back shows
+  // it again as a new visit, whose guard asks again.
+  await openAndMark(page);
+  await screen(page)
+    .locator('app-button-bar-menu')
+    .getByRole('tab', { name: 'Inspection', exact: true })
+    .click();
+  await question(page).getByRole('button', { name: 'Proceed' }).click();
+  await expect(title(page)).not.toHaveText('Weld Annotation');
+  await expect.poll(() => releases.length).toBe(2);
+  const reshown = page.waitForResponse((r) => /\.png(\?|$)/.test(r.url()) && r.ok());
+  await frameBack(page).click();
+  await expect(title(page)).toHaveText('Weld Annotation');
+  await reshown;
+  await drawMarker(page);
+  await frameBack(page).click();
+  await expect(question(page)).toContainText(UNSAVED);
+  await question(page).getByRole('button', { name: 'Proceed' }).click();
+  await expect(title(page)).toHaveText('Weld Details');
+  await expect.poll(() => releases.length).toBe(3);
+
   // Marked again, the browser's Back and Proceed: the weld, its bar, the lock released.
   await openAndMark(page);
   await page.goBack({ waitUntil: 'commit' });
@@ -105,5 +131,5 @@ test('leaving a marked weld annotation asks first, by the frame`s Back and the b
   await expect(title(page)).toHaveText('Weld Details');
   await expect(page).toHaveURL(weldUrl);
   expect(await strip(page)).toEqual(weldBar);
-  await expect.poll(() => releases.length).toBe(2);
+  await expect.poll(() => releases.length).toBe(4);
 });
