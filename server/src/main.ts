@@ -18,6 +18,8 @@ const { app, store } = buildApp({
   clientOrigins,
   // The address the clients reach the API at: signed storage addresses name it.
   serverAddress: process.env['API_ADDRESS'] || `http://${host}:${apiPort}`,
+  // The end-to-end tests read back what their uploads created; never on otherwise.
+  readback: process.env['DEMO_READBACK'] === '1',
   logger: quiet
     ? false
     : { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] },
