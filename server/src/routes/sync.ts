@@ -117,21 +117,30 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
   /** The latest paged bundle of each run id, for its pages. */
   const runs = new Map<string, SyncDetailRun>();
 
-  const ask = async (
+  /** The answer to an address in its wire form. */
+  const askWire = async (
     request: FastifyRequest,
-    url: string,
+    wire: string,
     method: 'GET' | 'PUT' | 'POST' = 'GET',
     payload?: unknown,
   ): Promise<Answer> => {
     const answer = await app.inject({
       method,
-      url: encodeURI(url),
+      url: wire,
       headers: { authorization: request.headers.authorization ?? '' },
       ...(payload === undefined ? {} : { payload: payload as object }),
     });
     if (answer.statusCode < 200 || answer.statusCode >= 300) return { ok: false };
     return { ok: true, data: answer.body === '' ? null : answer.json() };
   };
+
+  /** The answer to an address in its key form, whose ids need no encoding of "/" or "&". */
+  const ask = (
+    request: FastifyRequest,
+    url: string,
+    method: 'GET' | 'PUT' | 'POST' = 'GET',
+    payload?: unknown,
+  ): Promise<Answer> => askWire(request, encodeURI(url), method, payload);
 
   /** One entry: the key as the client writes it; the wire form is derived from it. */
   const entry = async (request: FastifyRequest, url: string): Promise<Entry | undefined> => {
@@ -207,6 +216,75 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
 
   const projectOf = (request: FastifyRequest, projectId: string) =>
     projectOfSession(request, store, projectId).project;
+
+  /**
+   * What the item detail and the annotation screens read offline of the drawings the
+   * project's records depend on: each item's drawings by its references, each drawing
+   * by id as the annotation screens look it up (the items' and the project's own), and
+   * the item annotations of each item drawing.
+   */
+  const dependentDrawings = async (
+    request: FastifyRequest,
+    project: { _id: string; drawing?: unknown },
+    items: Record<string, unknown>[],
+  ): Promise<Entry[]> => {
+    const p = project._id;
+    const common = String(project.drawing) === '1';
+    const e = encodeURIComponent;
+    const found: Entry[] = [];
+    const drawingIds = new Set<string>();
+    const keep = (url: string, answer: Answer) => {
+      if (answer.ok) found.push({ url, data: answer.data });
+    };
+    const itemDrawings: [string, string][] = [];
+    for (const item of items) {
+      const references = Array.isArray(item['drawings'])
+        ? (item['drawings'] as Record<string, unknown>[])
+        : [];
+      if (references.length === 0) continue;
+      const list = JSON.stringify(
+        references.map((r) => ({
+          drawingNumber: r['drawingNumber'],
+          drawingRevision: r['drawingRevision'],
+        })),
+      );
+      const [key, wire] = common
+        ? [
+            `/api/commondrawing/multiple/drawings/?drawinglist=${list}`,
+            `/api/commondrawing/multiple/drawings/?drawinglist=${e(list)}`,
+          ]
+        : [
+            `/api/project/projectdrawing/multiple/drawings/?projectId=${p}&drawinglist=${list}`,
+            `/api/project/projectdrawing/multiple/drawings/?projectId=${e(p)}&drawinglist=${e(list)}`,
+          ];
+      const answer = await askWire(request, wire);
+      keep(key, answer);
+      for (const drawing of answer.ok && Array.isArray(answer.data) ? answer.data : []) {
+        const id = String((drawing as { _id?: unknown })._id);
+        drawingIds.add(id);
+        itemDrawings.push([id, String(item['_id'])]);
+      }
+    }
+    for (const drawing of await listOf(
+      request,
+      common
+        ? '/api/commondrawing/tablet/list/false'
+        : `/api/project/projectdrawing/tablet/list?project_id=${p}`,
+    )) {
+      drawingIds.add(String(drawing['_id']));
+    }
+    await Promise.all([
+      ...[...drawingIds].map(async (id) => {
+        const url = `/api/project/projectdrawing/commonorproject/${id}`;
+        keep(url, await ask(request, url));
+      }),
+      ...itemDrawings.map(async ([drawingId, itemId]) => {
+        const url = `/api/itemannotation/${drawingId}/${itemId}`;
+        keep(url, await ask(request, url));
+      }),
+    ]);
+    return found;
+  };
 
   app.post<{
     Params: { projectId: string };
@@ -341,11 +419,15 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
               const drawingId = String(drawing['_id']);
               const number = plain(drawing['drawingNumber']);
               const byId = `/api/project/projectdrawing/${drawingId}`;
-              const byNumber = `/api/project/projectdrawing/drawingNumber/${number}/${plain(drawing['revision'])}/?projectId=${p}`;
+              const revision = plain(drawing['revisionNumber']);
+              const byNumber = `/api/project/projectdrawing/drawingNumber/${number}/${revision}/?projectId=${p}`;
+              // A drawing number may hold "/" or "&": encoded on the wire, as the client sends it.
+              const e = encodeURIComponent;
+              const byNumberWire = `/api/project/projectdrawing/drawingNumber/${e(number)}/${e(revision)}/?projectId=${e(p)}`;
               const annotation = `/api/annotation/${drawingId}/${p}`;
               const [a, b, c] = await Promise.all([
                 ask(request, byId),
-                ask(request, byNumber),
+                askWire(request, byNumberWire),
                 ask(request, annotation),
               ]);
               const { key, menus } = await bar(request, 'projectdrawing', {
@@ -579,23 +661,16 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
     `${SYNC}/projectitem/detail/:projectId`,
     { schema: { body: bundleBody({ itemIdList: idList() }) } },
     async (request) => {
-      const p = projectOf(request, request.params.projectId)._id;
+      const project = projectOf(request, request.params.projectId);
+      const p = project._id;
       const rows = await listOf(request, `/api/project/items?project_id=${p}`);
-      const annotations = await Promise.all(
-        rows.flatMap((item) =>
-          (Array.isArray(item['drawings']) ? (item['drawings'] as { drawingId?: string }[]) : [])
-            .filter((d) => d?.drawingId)
-            .map((d) =>
-              entry(request, `/api/itemannotation/${d.drawingId}/${String(item['_id'])}`),
-            ),
-        ),
-      );
+      const dependent = await dependentDrawings(request, project, rows);
       return {
         ...(await members(request, {
           allProjectItems: `/api/project/items?project_id=${p}`,
           allItemAnnotations: `/api/itemannotation/bulk/annotations/${p}`,
         })),
-        allItemDependentDrawings: annotations.filter((a): a is Entry => !!a),
+        allItemDependentDrawings: dependent,
         detailListData: await details(
           request,
           rows,
