@@ -48,6 +48,7 @@ export default defineConfig({
       WEB_PORT: String(webPort),
       CLIENT_DIR: process.env['E2E_CLIENT_DIR'] ?? 'dist/e2e/browser',
       DEMO_QUIET: '1',
+      DEMO_READBACK: '1',
     },
   },
 });

@@ -28,6 +28,8 @@ export interface AppOptions {
   lockSeconds?: number;
   logger?: FastifyServerOptions['logger'];
   store?: Store;
+  /** Answers the read-back of what uploads created (end-to-end tests; off by default). */
+  readback?: boolean;
 }
 
 /** A logger that writes request addresses without their query (see `loggedRequest`). */
@@ -84,6 +86,8 @@ export function buildApp(options: AppOptions) {
     reply.code(404).send({ message: `Not found: ${request.method} ${request.url.split('?')[0]}` }),
   );
 
-  app.register(async (scope) => registerRoutes(scope, store));
+  app.register(async (scope) =>
+    registerRoutes(scope, store, { readback: options.readback === true }),
+  );
   return { app, store };
 }

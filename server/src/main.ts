@@ -21,6 +21,8 @@ const { app, store } = buildApp({
   serverAddress: process.env['API_ADDRESS'] || `http://${host}:${apiPort}`,
   // Annotation edit locks: 30 minutes unless LOCK_SECONDS says otherwise.
   lockSeconds,
+  // The end-to-end tests read back what their uploads created; never on otherwise.
+  readback: process.env['DEMO_READBACK'] === '1',
   logger: quiet
     ? false
     : { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] },

@@ -11,12 +11,18 @@ import { navigationRoutes } from './navigation';
 import { packRoutes } from './packs';
 import { privilegeRoutes } from './privileges';
 import { projectRoutes } from './projects';
+import { readbackRoutes } from './readback';
 import { recordRoutes } from './records';
 import { storageRoutes } from './storage';
 import { syncRoutes } from './sync';
 import { testReportRoutes } from './testreports';
 import { weldInspectionRoutes } from './weld-inspections';
 import { weldRoutes } from './welds';
+
+export interface RouteOptions {
+  /** The read-back of what uploads created, for end-to-end tests only. */
+  readback?: boolean;
+}
 
 /**
  * One route file per area of the client.
@@ -31,7 +37,13 @@ import { weldRoutes } from './welds';
  * A body that does not fit is refused with 400 and a message before the handler runs.
  * A handler writes nothing until every check of the request has passed.
  */
-export function registerRoutes(app: FastifyInstance, store: Store): void {
+export function registerRoutes(
+  app: FastifyInstance,
+  store: Store,
+  options: RouteOptions = {},
+): void {
+  // First: its journal of saves hooks into the routes that follow.
+  if (options.readback) readbackRoutes(app, store);
   authRoutes(app, store);
   navigationRoutes(app, store);
   constantRoutes(app, store);

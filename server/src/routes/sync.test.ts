@@ -77,10 +77,11 @@ describe('the project download routes', () => {
 
   /** The online answer of an address in the client's key form. */
   const online = async (url: string) => {
-    const [path, query] = url.split('?');
+    const [path, query] = url.split(/\?(.*)/s);
     const wire = query
       ? `${encodeURI(path)}?${query
-          .split('&')
+          // A value may hold "&" itself (a drawing number in a drawing list).
+          .split(/&(?=[^&=",{}]+=)/)
           .map((pair) => {
             const at = pair.indexOf('=');
             return `${encodeURIComponent(pair.slice(0, at))}=${encodeURIComponent(pair.slice(at + 1))}`;
@@ -226,9 +227,13 @@ describe('the project download routes', () => {
         '/api/itemannotation/pd-1001/it-1',
         '/api/itemannotation/pd-1003/it-1',
         '/api/itemannotation/pd-slash/it-4',
+        // A revision given as a number finds the drawing whose revision is that text, as
+        // the item detail's own lookup finds it.
+        '/api/itemannotation/pd-pages-only/it-2',
+        '/api/itemannotation/pd-text-0/it-4',
       ]),
     );
-    expect(urls.filter((u) => u.startsWith('/api/itemannotation/'))).toHaveLength(3);
+    expect(urls.filter((u) => u.startsWith('/api/itemannotation/'))).toHaveLength(5);
     expect(new Set(urls).size).toBe(urls.length);
   });
 
@@ -265,6 +270,60 @@ describe('the project download routes', () => {
       expect(unknown.json().message).toBeTruthy();
     },
   );
+
+  it('stores each drawing under its own number and revision, as the weld detail looks it up', async () => {
+    const { projectData } = (
+      await call('POST', `${S}/offline/projectmetadata/p-1`, { projectId: 'p-1' })
+    ).json();
+    const bundle = await call('POST', `${S}/drawing/detail/p-1`, {
+      projectData,
+      drawingIdList: ['pd-1009', 'pd-slash'],
+      uniqueSyncId: 'by-number',
+    });
+    const count = bundle.json().detailDataCount as number;
+    const records = (
+      await call('POST', `${S}/batch/data/`, {
+        pageIndex: 0,
+        pageCount: 100,
+        totalCount: count,
+        uniqueSyncId: 'by-number',
+      })
+    ).json() as {
+      drawingByIdData: { _id: string };
+      drawingByNumberAndRevUrl: string;
+      drawingByNumberAndRevData: unknown;
+    }[];
+    expect(records.map((r) => r.drawingByNumberAndRevUrl).sort()).toEqual([
+      '/api/project/projectdrawing/drawingNumber/ISO-1009/C/?projectId=p-1',
+      '/api/project/projectdrawing/drawingNumber/ISO/2001&A/0/?projectId=p-1',
+    ]);
+    for (const record of records) {
+      expect(record.drawingByNumberAndRevData, record.drawingByNumberAndRevUrl).toContainEqual(
+        expect.objectContaining({ _id: record.drawingByIdData._id }),
+      );
+    }
+  });
+
+  it('holds what the item detail and the annotation screens read of the drawings offline', async () => {
+    const { projectData } = (
+      await call('POST', `${S}/offline/projectmetadata/p-1`, { projectId: 'p-1' })
+    ).json();
+    const bundle = (
+      await call('POST', `${S}/projectitem/detail/p-1`, { projectData, itemIdList: [] })
+    ).json() as { allItemDependentDrawings: Entry[] };
+    const urls = bundle.allItemDependentDrawings.map((entry) => entry.url);
+    expect(urls).toEqual(
+      expect.arrayContaining([
+        '/api/project/projectdrawing/multiple/drawings/?projectId=p-1&drawinglist=[{"drawingNumber":"ISO-1001","drawingRevision":"A"},{"drawingNumber":"ISO-1003","drawingRevision":"C"}]',
+        // An item's drawing and a weld's drawing, by id.
+        '/api/project/projectdrawing/commonorproject/pd-1001',
+        '/api/project/projectdrawing/commonorproject/pd-1009',
+        '/api/itemannotation/pd-1001/it-1',
+        '/api/itemannotation/pd-slash/it-4',
+      ]),
+    );
+    expect(new Set(urls).size).toBe(urls.length);
+  });
 
   it('counts and lists the welds of the planned range alike', async () => {
     const range = {

@@ -117,12 +117,12 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
   /** The latest paged bundle of each run id, for its pages. */
   const runs = new Map<string, SyncDetailRun>();
 
-  const ask = async (
+  /** The answer to an address in its wire form. */
+  const askWire = async (
     request: FastifyRequest,
-    url: string,
+    wire: string,
     method: 'GET' | 'PUT' | 'POST' = 'GET',
     payload?: unknown,
-    wire = encodeURI(url),
   ): Promise<Answer> => {
     const answer = await app.inject({
       method,
@@ -133,6 +133,14 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
     if (answer.statusCode < 200 || answer.statusCode >= 300) return { ok: false };
     return { ok: true, data: answer.body === '' ? null : answer.json() };
   };
+
+  /** The answer to an address in its key form, whose ids need no encoding of "/" or "&". */
+  const ask = (
+    request: FastifyRequest,
+    url: string,
+    method: 'GET' | 'PUT' | 'POST' = 'GET',
+    payload?: unknown,
+  ): Promise<Answer> => askWire(request, encodeURI(url), method, payload);
 
   /** One entry: the key as the client writes it; the wire form is derived from it. */
   const entry = async (request: FastifyRequest, url: string): Promise<Entry | undefined> => {
@@ -163,53 +171,6 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
       }),
     );
     return out;
-  };
-
-  /**
-   * What the annotation screens read offline: each drawing that a weld or an item of the
-   * project names, looked up by its id (no itemId), and each item drawing's marked pages.
-   * Items name their drawings by number and revision, as the item's Annotate matches them.
-   */
-  const annotatedDrawings = async (
-    request: FastifyRequest,
-    projectId: string,
-    items: Record<string, unknown>[],
-  ): Promise<{ drawingId: string; itemId?: string }[]> => {
-    type Pair = { drawingNumber?: unknown; drawingRevision?: unknown };
-    const itemPairs = items.flatMap((item) =>
-      (Array.isArray(item['drawings']) ? (item['drawings'] as Pair[]) : [])
-        .filter((d) => d && typeof d === 'object')
-        .map((d) => ({ itemId: String(item['_id']), pair: d })),
-    );
-    const welds = await listOf(request, `/api/project/weld/tablet/list?project_id=${projectId}`);
-    const pairs = [
-      ...welds.map((w) => ({
-        drawingNumber: w['drawingNumber'],
-        drawingRevision: w['drawingRevision'],
-      })),
-      ...itemPairs.map(({ pair }) => ({
-        drawingNumber: pair.drawingNumber,
-        drawingRevision: pair.drawingRevision,
-      })),
-    ].filter((pair) => pair.drawingNumber !== undefined && pair.drawingNumber !== null);
-    const unique = [...new Map(pairs.map((pair) => [JSON.stringify(pair), pair])).values()];
-    const found = await ask(request, '/api/project/projectdrawing/commonorproject', 'POST', {
-      projectId,
-      drawingList: unique,
-    });
-    const drawings =
-      found.ok && Array.isArray(found.data) ? (found.data as Record<string, unknown>[]) : [];
-    const byId = drawings.map((d) => ({ drawingId: String(d['_id']) }));
-    const ofItems = itemPairs.flatMap(({ itemId, pair }) =>
-      drawings
-        .filter(
-          (d) =>
-            d['drawingNumber'] === pair.drawingNumber &&
-            d['revisionNumber'] === pair.drawingRevision,
-        )
-        .map((d) => ({ drawingId: String(d['_id']), itemId })),
-    );
-    return [...byId, ...ofItems];
   };
 
   const listOf = async (
@@ -255,6 +216,75 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
 
   const projectOf = (request: FastifyRequest, projectId: string) =>
     projectOfSession(request, store, projectId).project;
+
+  /**
+   * What the item detail and the annotation screens read offline of the drawings the
+   * project's records depend on: each item's drawings by its references, each drawing
+   * by id as the annotation screens look it up (the items' and the project's own), and
+   * the item annotations of each item drawing.
+   */
+  const dependentDrawings = async (
+    request: FastifyRequest,
+    project: { _id: string; drawing?: unknown },
+    items: Record<string, unknown>[],
+  ): Promise<Entry[]> => {
+    const p = project._id;
+    const common = String(project.drawing) === '1';
+    const e = encodeURIComponent;
+    const found: Entry[] = [];
+    const drawingIds = new Set<string>();
+    const keep = (url: string, answer: Answer) => {
+      if (answer.ok) found.push({ url, data: answer.data });
+    };
+    const itemDrawings: [string, string][] = [];
+    for (const item of items) {
+      const references = Array.isArray(item['drawings'])
+        ? (item['drawings'] as Record<string, unknown>[])
+        : [];
+      if (references.length === 0) continue;
+      const list = JSON.stringify(
+        references.map((r) => ({
+          drawingNumber: r['drawingNumber'],
+          drawingRevision: r['drawingRevision'],
+        })),
+      );
+      const [key, wire] = common
+        ? [
+            `/api/commondrawing/multiple/drawings/?drawinglist=${list}`,
+            `/api/commondrawing/multiple/drawings/?drawinglist=${e(list)}`,
+          ]
+        : [
+            `/api/project/projectdrawing/multiple/drawings/?projectId=${p}&drawinglist=${list}`,
+            `/api/project/projectdrawing/multiple/drawings/?projectId=${e(p)}&drawinglist=${e(list)}`,
+          ];
+      const answer = await askWire(request, wire);
+      keep(key, answer);
+      for (const drawing of answer.ok && Array.isArray(answer.data) ? answer.data : []) {
+        const id = String((drawing as { _id?: unknown })._id);
+        drawingIds.add(id);
+        itemDrawings.push([id, String(item['_id'])]);
+      }
+    }
+    for (const drawing of await listOf(
+      request,
+      common
+        ? '/api/commondrawing/tablet/list/false'
+        : `/api/project/projectdrawing/tablet/list?project_id=${p}`,
+    )) {
+      drawingIds.add(String(drawing['_id']));
+    }
+    await Promise.all([
+      ...[...drawingIds].map(async (id) => {
+        const url = `/api/project/projectdrawing/commonorproject/${id}`;
+        keep(url, await ask(request, url));
+      }),
+      ...itemDrawings.map(async ([drawingId, itemId]) => {
+        const url = `/api/itemannotation/${drawingId}/${itemId}`;
+        keep(url, await ask(request, url));
+      }),
+    ]);
+    return found;
+  };
 
   app.post<{
     Params: { projectId: string };
@@ -389,20 +419,15 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
               const drawingId = String(drawing['_id']);
               const number = plain(drawing['drawingNumber']);
               const byId = `/api/project/projectdrawing/${drawingId}`;
-              // Under the key the weld detail looks the weld's drawing up by, offline too.
               const revision = plain(drawing['revisionNumber']);
               const byNumber = `/api/project/projectdrawing/drawingNumber/${number}/${revision}/?projectId=${p}`;
+              // A drawing number may hold "/" or "&": encoded on the wire, as the client sends it.
+              const e = encodeURIComponent;
+              const byNumberWire = `/api/project/projectdrawing/drawingNumber/${e(number)}/${e(revision)}/?projectId=${e(p)}`;
               const annotation = `/api/annotation/${drawingId}/${p}`;
               const [a, b, c] = await Promise.all([
                 ask(request, byId),
-                // A number may hold "/" or "&": the wire form encodes each part whole.
-                ask(
-                  request,
-                  byNumber,
-                  'GET',
-                  undefined,
-                  `/api/project/projectdrawing/drawingNumber/${encodeURIComponent(number)}/${encodeURIComponent(revision)}/?projectId=${encodeURIComponent(p)}`,
-                ),
+                askWire(request, byNumberWire),
                 ask(request, annotation),
               ]);
               const { key, menus } = await bar(request, 'projectdrawing', {
@@ -636,24 +661,16 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
     `${SYNC}/projectitem/detail/:projectId`,
     { schema: { body: bundleBody({ itemIdList: idList() }) } },
     async (request) => {
-      const p = projectOf(request, request.params.projectId)._id;
+      const project = projectOf(request, request.params.projectId);
+      const p = project._id;
       const rows = await listOf(request, `/api/project/items?project_id=${p}`);
-      const annotations = await Promise.all(
-        (await annotatedDrawings(request, p, rows)).map(({ drawingId, itemId }) =>
-          entry(
-            request,
-            itemId === undefined
-              ? `/api/project/projectdrawing/commonorproject/${drawingId}`
-              : `/api/itemannotation/${drawingId}/${itemId}`,
-          ),
-        ),
-      );
+      const dependent = await dependentDrawings(request, project, rows);
       return {
         ...(await members(request, {
           allProjectItems: `/api/project/items?project_id=${p}`,
           allItemAnnotations: `/api/itemannotation/bulk/annotations/${p}`,
         })),
-        allItemDependentDrawings: annotations.filter((a): a is Entry => !!a),
+        allItemDependentDrawings: dependent,
         detailListData: await details(
           request,
           rows,

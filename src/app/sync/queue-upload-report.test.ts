@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeRawUpload } from '../../testing/platform-fakes';
 import { storeWithServer } from '../../testing/store-server';
 import { ENV } from '../core/env';
 import {
@@ -10,9 +11,12 @@ import {
   reportLines,
 } from '../local-store/upload-report';
 import { AnnotationRefetch } from '../annotation/annotation-refetch.service';
+import { RawUpload } from '../platform/raw-upload';
 import type { AnnotateUploadEntry } from '../annotation/annotation-records';
 import { InspectionRefetch, WeldRefetch } from '../welds/weld-refetch.service';
-import type { WeldUploadEntry } from '../welds/weld/weld-records';
+import { InspectionUtilService } from '../welds/visualinspection/inspection-util.service';
+import { InspectionQueueUpload } from '../welds/weld/inspection-queue-upload.service';
+import type { InspectionUploadEntry, WeldUploadEntry } from '../welds/weld/weld-records';
 import { VisualInspectionOfflineSyncService } from './visual-inspection-offline-sync.service';
 import { WeldOfflineSyncService } from './weld-offline-sync.service';
 import { LIST_NOT_REFRESHED, QueueUploads, UNREADABLE } from './queue-upload-report';
@@ -32,6 +36,7 @@ async function setUp() {
   const f = await storeWithServer([
     { provide: WeldRefetch, useExisting: WeldOfflineSyncService },
     { provide: InspectionRefetch, useExisting: VisualInspectionOfflineSyncService },
+    { provide: InspectionQueueUpload, useExisting: InspectionUtilService },
     {
       provide: AnnotationRefetch,
       useValue: {
@@ -41,14 +46,16 @@ async function setUp() {
     },
   ]);
   const puts: string[] = [];
+  const log: string[] = [];
   const answer = async (method: string, path: string, body: unknown = {}, status = 200) => {
     const sent = await f.request(method, path);
+    log.push(`${method} ${path}`);
     if (method === 'PUT') puts.push(path);
     sent.flush(body as object | null, status === 200 ? {} : { status, statusText: 'Refused' });
   };
   const uploads = TestBed.inject(QueueUploads);
   const upload = { upload: (projectId: string) => uploads.welds(projectId) };
-  return { ...f, answer, puts, upload, uploads };
+  return { ...f, answer, puts, log, upload, uploads };
 }
 
 describe('the weld upload’s report', () => {
@@ -187,6 +194,71 @@ describe('the weld upload’s report', () => {
     expect((again.request.body as { drawingId: string }).drawingId).toBe('d-2');
     again.flush({ message: 'success' });
     expect(isCleanReport(await retry)).toBe(true);
+    f.server.verify();
+  });
+
+  it('resumes an inspection stopped after its photo and attachment record without sending either again', async () => {
+    const f = await setUp();
+    const storage = TestBed.inject(RawUpload) as FakeRawUpload;
+    const queued: InspectionUploadEntry = {
+      dbData: { _id: 'w-1', projectId: 'p-1', inspectionResult: 'Passed' },
+      imageData: 'AAAA',
+      fileName: 'P001_W-11',
+      inspectionModel: { inspectionResult: 'Passed' },
+      preAndDuringWeldInspectionData: { weldId: 'w-1', projectId: 'p-1', fitUp: true },
+      weldId: 'w-1',
+      projectId: 'p-1',
+      weldNumber: '11',
+      editedOn: new Date('2026-03-01T10:00:00Z').toISOString(),
+      inspectionPhotoScope: {
+        fileName: 'P001_W-11.png',
+        type: 'image/png',
+        resourceKey: null,
+        resourcePath: 'projects/p-1/welds',
+      },
+    };
+    await f.store.storeInspectionObject('w-1', queued);
+    const signing = '/api/amazon/upload/presignedurl';
+    const first = f.upload.upload('p-1');
+    await f.answer('POST', signing, {
+      url: 'https://storage.example/put',
+      access_url: 'https://storage.example/x',
+      resourcePath: 'projects/p-1/welds',
+    });
+    await f.answer('POST', '/api/attachment/', { _id: 'att-1' });
+    await f.answer(
+      'POST',
+      '/api/project/weldinspection',
+      { message: 'Records are read-only.' },
+      503,
+    );
+    expect(reportLines(await first)).toEqual([
+      'Inspection Edit Weld[ 11 ]: Records are read-only.',
+    ]);
+    // The entry holds what the server already has: the stored photo and its record.
+    const kept = await f.store.getWeldInspectionData<InspectionUploadEntry>('w-1');
+    expect(kept?.inspectionPhotoScope).toMatchObject({
+      _id: 'att-1',
+      resourceKey: expect.stringMatching(/_P001_W_11\.png$/),
+      resourcePath: 'projects/p-1/welds',
+    });
+    expect(kept?.dbData?.inspectionWeldPhotoInfo).toBe('att-1');
+    f.server.verify();
+
+    const retry = f.upload.upload('p-1');
+    await f.answer('POST', '/api/project/weldinspection', { _id: 'wi-1', weldId: 'w-1' });
+    await f.answer('PUT', '/api/project/weld/inspection/w-1');
+    await f.answer('GET', '/api/project/weld/w-1', { _id: 'w-1' });
+    await f.answer('GET', '/api/project/weldinspection/weld/w-1', { _id: 'wi-1', weldId: 'w-1' });
+    await f.answer('GET', LIST, []);
+    const second = await retry;
+    expect(isCleanReport(second)).toBe(true);
+    expect(second.sent).toEqual([{ queue: 'Inspection Edit', key: 'w-1', title: 'Weld[ 11 ]' }]);
+    expect(storage.puts).toHaveLength(1);
+    expect(f.log.filter((line) => line.startsWith('POST /api/a'))).toEqual([
+      `POST ${signing}`,
+      'POST /api/attachment/',
+    ]);
     f.server.verify();
   });
 });
