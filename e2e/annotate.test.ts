@@ -351,10 +351,10 @@ test.describe('weld annotation', () => {
       reachedServer.push(route.request().url());
       return route.abort();
     });
-    // w-75 is a weld on ISO-1009, a one-page drawing no other test marks.
+    // w-68 is a weld on ISO-3001, two pages that no other test marks.
     await stripButton(page, 'Welds').click();
     await expect(title(page)).toHaveText('Welds');
-    await weldRowOf(page, await showWeld(page, 75)).click();
+    await weldRowOf(page, await showWeld(page, 68)).click();
     await expect(title(page)).toHaveText('Weld Details');
     const openOffline = async () => {
       await annotate(page);
@@ -362,24 +362,24 @@ test.describe('weld annotation', () => {
       await expect(warning).toContainText('Annotations made to this drawing in offline mode');
       await warning.getByRole('button', { name: 'Yes' }).click();
       await expect(title(page)).toHaveText('Weld Annotation');
-      await pageShown(page, '1/1');
+      await pageShown(page, '1/2');
     };
     await openOffline();
-    await markWith(page, 'W-075 marked offline');
+    await markWith(page, 'W-068 marked offline');
     await toolbar(page).locator('#saveMarkerBtn').click();
     await expect(title(page)).toHaveText('Weld Details');
 
-    const key = '/project/p-1/pd-1009/w-75/annotate';
+    const key = '/project/p-1/pd-pages-only/w-68/annotate';
     const queued = await queuedAnnotations(page);
     expect(Object.keys(queued)).toEqual([key]);
-    expect(JSON.stringify(queued[key].imageMarkers)).toContain('W-075 marked offline');
+    expect(JSON.stringify(queued[key].imageMarkers)).toContain('W-068 marked offline');
     // Opened offline, the screen held no edit lock: the upload sends none.
     expect(
       (queued[key] as { annotationSchedulerId?: unknown }).annotationSchedulerId,
     ).toBeUndefined();
 
     await openOffline();
-    expect(await markerTextAt(page, [110, 90])).toBe('W-075 marked offline');
+    expect(await markerTextAt(page, [110, 90])).toBe('W-068 marked offline');
     expect(reachedServer).toEqual([]);
   });
 
