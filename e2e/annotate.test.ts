@@ -123,14 +123,17 @@ async function authHeaders(page: Page): Promise<Record<string, string>> {
 }
 
 /** The entries of an annotation upload queue, by key. */
-function queuedAnnotations(page: Page): Promise<Record<string, { imageMarkers: unknown[] }>> {
-  return page.evaluate(async () => {
+function queuedAnnotations(
+  page: Page,
+  table: 'AnnotateUploadTable' | 'ItemAnnotateUploadTable' = 'AnnotateUploadTable',
+): Promise<Record<string, { imageMarkers: unknown[] }>> {
+  return page.evaluate(async (table) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('ZEZORAV');
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    const store = db.transaction(['AnnotateUploadTable']).objectStore('AnnotateUploadTable');
+    const store = db.transaction([table]).objectStore(table);
     const read = <T>(request: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         request.onsuccess = () => resolve(request.result);
@@ -139,7 +142,41 @@ function queuedAnnotations(page: Page): Promise<Record<string, { imageMarkers: u
     const [keys, values] = await Promise.all([read(store.getAllKeys()), read(store.getAll())]);
     db.close();
     return Object.fromEntries(keys.map((key, i) => [String(key), values[i]]));
+  }, table);
+}
+
+/**
+ * Downloads HSW-P-1001 as the super user, then turns the Online switch off; every request
+ * to the server from then on is refused and recorded.
+ */
+async function downloadAndGoOffline(page: Page): Promise<string[]> {
+  await signIn(page);
+  await openTab(page, 'Projects');
+  await rowOf(page, 'HSW-P-1001').click();
+  await expect(title(page)).toHaveText('Project Detail');
+  await screen(page).getByRole('button', { name: 'Download' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select Welds' });
+  await sheet.getByLabel('From date').fill('2020-01-01', { force: true });
+  await sheet.getByLabel('To date').fill('2030-12-31', { force: true });
+  await sheet.getByRole('button', { name: 'Weld Count' }).click();
+  await expect(sheet.locator('.weld-count')).toHaveText(/^[1-9]\d*$/);
+  const downloaded = new Promise<string>((resolve) =>
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    }),
+  );
+  await sheet.getByRole('button', { name: 'Synchronize' }).click();
+  expect(await downloaded).toBe('Download Successful!');
+  await expect(page.locator('app-sync-overlay')).toBeHidden();
+
+  await page.locator('ion-toggle.online-switch').click();
+  const reachedServer: string[] = [];
+  await page.route(`${apiOrigin}/**`, (route) => {
+    reachedServer.push(route.request().url());
+    return route.abort();
   });
+  return reachedServer;
 }
 
 test.describe('weld annotation', () => {
@@ -325,32 +362,7 @@ test.describe('weld annotation', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    await signIn(page);
-    await openTab(page, 'Projects');
-    await rowOf(page, 'HSW-P-1001').click();
-    await expect(title(page)).toHaveText('Project Detail');
-    await screen(page).getByRole('button', { name: 'Download' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Select Welds' });
-    await sheet.getByLabel('From date').fill('2020-01-01', { force: true });
-    await sheet.getByLabel('To date').fill('2030-12-31', { force: true });
-    await sheet.getByRole('button', { name: 'Weld Count' }).click();
-    await expect(sheet.locator('.weld-count')).toHaveText(/^[1-9]\d*$/);
-    const downloaded = new Promise<string>((resolve) =>
-      page.once('dialog', (dialog) => {
-        resolve(dialog.message());
-        void dialog.accept();
-      }),
-    );
-    await sheet.getByRole('button', { name: 'Synchronize' }).click();
-    expect(await downloaded).toBe('Download Successful!');
-    await expect(page.locator('app-sync-overlay')).toBeHidden();
-
-    await page.locator('ion-toggle.online-switch').click();
-    const reachedServer: string[] = [];
-    await page.route(`${apiOrigin}/**`, (route) => {
-      reachedServer.push(route.request().url());
-      return route.abort();
-    });
+    const reachedServer = await downloadAndGoOffline(page);
     // w-68 is a weld on ISO-3001, two pages that no other test marks.
     await stripButton(page, 'Welds').click();
     await expect(title(page)).toHaveText('Welds');
@@ -450,4 +462,34 @@ test('the item annotation screen opens from an item drawing with the dimension t
     expect.objectContaining({ drawingNumber: 'ISO/2001&A', dimensions: 'L1-250-300 mm' }),
     expect.objectContaining({ drawingNumber: 'ISO-9999', dimensions: [] }),
   ]);
+});
+
+test('offline after a download, an item mark is queued and shown on reopening', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const reachedServer = await downloadAndGoOffline(page);
+  // it-1's first drawing, ISO-1001: no other test marks its items' pages.
+  await stripButton(page, 'Items').click();
+  await expect(title(page)).toHaveText('Items');
+  await screen(page).locator('.row').filter({ hasText: 'IT-001' }).locator('.cell').first().click();
+  await expect(title(page)).toHaveText('Item Details');
+  const openOffline = async () => {
+    await screen(page).getByRole('button', { name: 'Annotate', exact: true }).first().click();
+    await expect(title(page)).toHaveText('Item Annotation');
+    await pageShown(page, '1/2');
+  };
+  await openOffline();
+  await markWith(page, 'IT-001 marked offline');
+  await toolbar(page).locator('#saveMarkerBtn').click();
+  await expect(title(page)).toHaveText('Item Details');
+
+  const key = '/project/p-1/pd-1001/it-1/itemannotate';
+  const queued = await queuedAnnotations(page, 'ItemAnnotateUploadTable');
+  expect(Object.keys(queued)).toEqual([key]);
+  expect(JSON.stringify(queued[key].imageMarkers)).toContain('IT-001 marked offline');
+
+  await openOffline();
+  expect(await markerTextAt(page, [110, 90])).toBe('IT-001 marked offline');
+  expect(reachedServer).toEqual([]);
 });
