@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signIn, users } from './support/demo';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { apiOrigin, signIn, users } from './support/demo';
+import { openTab, rowOf, stripButton, weldRowOf } from './support/screen';
+import { openWeldList, showWeld } from './support/weld-walk';
 
 test.describe.configure({ timeout: 60_000 });
 
@@ -52,6 +54,94 @@ async function drag(page: Page, from: [number, number], to: [number, number]): P
   await page.mouse.up();
 }
 
+const toolbar = (page: Page) => screen(page).getByRole('toolbar', { name: 'Annotation tools' });
+
+/** The detail of weld n of HSW-P-1001, through the weld list. */
+async function openWeld(page: Page, n: number): Promise<void> {
+  await openWeldList(page);
+  const number = await showWeld(page, n);
+  await weldRowOf(page, number).click();
+  await expect(title(page)).toHaveText('Weld Details');
+}
+
+/** The annotation screen has its page on the canvas: Save is enabled once a load settles. */
+async function pageShown(page: Page, label: string): Promise<void> {
+  await expect(toolbar(page).locator('.page-label')).toHaveText(label);
+  await expect(toolbar(page).locator('#saveMarkerBtn')).toBeEnabled();
+}
+
+/** Draws a marker from one canvas point to another and gives it its text. */
+async function markWith(
+  page: Page,
+  text: string,
+  from: [number, number] = [60, 60],
+  to: [number, number] = [160, 120],
+): Promise<void> {
+  const bar = toolbar(page);
+  await bar.locator('#arrowBtn').click();
+  await drag(page, from, to);
+  await bar.locator('#objectMoveBtn').click();
+  await clickCanvas(page, [(from[0] + to[0]) / 2, (from[1] + to[1]) / 2]);
+  await expect(bar.locator('#textMarkerBtn')).toBeEnabled();
+  await setText(page, text);
+}
+
+async function clickCanvas(page: Page, at: [number, number]): Promise<void> {
+  const box = (await screen(page).locator('#weldannotatorCanvas').boundingBox())!;
+  await page.mouse.click(box.x + at[0], box.y + at[1]);
+}
+
+async function setText(page: Page, text: string): Promise<void> {
+  await toolbar(page).locator('#textMarkerBtn').click();
+  const dialog = textDialog(page);
+  await dialog.getByRole('textbox').fill(text);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const textDialog = (page: Page): Locator =>
+  screen(page).getByRole('dialog', { name: 'Enter annotation text' });
+
+/** The text of the marker at a canvas point, as its text pop-up shows it to the user. */
+async function markerTextAt(page: Page, at: [number, number]): Promise<string> {
+  const bar = toolbar(page);
+  await bar.locator('#objectMoveBtn').click();
+  await clickCanvas(page, at);
+  await expect(bar.locator('#textMarkerBtn')).toBeEnabled();
+  await bar.locator('#textMarkerBtn').click();
+  const dialog = textDialog(page);
+  const text = await dialog.getByRole('textbox').inputValue();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  return text;
+}
+
+/** The bearer token of the signed-in user, for reading the server as the client does. */
+async function authHeaders(page: Page): Promise<Record<string, string>> {
+  const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
+  return { Authorization: `Bearer ${token}` };
+}
+
+/** The entries of an annotation upload queue, by key. */
+function queuedAnnotations(page: Page): Promise<Record<string, { imageMarkers: unknown[] }>> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('ZEZORAV');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const store = db.transaction(['AnnotateUploadTable']).objectStore('AnnotateUploadTable');
+    const read = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const [keys, values] = await Promise.all([read(store.getAllKeys()), read(store.getAll())]);
+    db.close();
+    return Object.fromEntries(keys.map((key, i) => [String(key), values[i]]));
+  });
+}
+
 test.describe('weld annotation', () => {
   test('a weld marked on a drawing page online is saved and shown on reopening', async ({
     page,
@@ -99,6 +189,160 @@ test.describe('weld annotation', () => {
     await expect(screen(page).locator('.load-error')).toHaveCount(0);
   });
 
+  test('pages through a three-page drawing and keeps a marker on page 2', async ({ page }) => {
+    // w-112 is a weld on ISO-1013, three pages that no other test marks.
+    await signIn(page);
+    await openWeld(page, 112);
+    await annotate(page);
+    await expect(page).toHaveURL(/\/project\/p-1\/pd-1013\/w-112\/annotate/);
+    const bar = toolbar(page);
+    await pageShown(page, '1/3');
+    const previous = bar.getByRole('button', { name: 'Previous page' });
+    const next = bar.getByRole('button', { name: 'Next page' });
+    await previous.click();
+    await expect(bar.locator('.page-label')).toHaveText('1/3');
+    await next.click();
+    await pageShown(page, '2/3');
+    await markWith(page, 'W-112 on page 2');
+    await next.click();
+    await pageShown(page, '3/3');
+    await next.click();
+    await expect(bar.locator('.page-label')).toHaveText('3/3');
+
+    const saved = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/annotation',
+    );
+    await bar.locator('#saveMarkerBtn').click();
+    const body = (await saved).postDataJSON() as {
+      imageMarkers: { imageIndex: number; _id: unknown; markerJson?: unknown }[];
+    };
+    expect(body.imageMarkers.map((p) => p.imageIndex)).toEqual([1, 2, 3]);
+    expect(
+      body.imageMarkers.map((p) => JSON.stringify(p.markerJson ?? null).includes('W-112')),
+    ).toEqual([false, true, false]);
+    await expect(title(page)).toHaveText('Weld Details');
+
+    const stored = page.waitForResponse((r) =>
+      /\/api\/annotation\/pd-1013\/p-1$/.test(new URL(r.url()).pathname),
+    );
+    await annotate(page);
+    expect(await (await stored).json()).toHaveLength(3);
+    await pageShown(page, '1/3');
+    await next.click();
+    await pageShown(page, '2/3');
+    expect(await markerTextAt(page, [110, 90])).toBe('W-112 on page 2');
+  });
+
+  test('another user finds the drawing locked while it is open for marking', async ({
+    page,
+    browser,
+  }) => {
+    // w-86 is a weld on ISO-1011, whose one page an older client marked.
+    await signIn(page);
+    await openWeld(page, 86);
+    const locked = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/anotationscheduler/annotation' && r.ok(),
+    );
+    await annotate(page);
+    await locked;
+    await pageShown(page, '1/1');
+
+    const other = await browser.newContext();
+    try {
+      const second = await other.newPage();
+      await signIn(second, users.contributor);
+      await openWeld(second, 86);
+      await annotate(second);
+      const message = screen(second).getByRole('dialog');
+      await expect(message).toContainText(
+        'This drawing has been opened by another user for marking/editing annotations. Please try again later.',
+      );
+      await message.getByRole('button', { name: 'Ok' }).click();
+      await expect(message).toHaveCount(0);
+      await expect(title(second)).toHaveText('Weld Details');
+
+      // Leaving untouched releases the lock; then the other user may open the drawing.
+      const released = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/api/anotationscheduler/annotation/remove',
+      );
+      await page.getByRole('button', { name: /Back/ }).click();
+      expect((await released).status()).toBe(200);
+      await expect(title(page)).toHaveText('Weld Details');
+      await annotate(second);
+      await expect(title(second)).toHaveText('Weld Annotation');
+      await pageShown(second, '1/1');
+      const releasedAgain = second.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/api/anotationscheduler/annotation/remove',
+      );
+      await second.getByRole('button', { name: /Back/ }).click();
+      expect((await releasedAgain).status()).toBe(200);
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('offline after a download, a marked weld is queued and shown on reopening', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await signIn(page);
+    await openTab(page, 'Projects');
+    await rowOf(page, 'HSW-P-1001').click();
+    await expect(title(page)).toHaveText('Project Detail');
+    await screen(page).getByRole('button', { name: 'Download' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Select Welds' });
+    await sheet.getByLabel('From date').fill('2020-01-01', { force: true });
+    await sheet.getByLabel('To date').fill('2030-12-31', { force: true });
+    await sheet.getByRole('button', { name: 'Weld Count' }).click();
+    await expect(sheet.locator('.weld-count')).toHaveText(/^[1-9]\d*$/);
+    const downloaded = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message());
+        void dialog.accept();
+      }),
+    );
+    await sheet.getByRole('button', { name: 'Synchronize' }).click();
+    expect(await downloaded).toBe('Download Successful!');
+    await expect(page.locator('app-sync-overlay')).toBeHidden();
+
+    await page.locator('ion-toggle.online-switch').click();
+    const reachedServer: string[] = [];
+    await page.route(`${apiOrigin}/**`, (route) => {
+      reachedServer.push(route.request().url());
+      return route.abort();
+    });
+    // w-75 is a weld on ISO-1009, a one-page drawing no other test marks.
+    await stripButton(page, 'Welds').click();
+    await expect(title(page)).toHaveText('Welds');
+    await weldRowOf(page, await showWeld(page, 75)).click();
+    await expect(title(page)).toHaveText('Weld Details');
+    const openOffline = async () => {
+      await annotate(page);
+      const warning = screen(page).getByRole('dialog');
+      await expect(warning).toContainText('Annotations made to this drawing in offline mode');
+      await warning.getByRole('button', { name: 'Yes' }).click();
+      await expect(title(page)).toHaveText('Weld Annotation');
+      await pageShown(page, '1/1');
+    };
+    await openOffline();
+    await markWith(page, 'W-075 marked offline');
+    await toolbar(page).locator('#saveMarkerBtn').click();
+    await expect(title(page)).toHaveText('Weld Details');
+
+    const key = '/project/p-1/pd-1009/w-75/annotate';
+    const queued = await queuedAnnotations(page);
+    expect(Object.keys(queued)).toEqual([key]);
+    expect(JSON.stringify(queued[key].imageMarkers)).toContain('W-075 marked offline');
+    // Opened offline, the screen held no edit lock: the upload sends none.
+    expect(
+      (queued[key] as { annotationSchedulerId?: unknown }).annotationSchedulerId,
+    ).toBeUndefined();
+
+    await openOffline();
+    expect(await markerTextAt(page, [110, 90])).toBe('W-075 marked offline');
+    expect(reachedServer).toEqual([]);
+  });
+
   test('a typed address without the annotation privilege stays shut', async ({ page }) => {
     await signIn(page, users.simpleUser);
     const locks: string[] = [];
@@ -136,4 +380,34 @@ test('the item annotation screen opens from an item drawing with the dimension t
   await expect(bar.locator('#dimMarkerBtn')).toBeVisible();
   await expect(bar.getByText('Weld :')).toHaveCount(0);
   await expect(bar.locator('#saveMarkerBtn')).toBeEnabled();
+
+  // A dimension with its label reaches the item's entry for this drawing.
+  await bar.locator('#arrowBtn').click();
+  await bar.locator('#dimMarkerBtn').click();
+  await drag(page, [60, 60], [160, 60]);
+  await bar.locator('#objectMoveBtn').click();
+  await clickCanvas(page, [110, 60]);
+  await expect(bar.locator('#textMarkerBtn')).toBeEnabled();
+  await bar.locator('#textMarkerBtn').click();
+  const dialog = textDialog(page);
+  await dialog.getByPlaceholder('label').fill('L1');
+  await dialog.getByPlaceholder('dimension').fill('250-300 mm');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toHaveCount(0);
+  const updated = page.waitForResponse(
+    (r) =>
+      r.request().method() === 'PUT' && new URL(r.url()).pathname === '/api/project/items/it-4',
+  );
+  await bar.locator('#saveMarkerBtn').click();
+  expect((await updated).ok()).toBe(true);
+  await expect(title(page)).toHaveText('Item Details');
+  const item = (await (
+    await page.request.get(`${apiOrigin}/api/project/items/it-4`, {
+      headers: await authHeaders(page),
+    })
+  ).json()) as { drawings: { drawingNumber: string; dimensions: unknown }[] };
+  expect(item.drawings).toEqual([
+    expect.objectContaining({ drawingNumber: 'ISO/2001&A', dimensions: 'L1-250-300 mm' }),
+    expect.objectContaining({ drawingNumber: 'ISO-9999', dimensions: [] }),
+  ]);
 });

@@ -45,7 +45,10 @@ test.describe('the visual inspection', () => {
     await screen(page).getByLabel('Fit-up Checked').check();
     await inspect(page, '2026-03-07');
     await expect(screen(page).getByRole('link', { name: `HSW-P-1001_${number}` })).toBeVisible();
-    const overlay = page.locator('ion-loading');
+    // A route change's "Loading..." overlay may still be attached: wait for the photo's own.
+    const overlay = page
+      .locator('ion-loading')
+      .filter({ hasText: 'The weld photo is being saved' });
     void overlay
       .first()
       .waitFor()

@@ -58,13 +58,14 @@ export const projectDrawings: SeedDrawing[] = [
       service: i % 2 ? 'Steam' : 'Process water',
       area: `Rack ${1 + (i % 4)}`,
       comments: i === 0 ? 'Issued for construction.' : '',
-      // Every other drawing has a file; of those, the first three have two or three pages.
+      // Every other drawing has a file; of those, the first three have two or three pages,
+      // and ISO-1013 three (paged through by the annotation screen).
       ...(i % 2 === 0
         ? drawingDocument(
             PROJECT_FOLDER,
             stem,
             `Isometric ISO-${n} revision ${revision}`,
-            i === 2 ? 3 : i < 6 ? 2 : 1,
+            i === 2 || i === 12 ? 3 : i < 6 ? 2 : 1,
           )
         : {}),
     };

@@ -10,6 +10,7 @@ import {
   generatedWelds,
 } from './welds-generated';
 import {
+  LOCK_MINUTES,
   p1Annotations,
   p1ExtraDrawings,
   p1FailingPrints,
@@ -38,6 +39,10 @@ export interface WeldArea {
   annotations: SeedAnnotation[];
   itemAnnotations: SeedItemAnnotation[];
   locks: SeedLock[];
+  /** How long an edit lock holds without an extension. */
+  lockSeconds: number;
+  /** What each weld annotation save said it changed, in the order of the saves. */
+  annotationHistory: Record<string, unknown>[];
   /** Drawings whose annotated PDF the server fails to render. */
   failingPrints: string[];
 }
@@ -50,6 +55,8 @@ export function weldArea(): WeldArea {
     annotations: [...p1Annotations, ...generatedAnnotations],
     itemAnnotations: [],
     locks: p1Locks,
+    lockSeconds: LOCK_MINUTES * 60,
+    annotationHistory: [],
     failingPrints: p1FailingPrints,
   });
 }

@@ -83,6 +83,7 @@ const DRAWING_OF_RANGE: [number, string | undefined, string | number | undefined
   [104, 'ISO-4001-AB', 'A'],
   // Inactive and annotated: outside the project configuration, so no marks.
   [110, 'ISO-3002', '1'],
+  // Three pages, for paging through while annotating.
   [114, 'ISO-1013', 'A'],
   [117, undefined, undefined],
   // A drawing the project does not have.
@@ -266,23 +267,45 @@ export const p1Inspections: SeedInspectionInfo[] = p1Welds
     inspectionDuringComments: '',
   }));
 
-const marker = (text: string, x: number, y: number) => ({
-  type: 1,
-  text,
-  arrowPoint: { x, y },
-  controlPoint: { x: x + 40, y: y + 40 },
-  blockPoints: [
-    { x: x + 60, y: y + 60 },
-    { x: x + 120, y: y + 60 },
-    { x: x + 120, y: y + 90 },
-    { x: x + 60, y: y + 90 },
+type Point = { x: number; y: number };
+
+/** A rectangle marker with its arrow tip at (x, y), as the annotation screen stores one. */
+const marker = (text: string, x: number, y: number, at = (p: Point) => p) => ({
+  startPoint: at({ x, y }),
+  controlPoint: at({ x: x + 15, y: y - 20 }),
+  cornerPoints: [
+    at({ x: x + 30, y: y - 50 }),
+    at({ x: x + 90, y: y - 50 }),
+    at({ x: x + 90, y: y - 25 }),
+    at({ x: x + 30, y: y - 25 }),
   ],
-  arrowColor: '#d32f2f',
+  annotationModel: 3,
+  displayText: text,
+  arrowVisibility: true,
+  hasRedirectedArrow: false,
+  name: 'Marker Annotation',
   textColor: '#000000',
   textSize: 14,
+  arrowColor: '#DC3912',
 });
 
-function annotation(id: string, drawingId: string, image: unknown, texts: string[]) {
+/** The first page images of the seed are 200 by 140 pixels. */
+const PAGE_WIDTH = 200;
+const PAGE_HEIGHT = 140;
+
+/**
+ * Pages saved by older clients, before `modifiedOn` was kept, hold their points from the
+ * image's centre: the screen shifts them by half the image when it loads such a page.
+ */
+const centreBased = (p: Point): Point => ({ x: p.x - PAGE_WIDTH / 2, y: p.y + PAGE_HEIGHT / 2 });
+
+function annotation(
+  id: string,
+  drawingId: string,
+  image: unknown,
+  texts: string[],
+  legacy = false,
+) {
   return {
     _id: id,
     projectId: PROJECT,
@@ -290,11 +313,15 @@ function annotation(id: string, drawingId: string, image: unknown, texts: string
     imageId: image,
     imageIndex: 1,
     markerJson: {
-      imageWidth: 200,
-      imageHeight: 140,
-      markers: texts.map((text, i) => marker(text, 20 + i * 60, 110 - i * 30)),
+      name: 'Marker Annotation',
+      shapes: [
+        { name: 'Weld Image' },
+        ...texts.map((text, i) =>
+          marker(text, 20 + i * 60, 110 - i * 30, legacy ? centreBased : undefined),
+        ),
+      ],
     },
-    modifiedOn: '2024-05-02T09:30:00.000Z',
+    ...(legacy ? {} : { modifiedOn: '2024-05-02T09:30:00.000Z' }),
   };
 }
 
@@ -307,11 +334,19 @@ const firstPage = (stem: string) => ({
   fileType: 'image/png',
 });
 
+/**
+ * Marked pages of p-1: ISO-1005 has a record for its first page only of two; ISO-1011's
+ * record is of the older, centre-based form, without `modifiedOn`.
+ */
 export const p1Annotations: SeedAnnotation[] = [
   annotation('an-1001-1', 'pd-1001', firstPage('ISO-1001-rev-A'), ['W-001', 'W-002']),
   annotation('an-1005-1', 'pd-1005', firstPage('ISO-1005-rev-B'), ['W-040']),
   annotation('an-3002-1', 'pd-inactive', firstPage('ISO-3002-rev-1'), ['W-106']),
+  annotation('an-1011-1', 'pd-1011', firstPage('ISO-1011-rev-B'), ['W-090'], true),
 ];
+
+/** How long an edit lock holds without an extension, unless the server is told otherwise. */
+export const LOCK_MINUTES = 30;
 
 /** ISO-1003 is open for marking by the contributor: others meet the lock. */
 export const p1Locks: SeedLock[] = [

@@ -24,6 +24,8 @@ export interface AppOptions {
   serverAddress?: string;
   /** How long a bearer token stays valid after its last use (default: the setting). */
   sessionIdleSeconds?: number;
+  /** How long an annotation edit lock holds without an extension (default: 30 minutes). */
+  lockSeconds?: number;
   logger?: FastifyServerOptions['logger'];
   store?: Store;
   /** Answers the read-back of what uploads created (end-to-end tests; off by default). */
@@ -50,6 +52,7 @@ export function buildApp(options: AppOptions) {
   if (options.sessionIdleSeconds !== undefined) {
     store.sessions.idleSeconds = options.sessionIdleSeconds;
   }
+  if (options.lockSeconds !== undefined) store.weldArea.lockSeconds = options.lockSeconds;
   const app = Fastify({
     logger: withRedaction(options.logger),
     bodyLimit: 50 * 1024 * 1024,

@@ -12,12 +12,15 @@ const apiPort = Number(process.env['API_PORT'] ?? 3300);
 const webPort = Number(process.env['WEB_PORT'] ?? 4300);
 const clientDir = resolve(process.env['CLIENT_DIR'] ?? 'dist/velarion/browser');
 const quiet = process.env['DEMO_QUIET'] === '1';
+const lockSeconds = Number(process.env['LOCK_SECONDS']) || undefined;
 
 const clientOrigins = [`http://${host}:${webPort}`, `http://localhost:${webPort}`];
 const { app, store } = buildApp({
   clientOrigins,
   // The address the clients reach the API at: signed storage addresses name it.
   serverAddress: process.env['API_ADDRESS'] || `http://${host}:${apiPort}`,
+  // Annotation edit locks: 30 minutes unless LOCK_SECONDS says otherwise.
+  lockSeconds,
   // The end-to-end tests read back what their uploads created; never on otherwise.
   readback: process.env['DEMO_READBACK'] === '1',
   logger: quiet

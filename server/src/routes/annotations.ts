@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { isDeepStrictEqual } from 'node:util';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { makePdf } from '../../seed/files';
 import type { SeedLock } from '../../seed/welds-records';
@@ -8,10 +9,9 @@ import { signAddress, storagePath } from '../storage';
 import type { Store } from '../store';
 import { hasProjectFlag, projectOfSession, takesPart } from './project-access';
 import { sessionAccount } from './session-account';
+import { isArchived } from './weld-update-check';
 import { drawingOfSession, objectBody, projectWithFlag, textMember } from './welds-access';
 
-/** How long an edit lock holds without an extension. */
-export const LOCK_MINUTES = 30;
 /** Validity of the signed address of a rendered PDF. */
 const PRINT_EXPIRY_SECONDS = 15 * 60;
 
@@ -91,6 +91,7 @@ export const LOCKED_MESSAGE =
  */
 export function annotationRoutes(app: FastifyInstance, store: Store): void {
   const area = store.weldArea;
+  const lockEnd = () => Date.now() + area.lockSeconds * 1000;
 
   const liveLock = (drawingId: string, projectId: string, now = Date.now()): SeedLock | undefined =>
     area.locks.find(
@@ -114,12 +115,17 @@ export function annotationRoutes(app: FastifyInstance, store: Store): void {
     return { body, drawingId, projectId, weldId, user };
   }
 
-  /** The holder's own lock, named by its id; anyone else is refused. */
-  function heldLock(request: FastifyRequest) {
+  /**
+   * The holder's own lock of the body's drawing, named by its id: 404 for an id the
+   * server does not know (or of another drawing), 403 for another user's lock.
+   */
+  function ownLock(request: FastifyRequest) {
     const { body, drawingId, projectId, user } = lockRequest(request);
     const id = textMember(body, 'annotationSchedulerId');
-    const lock = liveLock(drawingId, projectId);
-    if (!lock || lock._id !== id) throw new HttpError(409, 'This edit lock is no longer held.');
+    const lock = area.locks.find(
+      (l) => l._id === id && l.drawingId === drawingId && l.projectId === projectId,
+    );
+    if (!lock) throw new HttpError(404, `No edit lock ${id} on this drawing.`);
     if (lock.userId !== user._id) throw forbidden('This edit lock belongs to another user.');
     return lock;
   }
@@ -156,20 +162,22 @@ export function annotationRoutes(app: FastifyInstance, store: Store): void {
       weldId,
       userId: user._id,
       fromDevice: typeof body['fromDevice'] === 'string' ? body['fromDevice'] : 'Tablet',
-      expiresAt: Date.now() + LOCK_MINUTES * 60_000,
+      expiresAt: lockEnd(),
     };
     area.locks.push(lock);
     return { _id: lock._id, drawingId, projectId, weldId, fromDevice: lock.fromDevice };
   });
 
   app.post('/api/anotationscheduler/annotation/extend', lockBody, async (request) => {
-    const lock = heldLock(request);
-    lock.expiresAt = Date.now() + LOCK_MINUTES * 60_000;
+    const lock = ownLock(request);
+    // A lapsed lock is not revived: another user may have locked the drawing meanwhile.
+    if (lock.expiresAt <= Date.now()) throw new HttpError(409, 'This edit lock has lapsed.');
+    lock.expiresAt = lockEnd();
     return { message: 'success' };
   });
 
   app.post('/api/anotationscheduler/annotation/remove', lockBody, async (request) => {
-    const lock = heldLock(request);
+    const lock = ownLock(request);
     area.locks = area.locks.filter((l) => l !== lock);
     return { message: 'success' };
   });
@@ -252,15 +260,35 @@ export function annotationRoutes(app: FastifyInstance, store: Store): void {
       'PROJECT_WELD_DRAWINGANNOTATION',
       'You may not annotate the drawings of this project.',
     );
-    const drawing = drawingOfSession(request, store, drawingId);
+    const drawing = drawingToAnnotate(request, project, drawingId);
+    const history = body['annotationHistoryData'];
+    if (history !== undefined && history !== null && !isRecord(history)) {
+      throw badRequest('annotationHistoryData must be a JSON object.');
+    }
+    // A save needs no lock of its own (one queued offline has none, or one that has
+    // lapsed meanwhile); it only may not write over another user's open session.
     const held = liveLock(drawingId, projectId);
     if (held && held.userId !== user._id)
       throw new HttpError(409, `${LOCKED_MESSAGE} Please try again later.`);
-    savePages(body['imageMarkers'], drawing, (page) => ({
-      ...page,
-      projectId: project._id,
-      drawingId,
-    }));
+    savePages(
+      body['imageMarkers'],
+      drawing,
+      area.annotations as unknown as Record<string, unknown>[],
+      (record) => record['projectId'] === project._id && record['drawingId'] === drawingId,
+      (page) => ({ ...page, projectId: project._id, drawingId }),
+    );
+    if (isRecord(history)) {
+      area.annotationHistory.push({
+        ...history,
+        _id: `anh-${randomUUID()}`,
+        savedBy: user._id,
+        savedOn: new Date().toISOString(),
+      });
+    }
+    // The screen leaves after its save without releasing: the save ends the saver's lock.
+    if (held && held._id === body['annotationSchedulerId']) {
+      area.locks = area.locks.filter((l) => l !== held);
+    }
     return { message: 'success' };
   });
 
@@ -276,12 +304,19 @@ export function annotationRoutes(app: FastifyInstance, store: Store): void {
       'PROJECT_ITEM_DRAWINGANNOTATION',
       'You may not annotate the items of this project.',
     );
-    const drawing = drawingOfSession(request, store, drawingId);
+    const drawing = drawingToAnnotate(request, project, drawingId);
+    if (!store.records.items.some((i) => i._id === itemId && i.projectId === project._id)) {
+      throw badRequest(`No item ${itemId} in this project.`);
+    }
     savePages(
       body['imageMarkers'],
       drawing,
+      area.itemAnnotations as unknown as Record<string, unknown>[],
+      (record) =>
+        record['projectId'] === project._id &&
+        record['drawingId'] === drawingId &&
+        record['itemId'] === itemId,
       (page) => ({ ...page, projectId: project._id, drawingId, itemId }),
-      true,
     );
     return { message: 'success' };
   });
@@ -314,35 +349,79 @@ export function annotationRoutes(app: FastifyInstance, store: Store): void {
     },
   );
 
+  /** A drawing of the save's project or of the library, on a project still open for marking. */
+  function drawingToAnnotate(
+    request: FastifyRequest,
+    project: { _id: string; status?: unknown },
+    drawingId: string,
+  ) {
+    if (isArchived(project)) {
+      throw forbidden('The project is archived: its drawings can no longer be annotated.');
+    }
+    const drawing = drawingOfSession(request, store, drawingId);
+    if (drawing.projectId !== undefined && drawing.projectId !== project._id) {
+      throw badRequest('The drawing belongs to another project.');
+    }
+    return drawing;
+  }
+
   /**
-   * Stores the pages of a save: a page with an `_id` replaces that record, one without
-   * becomes a new record. The page image is named by its id among the drawing's pages.
+   * Stores the pages of a save, all or none: a page with an `_id` replaces that record of
+   * the same drawing, one without becomes a new record. The page image is named by its id
+   * among the drawing's pages. `modifiedOn` moves only for a page whose markers changed:
+   * an untouched page keeps its own (a legacy page none).
    */
   function savePages(
     pages: unknown,
     drawing: { _id: string; imageFileInfo?: unknown },
+    list: Record<string, unknown>[],
+    owned: (record: Record<string, unknown>) => boolean,
     shape: (page: Record<string, unknown>) => Record<string, unknown>,
-    item = false,
   ): void {
     if (!Array.isArray(pages)) throw badRequest('imageMarkers must be a JSON array.');
     const images = Array.isArray(drawing.imageFileInfo)
       ? (drawing.imageFileInfo as { _id?: string }[])
       : [];
-    const list = (item ? area.itemAnnotations : area.annotations) as Record<string, unknown>[];
-    for (const raw of pages) {
+    const named = new Set<string>();
+    const checked = pages.map((raw) => {
       const page = objectBody(raw, 'page');
       const image = images.find((i) => i._id === page['imageId']);
       if (!image) throw badRequest('A page names no page image of the drawing.');
+      const markerJson = page['markerJson'];
+      if (markerJson !== undefined && markerJson !== null && !isRecord(markerJson)) {
+        throw badRequest("A page's markerJson must be a JSON object.");
+      }
+      const id = page['_id'];
+      let stored: Record<string, unknown> | undefined;
+      if (typeof id === 'string') {
+        if (named.has(id)) throw badRequest(`The page record ${id} is named twice.`);
+        named.add(id);
+        stored = list.find((r) => r['_id'] === id);
+        if (!stored || !owned(stored)) {
+          throw badRequest(`No page record ${id} of this drawing.`);
+        }
+      }
+      return { page, image, markerJson, stored };
+    });
+    const now = new Date().toISOString();
+    for (const { page, image, markerJson, stored } of checked) {
+      const unchanged =
+        stored && isDeepStrictEqual(stored['markerJson'] ?? null, markerJson ?? null);
+      const modifiedOn = unchanged ? stored['modifiedOn'] : now;
       const record = shape({
-        _id: typeof page['_id'] === 'string' ? page['_id'] : `an-${randomUUID()}`,
+        _id: stored ? stored['_id'] : `an-${randomUUID()}`,
         imageId: image,
         imageIndex: page['imageIndex'],
-        markerJson: page['markerJson'],
-        modifiedOn: new Date().toISOString(),
+        ...(markerJson === undefined ? {} : { markerJson }),
+        ...(modifiedOn === undefined ? {} : { modifiedOn }),
       });
-      const at = list.findIndex((r) => r['_id'] === record['_id']);
+      const at = stored ? list.indexOf(stored) : -1;
       if (at >= 0) list[at] = record;
       else list.push(record);
     }
   }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

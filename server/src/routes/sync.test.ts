@@ -7,6 +7,10 @@ const S = '/api/tabletsynchronizer';
 
 type Entry = { url: string; data: unknown };
 
+/** Signed addresses made a second apart differ in their expiry alone: compared without it. */
+const unsigned = (value: unknown): unknown =>
+  JSON.parse(JSON.stringify(value ?? null).replace(/expires=\d+&signature=[0-9a-f]+/g, 'signed'));
+
 /** Lookups by a body: one answer stands for every body; their own routes have tests. */
 const BODY_LOOKUPS = [
   '/api/project/projectdrawing/commonorproject',
@@ -162,15 +166,76 @@ describe('the project download routes', () => {
           // A lookup by a body: the answer for every weld's pair, checked by its own route's tests.
           if (BODY_LOOKUPS.includes(entry.url)) continue;
           const expected = await online(entry.url);
-          expect(wrapped ? { buttonBarMenus: entry.data } : entry.data, entry.url).toEqual(
-            expected,
-          );
+          expect(
+            unsigned(wrapped ? { buttonBarMenus: entry.data } : entry.data),
+            entry.url,
+          ).toEqual(unsigned(expected));
           checked++;
         }
       }
       expect(checked).toBeGreaterThan(60);
     },
   );
+
+  it("stores each drawing under its number and revision with the drawing's own record", async () => {
+    const metadata = (
+      await call('POST', `${S}/offline/projectmetadata/p-1`, { projectId: 'p-1' })
+    ).json();
+    const drawings = await call('POST', `${S}/drawing/detail/p-1`, {
+      projectData: metadata.projectData,
+      drawingIdList: metadata.drawingIdList,
+      uniqueSyncId: 'by-number',
+    });
+    const page = (
+      await call('POST', `${S}/batch/data/`, {
+        pageIndex: 0,
+        pageCount: 100,
+        totalCount: drawings.json().detailDataCount,
+        uniqueSyncId: 'by-number',
+      })
+    ).json() as Record<string, unknown>[];
+    const entry = (id: string) =>
+      page.find((e) => e['drawingByIdUrl'] === `/api/project/projectdrawing/${id}`);
+    for (const [id, key] of [
+      ['pd-1009', '/api/project/projectdrawing/drawingNumber/ISO-1009/C/?projectId=p-1'],
+      ['pd-slash', '/api/project/projectdrawing/drawingNumber/ISO/2001&A/0/?projectId=p-1'],
+    ]) {
+      expect(entry(id)?.['drawingByNumberAndRevUrl']).toBe(key);
+      expect(entry(id)?.['drawingByNumberAndRevData']).toEqual(
+        expect.arrayContaining([expect.objectContaining({ _id: id })]),
+      );
+    }
+  });
+
+  it("lists the annotation screens' drawings by id and each item drawing's marked pages", async () => {
+    const metadata = (
+      await call('POST', `${S}/offline/projectmetadata/p-1`, { projectId: 'p-1' })
+    ).json();
+    const bundle = (
+      await call('POST', `${S}/projectitem/detail/p-1`, {
+        projectData: metadata.projectData,
+        itemIdList: metadata.itemIdList,
+      })
+    ).json() as { allItemDependentDrawings: Entry[] };
+    const urls = bundle.allItemDependentDrawings.map((e) => e.url);
+    expect(urls).toEqual(
+      expect.arrayContaining([
+        // Drawings of welds and of items, as the annotation routes open them.
+        '/api/project/projectdrawing/commonorproject/pd-1009',
+        '/api/project/projectdrawing/commonorproject/pd-slash',
+        // it-1's two drawings and it-4's one of the project (its ISO-9999 is no drawing here).
+        '/api/itemannotation/pd-1001/it-1',
+        '/api/itemannotation/pd-1003/it-1',
+        '/api/itemannotation/pd-slash/it-4',
+        // A revision given as a number finds the drawing whose revision is that text, as
+        // the item detail's own lookup finds it.
+        '/api/itemannotation/pd-pages-only/it-2',
+        '/api/itemannotation/pd-text-0/it-4',
+      ]),
+    );
+    expect(urls.filter((u) => u.startsWith('/api/itemannotation/'))).toHaveLength(5);
+    expect(new Set(urls).size).toBe(urls.length);
+  });
 
   it(
     'pages the run’s latest bundle by 100 and refuses an unknown run id',

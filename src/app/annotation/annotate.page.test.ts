@@ -16,6 +16,7 @@ import {
   PAGE_LOAD_LIMIT_MS,
   type AnnotationView,
 } from './annotate.page';
+import { REMINDER_DELAY_MS } from './annotation-edit-lock';
 import type { AnnotateUploadEntry } from './annotation-records';
 import { AnnotationUtilService } from './annotation-util.service';
 import { AnnotationService } from './annotation.service';
@@ -72,6 +73,7 @@ async function open(
   });
   const alerts: string[] = [];
   const moves: string[] = [];
+  const leaveGuard: { current: (() => Promise<boolean>) | null } = { current: null };
   const lockCalls: string[] = [];
   const lockService = {
     extendAnnotationSchedulerInfo: vi.fn(async () => void lockCalls.push('extend')),
@@ -113,7 +115,15 @@ async function open(
         { provide: LoadingOverlay, useValue: new FakeLoadingOverlay() },
         {
           provide: TavoNavigationStateService,
-          useValue: { setPath: async (path: string) => void moves.push(path) },
+          useValue: {
+            setPath: async (path: string) => void moves.push(path),
+            registerLeaveGuard: (guard: () => Promise<boolean>) => {
+              leaveGuard.current = guard;
+              return () => {
+                if (leaveGuard.current === guard) leaveGuard.current = null;
+              };
+            },
+          },
         },
         { provide: ErrorHandlerService, useValue: { error: vi.fn() } },
       ],
@@ -129,7 +139,19 @@ async function open(
     engine.loads.at(-1)!.callbacks!.onImageLoadComplete!();
     await flush();
   };
-  return { ...shown, screen, engine, lockCalls, saves, alerts, moves, signed, flush, loaded };
+  return {
+    ...shown,
+    screen,
+    engine,
+    lockCalls,
+    saves,
+    alerts,
+    moves,
+    leaveGuard,
+    signed,
+    flush,
+    loaded,
+  };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -340,6 +362,45 @@ describe('annotation screen', () => {
       expect(s.lockCalls).toEqual([RELEASE]);
     });
 
+    it('is asked through the navigation state during the visit, which leaving the route ends', async () => {
+      vi.useFakeTimers();
+      const s = await open();
+      await s.loaded();
+      s.engine.draw(marked);
+      const asked = s.leaveGuard.current!();
+      await s.flush();
+      expect(s.screen.overlay()).toBe('unsaved');
+      s.screen.onUnsavedAnswer(false);
+      expect(await asked).toBe(false);
+      // Left for another screen, the page stays in the view stack, but its visit is over.
+      s.screen.ionViewWillLeave();
+      expect(s.leaveGuard.current).toBeNull();
+      expect(s.engine.view.destroy).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(REMINDER_DELAY_MS);
+      expect(s.screen.overlay()).toBeNull();
+      // Shown again, it starts a new visit: guard, engine view and page 1 anew.
+      s.screen.ionViewWillEnter();
+      await s.flush();
+      expect(s.leaveGuard.current).not.toBeNull();
+      expect(s.engine.loads).toHaveLength(2);
+      vi.advanceTimersByTime(REMINDER_DELAY_MS);
+      expect(s.screen.overlay()).toBe('reminder');
+    });
+
+    it('drops an open unsaved-changes question when the reminder comes', async () => {
+      vi.useFakeTimers();
+      const s = await open();
+      await s.loaded();
+      s.engine.draw(marked);
+      const asked = s.leaveGuard.current!();
+      await s.flush();
+      expect(s.screen.overlay()).toBe('unsaved');
+      vi.advanceTimersByTime(REMINDER_DELAY_MS);
+      expect(await asked).toBe(false);
+      expect(s.screen.overlay()).toBe('reminder');
+      expect(s.lockCalls).toEqual([]);
+    });
+
     it('a successful save leaves without a release', async () => {
       const s = await open();
       await s.loaded();
@@ -353,6 +414,7 @@ describe('annotation screen', () => {
       const s = await open({ item: true });
       await s.loaded();
       s.engine.draw(marked);
+      expect(s.leaveGuard.current).toBeNull();
       expect(await s.screen.canLeave()).toBe(true);
       expect(s.lockCalls).toEqual([]);
     });

@@ -141,6 +141,8 @@ export class AnnotateCtrl {
   protected readonly unsavedLine = UNSAVED_CHANGES_LINE;
   private lock: AnnotationEditLock | null = null;
   private answerUnsaved: ((proceed: boolean) => void) | null = null;
+  /** Ends the registration of the leave guard with the navigation state. */
+  private unregisterLeaveGuard: (() => void) | null = null;
   /** Each page's document as the engine first showed it in this visit. */
   private readonly firstShown = new Map<string, unknown>();
 
@@ -154,6 +156,8 @@ export class AnnotateCtrl {
   private loadToken = 0;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private ended = false;
+  /** The first visit has started (a later one starts when the page is shown again). */
+  private engineStarted = false;
 
   readonly weldNumber = computed(
     () => (this.data().weldData as AnnotationWeld | undefined)?.weldNumber,
@@ -174,8 +178,12 @@ export class AnnotateCtrl {
     const drawing = values.drawingData as AnnotationDrawing | undefined;
     const canvas = this.host.nativeElement.querySelector<HTMLCanvasElement>('#weldannotatorCanvas');
     if (!canvas || !drawing) return;
+    this.engineStarted = true;
     this.isSaveSuccess = false;
-    if (!this.isItem) this.startLock();
+    if (!this.isItem) {
+      this.startLock();
+      this.unregisterLeaveGuard = this.navigation.registerLeaveGuard(() => this.canLeave());
+    }
     this.engine = this.createView(canvas, this.isItem, this.host.nativeElement);
     const pages = drawing.imageFileInfo ?? [];
     this.activeImageNum.set(1);
@@ -204,7 +212,12 @@ export class AnnotateCtrl {
         extend: () => this.annotationService.extendAnnotationSchedulerInfo(body()),
         release: () => this.annotationService.removeAnnotationSchedulerInfo(body()),
         save: () => this.performSave(),
-        showReminder: () => this.overlay.set('reminder'),
+        showReminder: () => {
+          // The reminder takes the place of an open unsaved-changes question: the move
+          // that asked it is dropped.
+          this.onUnsavedAnswer(false);
+          this.overlay.set('reminder');
+        },
         hideOverlay: () => this.overlay.set(null),
         log: (line, failure) => this.errorHandler.error(line, failure),
         tell: (text) => void this.alertDialog.alert(text),
@@ -257,9 +270,34 @@ export class AnnotateCtrl {
     );
   }
 
+  /**
+   * Leaving the route ends the visit (leave guard, timers, overlay, engine view), though
+   * the page stays in the view stack.
+   */
+  ionViewWillLeave(): void {
+    this.end();
+  }
+
+  /** Shown again from the view stack: a new visit over the route's new values. */
+  ionViewWillEnter(): void {
+    if (!this.ended || !this.engineStarted) return;
+    this.ended = false;
+    this.firstShown.clear();
+    this.active = null;
+    this.activeShown = false;
+    this.popup.set(null);
+    this.loadError.set('');
+    this.start();
+  }
+
   private end(): void {
+    this.unregisterLeaveGuard?.();
+    this.unregisterLeaveGuard = null;
     this.lock?.destroy();
+    this.lock = null;
     this.answerUnsaved?.(false);
+    this.answerUnsaved = null;
+    this.overlay.set(null);
     this.ended = true;
     this.loadToken += 1;
     clearTimeout(this.loadTimer);

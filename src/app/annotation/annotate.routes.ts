@@ -10,6 +10,8 @@ import type { ProjectRecord } from '../projects/project/project-records';
 import { ProjectService } from '../projects/project/project.service';
 import type { ConstantSet, OrientationStates } from '../shell/constants/constant-set';
 import { ConstantsService } from '../shell/constants/constants.service';
+import type { ScreenRouteData } from '../shell/navigation/page-orientation';
+import { leaveGuardCheck } from '../shell/navigation/view-history.guard';
 import { AccessPrivilegeService } from '../shell/privileges/access-privilege.service';
 import { hasPrivilege, type PrivilegeFlag } from '../shell/privileges/privilege-record';
 import { routeParam } from '../ui/route-data';
@@ -173,7 +175,10 @@ export const itemAnnotateResolvers = {
 };
 
 /** Landscape and no side-menu drag while an annotation screen is shown. */
-export const ANNOTATE_ROUTE_DATA = { orientation: 'LANDSCAPE', sideMenuDrag: false } as const;
+export const ANNOTATE_ROUTE_DATA = {
+  orientation: 'LANDSCAPE',
+  sideMenuDrag: false,
+} as const satisfies ScreenRouteData;
 
 export const weldAnnotateRoutes: Routes = [
   {
@@ -181,7 +186,9 @@ export const weldAnnotateRoutes: Routes = [
     pathMatch: 'full',
     canActivate: [weldAnnotateGuard],
     data: { ...ANNOTATE_ROUTE_DATA, name: 'drawingAnnotate' },
-    canDeactivate: [(screen: { canLeave(): Promise<boolean> }) => screen.canLeave()],
+    // The screen's leave guard is registered with the navigation state, which asks it
+    // before its own moves; this covers the rest (typed addresses, the browser's moves).
+    canDeactivate: [leaveGuardCheck],
     resolve: weldAnnotateResolvers,
     runGuardsAndResolvers: 'always',
     loadComponent: () => import('./annotate.page').then((m) => m.AnnotateCtrl),

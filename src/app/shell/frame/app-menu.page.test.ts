@@ -25,6 +25,7 @@ function setUp(
     appMenuUrl: signal(''),
     historyDepth: signal(0),
     back: vi.fn(),
+    afterLeave: vi.fn((move: () => Promise<void>) => move()),
     getActiveNavBarData: () => tabs,
     setAppMenuUrl: vi.fn((url: string) => navigation.appMenuUrl.set(url)),
     clearButtonBarState: vi.fn(),
@@ -203,6 +204,38 @@ describe('AppMenuCtrl', () => {
     ctrl.onMenuTab(1);
     await vi.waitFor(() => expect(menu.close).toHaveBeenCalledTimes(2));
     expect(navigation.updateButtonBarAndPathThroughMainBar).toHaveBeenLastCalledWith(
+      'projects',
+      undefined,
+      undefined,
+      { newHistory: true },
+    );
+  });
+
+  it('asks the shown screen before a tab is selected: kept, tabs, menu address and stack stay', async () => {
+    const { fixture, ctrl, navigation } = setUp([
+      tab('Home', '/home'),
+      tab('Projects', '/project'),
+    ]);
+    fixture.detectChanges();
+    await settle();
+    vi.clearAllMocks();
+    let leave: () => Promise<void> = async () => undefined;
+    navigation.afterLeave.mockImplementation((move: () => Promise<void>) => {
+      leave = move;
+      return Promise.resolve();
+    });
+    ctrl.onMenuTab(1);
+    await settle();
+    expect(ctrl.tabs().map((t) => t.open)).toEqual([true, false]);
+    expect(navigation.appMenuUrl()).toBe('/home');
+    expect(navigation.clearButtonBarState).not.toHaveBeenCalled();
+    expect(navigation.updateButtonBarAndPathThroughMainBar).not.toHaveBeenCalled();
+    // Let go, the held selection is made as it was asked.
+    await leave();
+    expect(ctrl.tabs().map((t) => t.open)).toEqual([false, true]);
+    expect(navigation.appMenuUrl()).toBe('/project');
+    expect(navigation.clearButtonBarState).toHaveBeenCalledTimes(1);
+    expect(navigation.updateButtonBarAndPathThroughMainBar).toHaveBeenCalledWith(
       'projects',
       undefined,
       undefined,

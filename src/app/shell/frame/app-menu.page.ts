@@ -111,21 +111,27 @@ export class AppMenuCtrl {
     });
   }
 
-  /** Tab selection: a new history begins at the tab's first screen. */
+  /**
+   * Tab selection: a new history begins at the tab's first screen. The shown screen is
+   * asked first: kept, it leaves the tabs, the menu address and the stack as they were.
+   */
   selectTab(index: number, viewUrl?: string): void {
     if (!this.auth.isLoggedIn()) return;
-    const tab = this.tabs()[index];
-    if (!tab) return;
-    this.tabs.set(this.tabs().map((other, i) => ({ ...other, open: i === index })));
-    this.currentViewUrl = tab.viewUrl ?? '';
-    this.navigationState.setAppMenuUrl(this.currentViewUrl);
-    this.navigationState.clearButtonBarState();
-    void this.navigationState.updateButtonBarAndPathThroughMainBar(
-      tab.feature ?? '',
-      undefined,
-      viewUrl,
-      { newHistory: true },
-    );
+    if (!this.tabs()[index]) return;
+    void this.navigationState.afterLeave(() => {
+      const tab = this.tabs()[index];
+      if (!tab) return Promise.resolve();
+      this.tabs.set(this.tabs().map((other, i) => ({ ...other, open: i === index })));
+      this.currentViewUrl = tab.viewUrl ?? '';
+      this.navigationState.setAppMenuUrl(this.currentViewUrl);
+      this.navigationState.clearButtonBarState();
+      return this.navigationState.updateButtonBarAndPathThroughMainBar(
+        tab.feature ?? '',
+        undefined,
+        viewUrl,
+        { newHistory: true },
+      );
+    });
   }
 
   onMenuTab(index: number): void {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import {
+  type ActivatedRouteSnapshot,
   NavigationCancel,
   NavigationEnd,
   NavigationError,
@@ -10,9 +11,13 @@ import {
 import { MenuController } from '@ionic/angular';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { LoadingOverlay } from '../../platform/loading-overlay';
+import type { ScreenRouteData } from '../navigation/page-orientation';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
 
-/** "Loading..." over every route change; the active button's orientation after each success. */
+/**
+ * "Loading..." over every route change; after each success the orientation and side-menu
+ * drag of the shown route (its data), else the active button's orientation and the drag.
+ */
 @Injectable({ providedIn: 'root' })
 export class RouteLoadingIndicator {
   private readonly router = inject(Router);
@@ -29,9 +34,15 @@ export class RouteLoadingIndicator {
       if (event instanceof NavigationStart) {
         this.overlay.show('Loading...');
       } else if (event instanceof NavigationEnd) {
-        this.navigationState.setPageOrientation();
+        // The shown route's own orientation and side-menu drag, or the defaults again.
+        const screen = shownRouteData(this.router.routerState.snapshot.root);
+        // The button's choice is read once the route change has brought in its bar, which
+        // the navigation state does as this same event passes.
+        void Promise.resolve().then(() =>
+          this.navigationState.setPageOrientation(screen.orientation),
+        );
         this.menu
-          .swipeGesture(true)
+          .swipeGesture(screen.sideMenuDrag !== false)
           .catch((error: unknown) => this.errorHandler.error('App-swipeGesture', error));
         this.overlay.hide();
       } else if (event instanceof NavigationError) {
@@ -42,4 +53,11 @@ export class RouteLoadingIndicator {
       }
     });
   }
+}
+
+/** The data of the innermost route on show (which holds what its parents pass down). */
+function shownRouteData(root: ActivatedRouteSnapshot): ScreenRouteData {
+  let route = root;
+  while (route.firstChild) route = route.firstChild;
+  return route.data as ScreenRouteData;
 }

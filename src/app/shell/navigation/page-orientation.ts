@@ -7,6 +7,18 @@ import type { ConstantEntry, OrientationStates } from '../constants/constant-set
 import { ConstantsService } from '../constants/constants.service';
 import type { ButtonBarMenu } from './button-bar-config';
 
+/** The entries of the orientation set a screen can ask for. */
+export type OrientationKey = 'ALL' | 'LANDSCAPE' | 'PORTRAIT';
+
+/**
+ * What a route's data says of the screen it shows. Absent members leave the default:
+ * the active button's orientation, and a side menu that opens by dragging.
+ */
+export interface ScreenRouteData {
+  orientation?: OrientationKey;
+  sideMenuDrag?: boolean;
+}
+
 /**
  * The screen orientation of the active button, through the device's orientation lock.
  * Until the server's orientation set has arrived (and after its request failed) every
@@ -34,9 +46,13 @@ export class PageOrientation {
       );
   }
 
+  /** Counts the orientations applied, so that a late one never overrides a newer one. */
+  private applied = 0;
+
   /** Locks or unlocks for the active button (none for an empty bar); nothing on a desktop. */
   apply(active: ButtonBarMenu | undefined): void {
     if (this.offlineSyncUtil.isDesktopSystem()) return;
+    this.applied++;
     const states = this.states;
     const wanted = states ? (active ? active.orientationState : states.ALL?.typeId) : undefined;
     const applied =
@@ -48,5 +64,29 @@ export class PageOrientation {
     applied.catch((error: unknown) =>
       this.errorHandler.error('NavigationState-setPageOrientation', error),
     );
+  }
+
+  /**
+   * Locks to the named entry of the set (a route's own orientation; ALL unlocks); nothing
+   * on a desktop. Such a route has read the set itself, so one that the start-up request
+   * missed is asked for again.
+   */
+  applyNamed(key: OrientationKey): void {
+    if (this.offlineSyncUtil.isDesktopSystem()) return;
+    const ticket = ++this.applied;
+    const states = this.states
+      ? Promise.resolve(this.states)
+      : this.constants.getOrientationStates().then((answer) => (this.states = answer));
+    states
+      .then((set) => {
+        if (ticket !== this.applied) return;
+        const name = key === 'ALL' ? undefined : set?.[key]?.name;
+        return name === undefined || name === null
+          ? this.lock.unlock()
+          : this.lock.lock(String(name));
+      })
+      .catch((error: unknown) =>
+        this.errorHandler.error('NavigationState-setPageOrientation', error),
+      );
   }
 }

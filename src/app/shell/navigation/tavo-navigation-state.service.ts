@@ -14,7 +14,7 @@ import {
 import { BarRequests } from './bar-requests';
 import { ButtonBarStack, type ButtonBarStackEntry } from './button-bar-stack';
 import { NavigationCacheService } from './navigation-cache.service';
-import { PageOrientation } from './page-orientation';
+import { PageOrientation, type OrientationKey } from './page-orientation';
 import {
   SNAPSHOT_KEY,
   belongsTo,
@@ -26,6 +26,12 @@ import { TavoButtonBarService } from './tavo-button-bar.service';
 import { TavoNavMenuService } from './tavo-nav-menu.service';
 
 export { FEATURE_WARM_UPS, type FeatureWarmUp } from './bar-requests';
+
+/**
+ * The shown screen's say on being left: true lets the move go on, false keeps the screen
+ * as it is. A guard that fails counts as false.
+ */
+export type LeaveGuard = () => Promise<boolean>;
 export type { ButtonBarStackEntry } from './button-bar-stack';
 export type { PreviousNavigationState } from './screen-snapshot';
 
@@ -76,6 +82,17 @@ export class TavoNavigationStateService {
   private pendingPop: { id: number; snapshot: ScreenSnapshot | null } | null = null;
   private started = false;
 
+  /** The shown screen's leave guard, asked before any move changes bar, stack or address. */
+  private leaveGuard: LeaveGuard | null = null;
+  /** The open question to the leave guard; moves made meanwhile are dropped. */
+  private question: { guard: LeaveGuard; drop: () => void } | null = null;
+  /** True while a move that has passed the guard makes its first, synchronous steps. */
+  private passing = false;
+  /** Our own Back passed the guard: the browser move it starts is not asked again. */
+  private backPassed = false;
+  /** The router navigation that has passed the guard (a browser Back or Forward). */
+  private passedNavigation = -1;
+
   /**
    * Sends the start-up requests (the button-bar map, the orientation set) and follows
    * the browser's Back and Forward. Called once at start-up.
@@ -87,6 +104,10 @@ export class TavoNavigationStateService {
     this.orientation.start();
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart) {
+        if (event.navigationTrigger === 'popstate' && this.backPassed) {
+          this.passedNavigation = event.id;
+        }
+        this.backPassed = false;
         if (event.navigationTrigger === 'popstate') this.moves++;
         this.pendingPop =
           event.navigationTrigger === 'popstate'
@@ -105,19 +126,27 @@ export class TavoNavigationStateService {
   // --- Moves called by the screens -------------------------------------------------
 
   /** Opens a record's feature; save and cancel come back to the state before this call. */
-  updateButtonBarAndPath(feature: string, navOptions?: NavOptions | null, viewUrl?: string) {
-    this.previousState = {
-      feature: this.feature(),
-      role: this.role(),
-      navOptions: this.navOptions(),
-    };
-    return this.load(feature, navOptions, viewUrl);
+  updateButtonBarAndPath(
+    feature: string,
+    navOptions?: NavOptions | null,
+    viewUrl?: string,
+  ): Promise<void> {
+    return this.afterLeave(() => {
+      this.previousState = {
+        feature: this.feature(),
+        role: this.role(),
+        navOptions: this.navOptions(),
+      };
+      return this.load(feature, navOptions, viewUrl);
+    });
   }
 
   /** Back to the feature before the last one opened, at the given address. */
   backToPreviousState(viewUrl: string): Promise<void> {
-    const previous = this.previousState;
-    return this.load(previous.feature, previous.navOptions, viewUrl);
+    return this.afterLeave(() => {
+      const previous = this.previousState;
+      return this.load(previous.feature, previous.navOptions, viewUrl);
+    });
   }
 
   /** A side-menu tab's feature; it becomes the state that save and cancel return to. */
@@ -127,8 +156,10 @@ export class TavoNavigationStateService {
     viewUrl?: string,
     move: PathMove = {},
   ): Promise<void> {
-    this.previousState = { feature, role: this.role(), navOptions: navOptions ?? {} };
-    return this.load(feature, navOptions, viewUrl, move);
+    return this.afterLeave(() => {
+      this.previousState = { feature, role: this.role(), navOptions: navOptions ?? {} };
+      return this.load(feature, navOptions, viewUrl, move);
+    });
   }
 
   /**
@@ -137,8 +168,10 @@ export class TavoNavigationStateService {
    * dropped. Completes when the route change has ended, whatever its outcome: a
    * failed change is logged by the route-change listener and leaves the screen.
    */
-  async setPath(path: string, move: PathMove = {}): Promise<void> {
-    await this.goTo(path, move);
+  setPath(path: string, move: PathMove = {}): Promise<void> {
+    return this.afterLeave(async () => {
+      await this.goTo(path, move);
+    });
   }
 
   /**
@@ -203,7 +236,12 @@ export class TavoNavigationStateService {
    * A tap on button i of the strip: the stack rule and the marks, then the button's
    * address. The new marks and stack apply when the route change has ended.
    */
-  async openButton(index: number): Promise<void> {
+  openButton(index: number): Promise<void> {
+    if (!this.activeBar()[index]) return Promise.resolve();
+    return this.afterLeave(() => this.openButtonNow(index));
+  }
+
+  private async openButtonNow(index: number): Promise<void> {
     const button = this.activeBar()[index];
     if (!button) return;
     const before = this.captureScreen();
@@ -230,7 +268,67 @@ export class TavoNavigationStateService {
    * and stack. At the first screen of the history nothing happens.
    */
   back(): void {
-    if (this.historyDepth() > 0) this.navController?.back();
+    if (this.historyDepth() <= 0) return;
+    void this.afterLeave(async () => {
+      if (this.historyDepth() <= 0) return;
+      this.backPassed = true;
+      this.navController?.back();
+    });
+  }
+
+  // --- The leave guard -----------------------------------------------------------
+
+  /**
+   * The shown screen's leave guard, until the returned function is called (when the
+   * screen's visit ends). A later registration takes the place of an earlier one.
+   */
+  registerLeaveGuard(guard: LeaveGuard): () => void {
+    this.leaveGuard = guard;
+    return () => {
+      if (this.leaveGuard === guard) this.leaveGuard = null;
+      // A screen that is gone cannot answer: its open question counts as "stay".
+      if (this.question?.guard === guard) this.question.drop();
+    };
+  }
+
+  /**
+   * Runs a move once the shown screen lets itself be left: at once without a guard (or
+   * inside a move that has passed it), after the guard's yes otherwise. While a question
+   * is open, a further move is dropped; after a no, the move does not run at all.
+   */
+  afterLeave(move: () => Promise<void>): Promise<void> {
+    if (this.passing || !this.leaveGuard || !this.hasFeature()) return move();
+    if (this.question) return Promise.resolve();
+    return this.askLeaveGuard().then((leave) => (leave ? this.pass(move) : undefined));
+  }
+
+  /** The move's synchronous steps, in which further moves it makes are not asked again. */
+  private pass(move: () => Promise<void>): Promise<void> {
+    const before = this.passing;
+    this.passing = true;
+    try {
+      return move();
+    } finally {
+      this.passing = before;
+    }
+  }
+
+  private async askLeaveGuard(): Promise<boolean> {
+    const guard = this.leaveGuard;
+    if (!guard) return true;
+    if (this.question) return false;
+    let drop = () => undefined as void;
+    const dropped = new Promise<boolean>((resolve) => (drop = () => resolve(false)));
+    const question = { guard, drop };
+    this.question = question;
+    try {
+      return (await Promise.race([Promise.resolve().then(guard), dropped])) === true;
+    } catch (error) {
+      this.errorHandler.error('NavigationState-leaveGuard', error);
+      return false;
+    } finally {
+      if (this.question === question) this.question = null;
+    }
   }
 
   /** The tabs exactly as the server gave them at the last sign-in. */
@@ -389,9 +487,43 @@ export class TavoNavigationStateService {
   /**
    * Whether a route change may go ahead: while nobody is signed in only to the sign-in
    * address (the form shows there), and a browser Back or Forward only within the view
-   * history on show. A refused Back or Forward leaves the browser where it was.
+   * history on show; then, for a change this service did not make, once the shown
+   * screen lets itself be left. A refused Back or Forward leaves the browser where it was.
    */
-  allowsRouteChange(url: string): boolean | UrlTree {
+  allowsRouteChange(url: string): boolean | UrlTree | Promise<boolean> {
+    const allowed = this.allowsWithinHistory(url);
+    return allowed === true ? this.leavesForRouteChange() : allowed;
+  }
+
+  /**
+   * The leave guard's part of `allowsRouteChange`, for a route's own leave check: a change
+   * that the view history refuses anyway asks nothing.
+   */
+  confirmsLeave(url: string): boolean | Promise<boolean> {
+    return this.allowsWithinHistory(url) === true ? this.leavesForRouteChange() : true;
+  }
+
+  /**
+   * A route change this service did not make (the browser's Back or Forward, a typed
+   * address) asks the leave guard here; the router undoes the browser's move on a no.
+   * Our own moves asked before they began.
+   */
+  private leavesForRouteChange(): boolean | Promise<boolean> {
+    const navigation = this.router.currentNavigation();
+    if (!navigation || !this.leaveGuard || !this.hasFeature()) return true;
+    if (navigation.id === this.passedNavigation) return true;
+    const snapshot = snapshotOf(navigation.extras.state);
+    const ours =
+      navigation.trigger !== 'popstate' && !!snapshot && snapshot.session === this.session;
+    if (ours) return true;
+    const id = navigation.id;
+    return this.askLeaveGuard().then((leave) => {
+      if (leave) this.passedNavigation = id;
+      return leave;
+    });
+  }
+
+  private allowsWithinHistory(url: string): boolean | UrlTree {
     const navigation = this.router.currentNavigation();
     const snapshot = snapshotOf(navigation?.extras.state);
     const toSignIn = () =>
@@ -407,9 +539,13 @@ export class TavoNavigationStateService {
 
   // --- Orientation ---------------------------------------------------------------
 
-  /** Applies the orientation of the active button; nothing on a desktop. */
-  setPageOrientation(): void {
-    this.orientation.apply(this.activeBar()[this.activeIndex()]);
+  /**
+   * Applies the orientation the shown route asks for, else that of the active button;
+   * nothing on a desktop.
+   */
+  setPageOrientation(routeOrientation?: OrientationKey): void {
+    if (routeOrientation) this.orientation.applyNamed(routeOrientation);
+    else this.orientation.apply(this.activeBar()[this.activeIndex()]);
   }
 
   // --- The button-bar load -------------------------------------------------------
