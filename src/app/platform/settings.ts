@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { PlatformLog } from './platform-log';
 
@@ -52,6 +52,8 @@ export class PreferencesSettingsBackend extends SettingsBackend {
 /**
  * The settings (`token`, `onlineMode`, `currpassword`, ...) read synchronously at each
  * use: an in-memory map loaded once at start-up and written through to the backend.
+ * A screen that shows what a setting decides (the "Online" switch enabling Upload) is
+ * drawn again when it changes: each read is also a read of the change count.
  */
 @Injectable()
 export class AppSettings {
@@ -59,23 +61,28 @@ export class AppSettings {
   private readonly log = inject(PlatformLog);
   private values = new Map<string, string>();
   private pending: Promise<void> = Promise.resolve();
+  private readonly changes = signal(0);
 
   async load(): Promise<void> {
     const all = await this.backend.loadAll();
     this.values = new Map(Object.entries(all));
+    this.changes.update((n) => n + 1);
   }
 
   get(key: string): string | null {
+    this.changes();
     return this.values.get(key) ?? null;
   }
 
   set(key: string, value: string): void {
     this.values.set(key, value);
+    this.changes.update((n) => n + 1);
     this.persist(key, value);
   }
 
   remove(key: string): void {
     this.values.delete(key);
+    this.changes.update((n) => n + 1);
     this.persist(key, null);
   }
 

@@ -12,6 +12,7 @@ import { emptyReport, type UploadReport } from '../../local-store/upload-report'
 import { AlertDialog } from '../../platform/alert-dialog';
 import { ConfirmDialog } from '../../platform/confirm-dialog';
 import { NetworkState } from '../../platform/network-state';
+import { AppSettings } from '../../platform/settings';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { ProjectDetailCtrl } from './project-detail.page';
 import type { ProjectRecord, SyncRequest } from './project-records';
@@ -215,6 +216,20 @@ describe('the project detail', () => {
     expect(s.button('Offline edited data')?.disabled).toBeFalsy();
     s.button('Offline edited data')?.click();
     expect(s.setPath).toHaveBeenCalledWith('/localdata/p-1');
+  });
+
+  it('enables and disables Upload and Download as the Online switch changes while it shows', async () => {
+    const s = await screen({ settings: { onlineMode: 'false' } });
+    await s.settle();
+    expect(s.button('Upload')?.disabled).toBe(true);
+    const settings = TestBed.inject(AppSettings);
+    settings.set('onlineMode', 'true');
+    await s.settle();
+    expect(s.button('Upload')?.disabled).toBe(false);
+    expect(s.button('Download')?.disabled).toBe(false);
+    settings.set('onlineMode', 'false');
+    await s.settle();
+    expect(s.button('Upload')?.disabled).toBe(true);
   });
 
   it('counts welds for the picked range; a count of 0 enables Synchronize; a late count is dropped', async () => {
