@@ -363,10 +363,10 @@ test.describe('weld annotation', () => {
   }) => {
     test.setTimeout(120_000);
     const reachedServer = await downloadAndGoOffline(page);
-    // w-68 is a weld on ISO-3001, two pages that no other test marks.
+    // w-58 is a weld on ISO/2001&A, two pages whose weld marks no other test touches.
     await stripButton(page, 'Welds').click();
     await expect(title(page)).toHaveText('Welds');
-    await weldRowOf(page, await showWeld(page, 68)).click();
+    await weldRowOf(page, await showWeld(page, 58)).click();
     await expect(title(page)).toHaveText('Weld Details');
     const openOffline = async () => {
       await annotate(page);
@@ -377,21 +377,21 @@ test.describe('weld annotation', () => {
       await pageShown(page, '1/2');
     };
     await openOffline();
-    await markWith(page, 'W-068 marked offline');
+    await markWith(page, 'W-058 marked offline');
     await toolbar(page).locator('#saveMarkerBtn').click();
     await expect(title(page)).toHaveText('Weld Details');
 
-    const key = '/project/p-1/pd-pages-only/w-68/annotate';
+    const key = '/project/p-1/pd-slash/w-58/annotate';
     const queued = await queuedAnnotations(page);
     expect(Object.keys(queued)).toEqual([key]);
-    expect(JSON.stringify(queued[key].imageMarkers)).toContain('W-068 marked offline');
+    expect(JSON.stringify(queued[key].imageMarkers)).toContain('W-058 marked offline');
     // Opened offline, the screen held no edit lock: the upload sends none.
     expect(
       (queued[key] as { annotationSchedulerId?: unknown }).annotationSchedulerId,
     ).toBeUndefined();
 
     await openOffline();
-    expect(await markerTextAt(page, [110, 90])).toBe('W-068 marked offline');
+    expect(await markerTextAt(page, [110, 90])).toBe('W-058 marked offline');
     expect(reachedServer).toEqual([]);
   });
 
@@ -469,22 +469,22 @@ test('offline after a download, an item mark is queued and shown on reopening', 
 }) => {
   test.setTimeout(120_000);
   const reachedServer = await downloadAndGoOffline(page);
-  // it-1's first drawing, ISO-1001: no other test marks its items' pages.
+  // it-1's second drawing, ISO-1003 (three pages): no other test marks it for an item.
   await stripButton(page, 'Items').click();
   await expect(title(page)).toHaveText('Items');
   await screen(page).locator('.row').filter({ hasText: 'IT-001' }).locator('.cell').first().click();
   await expect(title(page)).toHaveText('Item Details');
   const openOffline = async () => {
-    await screen(page).getByRole('button', { name: 'Annotate', exact: true }).first().click();
+    await screen(page).getByRole('button', { name: 'Annotate', exact: true }).nth(1).click();
     await expect(title(page)).toHaveText('Item Annotation');
-    await pageShown(page, '1/2');
+    await pageShown(page, '1/3');
   };
   await openOffline();
   await markWith(page, 'IT-001 marked offline');
   await toolbar(page).locator('#saveMarkerBtn').click();
   await expect(title(page)).toHaveText('Item Details');
 
-  const key = '/project/p-1/pd-1001/it-1/itemannotate';
+  const key = '/project/p-1/pd-1003/it-1/itemannotate';
   const queued = await queuedAnnotations(page, 'ItemAnnotateUploadTable');
   expect(Object.keys(queued)).toEqual([key]);
   expect(JSON.stringify(queued[key].imageMarkers)).toContain('IT-001 marked offline');
