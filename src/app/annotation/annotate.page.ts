@@ -117,7 +117,7 @@ export class AnnotateCtrl {
   private readonly attachmentFileService = inject(AttachmentFileService);
   private readonly alertDialog = inject(AlertDialog);
   private readonly loadingOverlay = inject(LoadingOverlay);
-  private readonly navigation = inject(TavoNavigationStateService);
+  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly annotationUtilService = inject(AnnotationUtilService);
   private readonly itemAnnotationUtilService = inject(ItemAnnotationUtilService);
   private readonly annotationService = inject(AnnotationService);
@@ -182,7 +182,9 @@ export class AnnotateCtrl {
     this.isSaveSuccess = false;
     if (!this.isItem) {
       this.startLock();
-      this.unregisterLeaveGuard = this.navigation.registerLeaveGuard(() => this.canLeave());
+      this.unregisterLeaveGuard = this.tavoNavigationStateService.registerLeaveGuard(() =>
+        this.canLeave(),
+      );
     }
     this.engine = this.createView(canvas, this.isItem, this.host.nativeElement);
     const pages = drawing.imageFileInfo ?? [];
@@ -479,7 +481,7 @@ export class AnnotateCtrl {
         };
         await this.itemAnnotationUtilService.uploadAllSnapShots(entry);
         if (this.ended) return;
-        await this.navigation.setPath(`/project/${project}/items/${item._id}`);
+        await this.tavoNavigationStateService.setPath(`/project/${project}/items/${item._id}`);
       } else {
         const weld = this.values.weldData as AnnotationWeld;
         const lock = this.values.annotationSchedulerData as { _id?: string } | undefined;
@@ -499,7 +501,7 @@ export class AnnotateCtrl {
         if (this.ended) return;
         this.showSnapWarning.set(false);
         this.isSaveSuccess = true;
-        await this.navigation.setPath(`/project/${project}/welds/${weld._id}`);
+        await this.tavoNavigationStateService.setPath(`/project/${project}/welds/${weld._id}`);
       }
     } catch (error) {
       this.showSnapWarning.set(false);

@@ -67,7 +67,7 @@ export class ProjectDetailCtrl {
   private readonly projectService = inject(ProjectService);
   private readonly projectSync = inject(ProjectSync);
   private readonly offlineSyncUtil = inject(OfflineSyncUtil);
-  private readonly navigationState = inject(TavoNavigationStateService);
+  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly dateManager = inject(DateManagerService);
   private readonly loading = inject(LoadingOverlay);
   private readonly alertDialog = inject(AlertDialog);
@@ -188,7 +188,7 @@ export class ProjectDetailCtrl {
   }
 
   gotoLocalDataList(): void {
-    void this.navigationState.setPath(`/localdata/${this.project().projectId}`);
+    void this.tavoNavigationStateService.setPath(`/localdata/${this.project().projectId}`);
   }
 
   /** Success only when every queued edit was sent and its server copy stored here. */

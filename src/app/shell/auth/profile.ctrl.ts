@@ -11,14 +11,14 @@ import { Auth } from './auth.service';
 export class ProfileCtrl implements SignOutSteps {
   private readonly navController = inject(NavController);
   private readonly auth = inject(Auth);
-  private readonly navigationState = inject(TavoNavigationStateService);
+  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly accessPrivilegeService = inject(AccessPrivilegeService);
 
   logOutUser(): void {
     this.auth.logout();
     this.accessPrivilegeService.resetLoggedUserCachedPrivilegeData();
-    this.navigationState.reset();
+    this.tavoNavigationStateService.reset();
     // A root navigation empties the view history, current view included, and leaves "/"
     // without search parameters.
     this.navController

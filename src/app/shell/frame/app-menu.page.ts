@@ -60,7 +60,7 @@ import { ProjectLookup } from './project-lookup';
 })
 export class AppMenuCtrl {
   private readonly auth = inject(Auth);
-  private readonly navigationState = inject(TavoNavigationStateService);
+  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly profile = inject(ProfileCtrl);
   private readonly settings = inject(AppSettings);
   private readonly router = inject(Router);
@@ -71,7 +71,7 @@ export class AppMenuCtrl {
   readonly online = signal(this.settings.get('onlineMode') !== 'false');
   readonly projectNumber = signal('');
   /** Back shows while the screen on show has screens before it in its view history. */
-  readonly canGoBack = computed(() => this.navigationState.historyDepth() > 0);
+  readonly canGoBack = computed(() => this.tavoNavigationStateService.historyDepth() > 0);
 
   private currentViewUrl = '';
   private readonly projectNumbers = new Map<string, string>();
@@ -93,16 +93,18 @@ export class AppMenuCtrl {
     });
 
     if (this.auth.isLoggedIn()) {
-      const kept = menuTabs(this.navigationState.getActiveNavBarData()).map((tab, i) => ({
-        ...tab,
-        open: i === 0,
-      }));
+      const kept = menuTabs(this.tavoNavigationStateService.getActiveNavBarData()).map(
+        (tab, i) => ({
+          ...tab,
+          open: i === 0,
+        }),
+      );
       this.tabs.set(kept);
-      if (kept.length) this.navigationState.setAppMenuUrl(kept[0].viewUrl ?? '');
+      if (kept.length) this.tavoNavigationStateService.setAppMenuUrl(kept[0].viewUrl ?? '');
     }
     // A new menu address that is no tab's current view selects the tab it names.
     effect(() => {
-      const menuUrl = this.navigationState.appMenuUrl();
+      const menuUrl = this.tavoNavigationStateService.appMenuUrl();
       untracked(() => {
         if (!menuUrl || sameViewUrl(menuUrl, this.currentViewUrl)) return;
         const index = this.tabs().findIndex((tab) => sameViewUrl(tab.viewUrl, menuUrl));
@@ -118,14 +120,14 @@ export class AppMenuCtrl {
   selectTab(index: number, viewUrl?: string): void {
     if (!this.auth.isLoggedIn()) return;
     if (!this.tabs()[index]) return;
-    void this.navigationState.afterLeave(() => {
+    void this.tavoNavigationStateService.afterLeave(() => {
       const tab = this.tabs()[index];
       if (!tab) return Promise.resolve();
       this.tabs.set(this.tabs().map((other, i) => ({ ...other, open: i === index })));
       this.currentViewUrl = tab.viewUrl ?? '';
-      this.navigationState.setAppMenuUrl(this.currentViewUrl);
-      this.navigationState.clearButtonBarState();
-      return this.navigationState.updateButtonBarAndPathThroughMainBar(
+      this.tavoNavigationStateService.setAppMenuUrl(this.currentViewUrl);
+      this.tavoNavigationStateService.clearButtonBarState();
+      return this.tavoNavigationStateService.updateButtonBarAndPathThroughMainBar(
         tab.feature ?? '',
         undefined,
         viewUrl,
@@ -165,7 +167,7 @@ export class AppMenuCtrl {
 
   /** Back and the hardware back button: the browser's Back takes the same road. */
   goBack(): void {
-    this.navigationState.back();
+    this.tavoNavigationStateService.back();
   }
 
   private afterRouteChange(url: string): void {

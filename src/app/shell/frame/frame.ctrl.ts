@@ -27,7 +27,7 @@ import { AppMenuCtrl } from './app-menu.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FrameCtrl {
-  private readonly navigationState = inject(TavoNavigationStateService);
-  readonly hasAppMenu = computed(() => this.navigationState.feature() !== '');
+  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
+  readonly hasAppMenu = computed(() => this.tavoNavigationStateService.feature() !== '');
   readonly isLoginPage = computed(() => !this.hasAppMenu());
 }

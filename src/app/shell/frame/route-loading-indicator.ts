@@ -23,7 +23,7 @@ export class RouteLoadingIndicator {
   private readonly router = inject(Router);
   private readonly overlay = inject(LoadingOverlay);
   private readonly menu = inject(MenuController);
-  private readonly navigationState = inject(TavoNavigationStateService);
+  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly errorHandler = inject(ErrorHandlerService);
   private started = false;
 
@@ -39,7 +39,7 @@ export class RouteLoadingIndicator {
         // The button's choice is read once the route change has brought in its bar, which
         // the navigation state does as this same event passes.
         void Promise.resolve().then(() =>
-          this.navigationState.setPageOrientation(screen.orientation),
+          this.tavoNavigationStateService.setPageOrientation(screen.orientation),
         );
         this.menu
           .swipeGesture(screen.sideMenuDrag !== false)

@@ -81,7 +81,7 @@ export class LoginCtrl {
   private readonly accessPrivilegeService = inject(AccessPrivilegeService);
   private readonly accountSummaryService = inject(AccountSummaryService);
   private readonly injector = inject(Injector);
-  private readonly navigationState = inject(TavoNavigationStateService);
+  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly appValues = inject(AppValues);
   private readonly errorHandler = inject(ErrorHandlerService);
 
@@ -223,8 +223,8 @@ export class LoginCtrl {
       return;
     }
     this.appValues.logoUrl.set(logo);
-    await this.navigationState.updateNavBarAndPath(this.auth.getCurrentUser());
-    if (!this.navigationState.hasFeature()) this.fail({ message: MENU_NOT_LOADED });
+    await this.tavoNavigationStateService.updateNavBarAndPath(this.auth.getCurrentUser());
+    if (!this.tavoNavigationStateService.hasFeature()) this.fail({ message: MENU_NOT_LOADED });
   }
 
   private async logoAddress(offlineRoad: boolean): Promise<string> {

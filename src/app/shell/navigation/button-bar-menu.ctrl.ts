@@ -61,21 +61,21 @@ import { TavoNavigationStateService } from './tavo-navigation-state.service';
 })
 export class ButtonBarMenuCtrl {
   private readonly auth = inject(Auth);
-  private readonly navigationState = inject(TavoNavigationStateService);
+  private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
 
   /**
    * Empty while nobody is signed in; otherwise the active bar. It is taken again whenever
    * the fetch flag turns true or the bar changes (a mark moving makes a new bar).
    */
   readonly buttons = computed<ButtonBarMenu[]>(() => {
-    this.navigationState.buttonBarDataFetchCompleted();
-    const bar = this.navigationState.activeBar();
+    this.tavoNavigationStateService.buttonBarDataFetchCompleted();
+    const bar = this.tavoNavigationStateService.activeBar();
     return this.auth.isLoggedIn() ? bar : [];
   });
 
   /** A tap on button i: the stack rule and the marks, then the button's address. */
   navigateTo(index: number): void {
     if (!this.auth.isLoggedIn()) return;
-    void this.navigationState.openButton(index);
+    void this.tavoNavigationStateService.openButton(index);
   }
 }
