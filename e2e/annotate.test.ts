@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { apiOrigin, signIn, users } from './support/demo';
 import { openTab, rowOf, stripButton, weldRowOf } from './support/screen';
+import { downloadShownProject } from './support/project-download';
 import { openWeldList, showWeld } from './support/weld-walk';
 
 test.describe.configure({ timeout: 60_000 });
@@ -154,21 +155,7 @@ async function downloadAndGoOffline(page: Page): Promise<string[]> {
   await openTab(page, 'Projects');
   await rowOf(page, 'HSW-P-1001').click();
   await expect(title(page)).toHaveText('Project Detail');
-  await screen(page).getByRole('button', { name: 'Download' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Select Welds' });
-  await sheet.getByLabel('From date').fill('2020-01-01', { force: true });
-  await sheet.getByLabel('To date').fill('2030-12-31', { force: true });
-  await sheet.getByRole('button', { name: 'Weld Count' }).click();
-  await expect(sheet.locator('.weld-count')).toHaveText(/^[1-9]\d*$/);
-  const downloaded = new Promise<string>((resolve) =>
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void dialog.accept();
-    }),
-  );
-  await sheet.getByRole('button', { name: 'Synchronize' }).click();
-  expect(await downloaded).toBe('Download Successful!');
-  await expect(page.locator('app-sync-overlay')).toBeHidden();
+  await downloadShownProject(page);
 
   await page.locator('ion-toggle.online-switch').click();
   const reachedServer: string[] = [];

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { apiOrigin, fillSignIn, projectDetailShown, signIn, users } from './support/demo';
 import { queueEntry, queuedKeys } from './support/weld-downloads';
 import { openTab, rowOf, screen, stripButton, title, weldRowOf } from './support/screen';
+import { downloadShownProject } from './support/project-download';
 import { showWeld } from './support/weld-walk';
 import { drawingReadback, weldReadback } from './support/readback';
 
@@ -89,16 +90,7 @@ test.describe('uploading queued edits from the project detail', () => {
 /** Signs in, opens HSW-P-1001 and downloads it for every planned date. */
 async function downloadProject(page: Page): Promise<void> {
   await openProject(page);
-  await screen(page).getByRole('button', { name: 'Download' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Select Welds' });
-  await sheet.getByLabel('From date').fill('2020-01-01', { force: true });
-  await sheet.getByLabel('To date').fill('2030-12-31', { force: true });
-  await sheet.getByRole('button', { name: 'Weld Count' }).click();
-  await expect(sheet.locator('.weld-count')).toHaveText(/^[1-9]\d*$/);
-  const done = nextAlert(page);
-  await sheet.getByRole('button', { name: 'Synchronize' }).click();
-  expect(await done).toBe('Download Successful!');
-  await expect(page.locator('app-sync-overlay')).toBeHidden();
+  await downloadShownProject(page);
 }
 
 const online = (page: Page) => page.locator('ion-toggle.online-switch');
