@@ -37,7 +37,6 @@ test.describe('the visual inspection', () => {
   test('a completed weld inspected with a photo shows "Passed" and its stored photo', async ({
     page,
   }) => {
-    const overlayTexts: string[] = [];
     await signIn(page, users.superUser);
     await openWeldList(page);
     const number = await openInspection(page, 85);
@@ -45,20 +44,26 @@ test.describe('the visual inspection', () => {
     await screen(page).getByLabel('Fit-up Checked').check();
     await inspect(page, '2026-03-07');
     await expect(screen(page).getByRole('link', { name: `HSW-P-1001_${number}` })).toBeVisible();
-    // A route change's "Loading..." overlay may still be attached: wait for the photo's own.
-    const overlay = page
-      .locator('ion-loading')
-      .filter({ hasText: 'The weld photo is being saved' });
-    void overlay
-      .first()
-      .waitFor()
-      .then(async () => overlayTexts.push((await overlay.first().textContent()) ?? ''))
-      .catch(() => undefined);
+    // The photo's overlay may come and go between two polls on a busy machine: every text
+    // it shows is recorded in the page as it changes.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { overlayTexts: string[] }).overlayTexts = seen;
+      new MutationObserver(() => {
+        for (const overlay of document.querySelectorAll('ion-loading')) {
+          const text = overlay.textContent ?? '';
+          if (text.includes('The weld photo is being saved')) seen.push(text);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await screen(page).getByRole('button', { name: 'Save' }).click();
 
     await expect(title(page)).toHaveText('Welds');
     await showWeld(page, 85);
     await expect(weldRowOf(page, number)).toContainText('Passed');
+    const overlayTexts = await page.evaluate(
+      () => (window as unknown as { overlayTexts: string[] }).overlayTexts,
+    );
     expect(overlayTexts.join(' ')).toMatch(/The weld photo is being saved\. Uploading \d+% \.\./);
     await weldRowOf(page, number).click();
     await expect(title(page)).toHaveText('Weld Details');
