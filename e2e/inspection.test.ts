@@ -44,17 +44,22 @@ test.describe('the visual inspection', () => {
     await screen(page).getByLabel('Fit-up Checked').check();
     await inspect(page, '2026-03-07');
     await expect(screen(page).getByRole('link', { name: `HSW-P-1001_${number}` })).toBeVisible();
-    // The photo's overlay may come and go between two polls on a busy machine: every text
-    // it shows is recorded in the page as it changes.
+    // The photo's overlay may show for a moment only: the page itself notes every text an
+    // overlay shows, whichever other overlay is attached beside it.
     await page.evaluate(() => {
       const seen: string[] = [];
       (window as unknown as { overlayTexts: string[] }).overlayTexts = seen;
-      new MutationObserver(() => {
+      const note = () => {
         for (const overlay of document.querySelectorAll('ion-loading')) {
           const text = overlay.textContent ?? '';
-          if (text.includes('The weld photo is being saved')) seen.push(text);
+          if (text && !seen.includes(text)) seen.push(text);
         }
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      };
+      new MutationObserver(note).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
     });
     await screen(page).getByRole('button', { name: 'Save' }).click();
 
