@@ -243,6 +243,23 @@ describe('AppMenuCtrl', () => {
     );
   });
 
+  it('asks the shown screen before Logout: kept on a no, signed out on a yes', async () => {
+    const { fixture, ctrl, navigation } = setUp([tab('Home', '/home')]);
+    fixture.detectChanges();
+    await settle();
+    const profile = TestBed.inject(ProfileCtrl) as unknown as {
+      logOutUser: ReturnType<typeof vi.fn>;
+    };
+    for (const leaves of [false, true]) {
+      navigation.afterLeave.mockImplementationOnce(async (move: () => Promise<void>) => {
+        if (leaves) await move();
+      });
+      ctrl.onLogout();
+      await settle();
+      expect(profile.logOutUser).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    }
+  });
+
   it('runs Back once per hardware back press, and lets go of the handler with the frame', () => {
     const { fixture, navigation, backButton } = setUp([]);
     expect(backButton.handlers).toHaveLength(1);

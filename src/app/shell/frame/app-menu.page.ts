@@ -141,9 +141,10 @@ export class AppMenuCtrl {
     this.selectTab(index);
   }
 
+  /** Logout asks the shown screen first: unsaved marks are not lost, an edit lock is let go. */
   onLogout(): void {
     void this.closeMenu();
-    this.profile.logOutUser();
+    void this.tavoNavigationStateService.afterLeave(async () => this.profile.logOutUser());
   }
 
   /**
