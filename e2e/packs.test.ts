@@ -140,6 +140,30 @@ test.describe('test packs and work packs', () => {
     await expect(rows(page)).toHaveCount(5);
   });
 
+  test('a project that asks for no visual inspection shows N/A as every inspection result', async ({
+    page,
+  }) => {
+    await signIn(page, users.lead);
+    await openProject(page, 'HSW-P-1002');
+    // Column of the inspection result in each pack weld list; the welds' own results are
+    // "Passed", "Failed" and none.
+    for (const [strip, pack, column] of [
+      ['Test Packs', 'TP-201', 4],
+      ['Work Packs', 'WP-201', 9],
+    ] as const) {
+      await stripButton(page, strip).click();
+      await rowOf(page, pack).click();
+      await expect(rows(page)).toHaveCount(3);
+      await expect(rows(page).locator(`.cell:nth-child(${column})`)).toHaveText([
+        'N/A',
+        'N/A',
+        'N/A',
+      ]);
+      await goBack(page);
+      await expect(title(page)).toHaveText(strip);
+    }
+  });
+
   test('without the pack privileges the lists show and a row opens nothing', async ({ page }) => {
     await signIn(page, users.simpleUser);
     await openProject(page, 'HSW-P-1002');

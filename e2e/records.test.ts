@@ -167,7 +167,7 @@ test.describe('items and inventory', () => {
     await openProjectArea(page, 'HSW-P-1001', 'Items');
     await expect(page).toHaveURL(/\/project\/p-1\/items\?/);
     await expect(title(page)).toHaveText('Items');
-    await expect(rows(page)).toHaveCount(4);
+    await expect(rows(page)).toHaveCount(5);
     await expect(rowOf(page, 'IT-002').locator('.cell')).toHaveText([
       'IT-002',
       'None',
@@ -178,6 +178,11 @@ test.describe('items and inventory', () => {
     await expect(rowOf(page, 'IT-001').locator('.clip[data-tone]')).toHaveCount(2);
     await expect(rowOf(page, 'IT-001').locator('button')).toHaveCount(0);
     await expect(rowOf(page, 'IT-002').locator('.clip[data-tone]')).toHaveCount(0);
+    // IT-005 is marked on its drawing: its clip is red.
+    await expect(rowOf(page, 'IT-005').locator('.clip[data-tone]')).toHaveAttribute(
+      'data-tone',
+      'red',
+    );
 
     await openRow(page, 'IT-004');
     await expect(page).toHaveURL(/\/project\/p-1\/items\/it-4\?/);

@@ -211,3 +211,89 @@ test.describe('the weld edit', () => {
     await expect(pair(page, 'Comments : ')).toHaveText(/Saved online/);
   });
 });
+
+test.describe('the weld edit over the seeded edge cases', () => {
+  /** The update the Save sends, held back from the server so that the weld stays as seeded. */
+  async function heldSave(page: Page, weldId: string): Promise<Record<string, unknown>> {
+    let body: Record<string, unknown> | undefined;
+    await page.route(`${apiOrigin}/api/project/weld/${weldId}`, (route) => {
+      if (route.request().method() !== 'PUT') return route.continue();
+      body = route.request().postDataJSON() as Record<string, unknown>;
+      return route.fulfill({ status: 500, json: { message: 'Held back by the test.' } });
+    });
+    await screen(page).getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => body).toBeDefined();
+    await expect(title(page)).toHaveText('Weld Edit');
+    return body!;
+  }
+
+  for (const { who, user, locked } of [
+    { who: 'a contributor', user: users.contributor, locked: true },
+    { who: 'an administrator', user: users.superUser, locked: false },
+  ]) {
+    test(`a welded weld with an empty cap pass, opened by ${who}`, async ({ page }) => {
+      await signIn(page, user);
+      await openWeldList(page);
+      await openEdit(page, 82);
+      const dateRow = screen(page)
+        .locator('.field')
+        .filter({ has: page.locator('.label', { hasText: 'Date Welded :' }) });
+      if (locked) {
+        await expect(screen(page).locator('app-multi-select')).toHaveCount(0);
+        await expect(dateRow.locator('.value')).toHaveText(/^\d{2}-[A-Z][a-z]{2}-\d{4}$/);
+      } else {
+        await expect(screen(page).locator('app-multi-select')).toHaveCount(3);
+        await expect(screen(page).getByRole('button', { name: 'Welder ID Cap :' })).toHaveText(
+          'Select',
+        );
+        // One pass without a welder: no welded date, the row shows the format instead.
+        await expect(dateRow.locator('.value')).toHaveText('dd-MMM-yyyy');
+        await expect(screen(page).getByLabel('Pick the welded date')).toHaveCount(0);
+      }
+      const sent = await heldSave(page, 'w-82');
+      expect(sent).toMatchObject({
+        wps: 'wps-1',
+        welderIdRoot: ['qpr-3'],
+        welderIdFill: ['qpr-2'],
+        welderIdCap: null,
+      });
+      if (locked) expect(sent['weldDate']).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+      else expect(sent['weldDate']).toBe('');
+    });
+  }
+
+  test('four welders on a pass, an inactive and an expired one among them', async ({ page }) => {
+    await signIn(page, users.superUser);
+    await openWeldList(page);
+    await openEdit(page, 74);
+    const root = screen(page).getByRole('button', { name: 'Welder ID Root :', exact: true });
+    await expect(root).toHaveText('W-101, W-104, W-105, ...');
+    const options = (pass: string) =>
+      screen(page).getByRole('group', { name: pass }).locator('.multi-option');
+    await root.click();
+    await expect(options('Welder ID Root :')).toHaveText(['W-101', 'W-104', 'W-105', 'W-106']);
+    for (const label of ['W-101', 'W-104', 'W-105', 'W-106']) {
+      await expect(
+        screen(page).getByRole('group', { name: 'Welder ID Root :' }).getByLabel(label),
+      ).toBeChecked();
+    }
+    // Continuity on WPS-001 rev 0 expired under the procedure's number and revision.
+    await expect(options('Welder ID Root :').and(page.locator('.expired'))).toHaveText(['W-105']);
+    await root.click();
+    // The inactive W-106 is offered only on the pass that has him.
+    const fill = screen(page).getByRole('button', { name: 'Welder ID Fill :', exact: true });
+    await fill.click();
+    await expect(options('Welder ID Fill :')).toHaveText(['W-101', 'W-104', 'W-105']);
+    await fill.click();
+
+    // Another revision empties the passes and offers the active welders qualified for it;
+    // W-104's continuity on it expired under the procedure's id.
+    await field(page, 'WPS Revision Number :').selectOption('1');
+    await expect(root).toHaveText('Select');
+    await root.click();
+    await expect(options('Welder ID Root :')).toHaveText(['W-101', 'W-104']);
+    await expect(options('Welder ID Root :').and(page.locator('.expired'))).toHaveText(['W-104']);
+    await screen(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(title(page)).toHaveText('Welds');
+  });
+});

@@ -246,6 +246,41 @@ export const qprRecords: SeedRecord[] = [
       },
     ],
   },
+  // Three more welders of p-1, so that four can be offered on one pass under WPS-001 rev 0:
+  // W-105's continuity on it has expired, W-106 is no longer active.
+  {
+    _id: 'qpr-4',
+    accountId: 'acc-1',
+    uniqueId: 'W-104',
+    name: 'Ines Kowalczyk',
+    company: 'Harrow Steelworks',
+    active: true,
+    qualifiedwps: [
+      { wpsQualified: 'wps-1', wpsRevisionNumber: '0', reportNumber: 'WPQ-104-01' },
+      { wpsQualified: 'wps-2', wpsRevisionNumber: '1', reportNumber: 'WPQ-104-02' },
+    ],
+    tickets: [],
+  },
+  {
+    _id: 'qpr-5',
+    accountId: 'acc-1',
+    uniqueId: 'W-105',
+    name: 'Tomas Berg',
+    company: 'Harrow Steelworks',
+    active: true,
+    qualifiedwps: [{ wpsQualified: 'wps-1', wpsRevisionNumber: '0', reportNumber: 'WPQ-105-01' }],
+    tickets: [],
+  },
+  {
+    _id: 'qpr-6',
+    accountId: 'acc-1',
+    uniqueId: 'W-106',
+    name: 'Ruth Adeyemi',
+    company: 'Medway Fabrication (subcontract)',
+    active: false,
+    qualifiedwps: [{ wpsQualified: 'wps-1', wpsRevisionNumber: '0', reportNumber: 'WPQ-106-01' }],
+    tickets: [],
+  },
   {
     _id: 'qpr-20',
     accountId: 'acc-2',

@@ -162,12 +162,18 @@ export const projects: SeedProject[] = [
   },
 ];
 
-/** One row per project with welds; p-2 has none yet, p-3's count of completed welds is missing. */
+/** One row per project with welds but p-2 (see below); p-3's count of completed welds is missing. */
 export const weldSummaries: { projectId: string; summary: Record<string, number> }[] = [
   { projectId: 'p-1', summary: { weldsPlanned: 120, weldsCompleted: 84, weldsInspected: 61 } },
   { projectId: 'p-3', summary: { weldsPlanned: 12 } },
   { projectId: 'p-4', summary: { weldsPlanned: 40, weldsCompleted: 40 } },
 ];
+
+/**
+ * Projects whose summary row the server has not made yet, although they have welds: the
+ * summary list leaves them out, as it does a project without welds.
+ */
+export const summariesPending: string[] = ['p-2'];
 
 /** The project's size unit label. */
 export const projectUnits: Record<string, string> = {
@@ -192,6 +198,10 @@ export const projectConfigs: Record<
       { qprId: 'qpr-1', wpsId: 'wps-1' },
       { qprId: 'qpr-1', wpsId: 'wps-2' },
       { qprId: 'qpr-3', wpsId: 'wps-1' },
+      { qprId: 'qpr-4', wpsId: 'wps-1' },
+      { qprId: 'qpr-4', wpsId: 'wps-2' },
+      { qprId: 'qpr-5', wpsId: 'wps-1' },
+      { qprId: 'qpr-6', wpsId: 'wps-1' },
     ],
     mqr: [{ mqrId: 'mqr-1', wpsId: 'wps-1' }],
   },
@@ -210,8 +220,11 @@ export const projectConfigs: Record<
  */
 export const expiredWelderContinuity: Record<string, Record<string, { uniqueId: string }[]>> = {
   'acc-1': {
-    'wps-2': [{ uniqueId: 'W-103' }],
+    // W-104 is offered in p-1 under wps-2, W-105 under WPS-001 rev 0: one red mark under
+    // each key.
+    'wps-2': [{ uniqueId: 'W-103' }, { uniqueId: 'W-104' }],
     'WPS-002_0': [{ uniqueId: 'W-102' }],
+    'WPS-001_0': [{ uniqueId: 'W-105' }],
   },
   'acc-2': {},
 };
@@ -285,6 +298,7 @@ export const projectReports: Record<
 export const projectArea = {
   projects,
   weldSummaries,
+  summariesPending,
   projectUnits,
   projectConfigs,
   expiredWelderContinuity,

@@ -60,6 +60,16 @@ export const items: SeedProjectRow[] = [
     ],
   },
   {
+    // Marked on its drawing (welds.ts): a red clip in the item list.
+    _id: 'it-5',
+    projectId: 'p-1',
+    itemNumber: 'IT-005',
+    itemTitle: 'Pump suction spool',
+    lineNumber: '8"-P-1005',
+    lineClass: 'A1',
+    drawings: [{ drawingNumber: 'ISO-1005', drawingRevision: 'B', dimensions: '300 mm' }],
+  },
+  {
     _id: 'it-20',
     projectId: 'p-2',
     itemNumber: 'TK-01',

@@ -15,9 +15,12 @@ import {
   p1ExtraDrawings,
   p1FailingPrints,
   p1Inspections,
+  p1ItemAnnotations,
   p1Locks,
   p1Testing,
   p1Welds,
+  p2Testing,
+  p2Welds,
   p3Welds,
   p4Welds,
   weldFiles,
@@ -49,11 +52,11 @@ export interface WeldArea {
 
 export function weldArea(): WeldArea {
   return structuredClone({
-    welds: [...p1Welds, ...p3Welds, ...p4Welds, ...generatedWelds],
-    testing: [...p1Testing, ...generatedTesting],
+    welds: [...p1Welds, ...p2Welds, ...p3Welds, ...p4Welds, ...generatedWelds],
+    testing: [...p1Testing, ...p2Testing, ...generatedTesting],
     inspections: p1Inspections,
     annotations: [...p1Annotations, ...generatedAnnotations],
-    itemAnnotations: [],
+    itemAnnotations: p1ItemAnnotations,
     locks: p1Locks,
     lockSeconds: LOCK_MINUTES * 60,
     annotationHistory: [],

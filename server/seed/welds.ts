@@ -6,6 +6,7 @@ import {
   type SeedAnnotation,
   type SeedDrawing,
   type SeedInspectionInfo,
+  type SeedItemAnnotation,
   type SeedLock,
   type SeedTestingRow,
   type SeedWeld,
@@ -203,6 +204,17 @@ p1Welds.filter((w) => w['inspectionResult'])[0]['inspectionWeldPhotoInfo'] = fil
   'att-photo-weld-1',
 );
 
+// W-074 has four welders on its root pass, the inactive W-106 among them (offered for that
+// pass until the procedure changes); W-082 is welded with an empty cap pass.
+const byNumber = (n: number) => p1Welds[n - 1];
+byNumber(74)['welderIdRoot'] = [
+  WELDERS[0],
+  { _id: 'qpr-4', uniqueId: 'W-104' },
+  { _id: 'qpr-5', uniqueId: 'W-105' },
+  { _id: 'qpr-6', uniqueId: 'W-106' },
+];
+byNumber(82)['welderIdCap'] = [];
+
 /**
  * Testing rows: a radiography row for every welded weld, ultrasonic rows for some, rows
  * that are not required ("No"), a duplicated row (the later one counts) and report ids
@@ -351,6 +363,14 @@ export const p1Annotations: SeedAnnotation[] = [
   annotation('an-1011-1', 'pd-1011', firstPage('ISO-1011-rev-B'), ['W-090'], true),
 ];
 
+/** IT-005 marked on the first page of ISO-1005, with the dimension its item entry keeps. */
+export const p1ItemAnnotations: SeedItemAnnotation[] = [
+  {
+    ...annotation('ia-1005-it-5', 'pd-1005', firstPage('ISO-1005-rev-B'), ['300 mm']),
+    itemId: 'it-5',
+  },
+];
+
 /** How long an edit lock holds without an extension, unless the server is told otherwise. */
 export const LOCK_MINUTES = 30;
 
@@ -405,3 +425,40 @@ export const p4Welds: SeedWeld[] = [
     weldDate: '2022-10-03T12:00:00.000Z',
   },
 ];
+
+/**
+ * p-2's first welds, all in test pack TP-201 and work pack WP-201. The project asks for
+ * no visual inspection (0 %), so the pack weld lists show "N/A" as inspection result on
+ * every row, whatever the weld's own result. Its weld summary row is not made yet.
+ */
+export const p2Welds: SeedWeld[] = (['Passed', 'Failed', ''] as const).map((result, i) => ({
+  _id: `w2-${i + 1}`,
+  projectId: 'p-2',
+  weldNumber: `TK-W-0${i + 1}`,
+  weldNumberForSorting: i + 1,
+  drawingNumber: 'GA-5001',
+  drawingRevision: '0',
+  item: { _id: 'it-20', itemNumber: 'TK-01' },
+  weldInches: 12,
+  jointType: 1,
+  dateOfPlanned: dayAfter('2025-02-03', i),
+  wps: null,
+  welderIdRoot: [],
+  welderIdFill: [],
+  welderIdCap: [],
+  weldDate: dayAfter('2025-02-10', i),
+  comments: '',
+  inspectionResult: result,
+  dateInspected: result ? dayAfter('2025-02-17', i) : null,
+  workPackNumber: 'WP-201',
+  testPackNumber: 'TP-201',
+}));
+
+export const p2Testing: SeedTestingRow[] = p2Welds.map((weld, i) => ({
+  weldId: weld._id,
+  testingType: 'RT',
+  selected: 'Yes',
+  testResult: i === 2 ? undefined : 'Passed',
+  testDate: i === 2 ? undefined : dayAfter('2025-02-24', i),
+  testReports: [],
+}));

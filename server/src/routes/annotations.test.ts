@@ -179,7 +179,8 @@ describe('annotation routes and the edit lock', () => {
     expect(save.statusCode).toBe(200);
     expect((await call('GET', '/api/itemannotation/pd-1009/it-1')).json()).toHaveLength(1);
     const map = (await call('GET', '/api/itemannotation/bulk/annotations/p-1')).json();
-    expect(Object.keys(map)).toEqual(['it-1_pd-1009']);
+    // The seeded mark of IT-005 first.
+    expect(Object.keys(map)).toEqual(['it-5_pd-1005', 'it-1_pd-1009']);
   });
 
   it('answers 404 to the extension or release of a lock id it does not know', async () => {
@@ -218,7 +219,9 @@ describe('annotation routes and the edit lock', () => {
     expect(refused.map((r) => r.statusCode)).toEqual([403, 403, 403]);
     expect(built.store.weldArea.locks.map((l) => l.drawingId)).toEqual(['pd-1003']);
     expect(built.store.weldArea.annotations.filter((a) => a.drawingId === 'pd-1009')).toEqual([]);
-    expect(built.store.weldArea.itemAnnotations).toEqual([]);
+    expect(built.store.weldArea.itemAnnotations.filter((a) => a.drawingId === 'pd-1009')).toEqual(
+      [],
+    );
   });
 });
 
@@ -465,13 +468,15 @@ describe('annotation saves', () => {
         itemId,
       });
     expect((await save('it-1', [page(doc('A-10'))])).statusCode).toBe(200);
-    const [record] = built.store.weldArea.itemAnnotations;
+    const ofDrawing = () =>
+      built.store.weldArea.itemAnnotations.filter((a) => a.drawingId === 'pd-1013');
+    const [record] = ofDrawing();
     // Another item's save may not name this item's record.
     expect((await save('it-4', [page(doc('B-2'), String(record._id))])).statusCode).toBe(400);
     const missing = await save('it-20', [page(doc())]);
     expect(missing.statusCode).toBe(400);
     expect(missing.json().message).toMatch(/it-20/);
-    expect(built.store.weldArea.itemAnnotations).toEqual([
+    expect(ofDrawing()).toEqual([
       expect.objectContaining({ itemId: 'it-1', markerJson: doc('A-10') }),
     ]);
   });

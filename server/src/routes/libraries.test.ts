@@ -30,7 +30,7 @@ describe('library routes', () => {
 
   it('fills in the procedures of a welder read by id, archived ones included; the list keeps ids', async () => {
     const list = (await get('/api/qualifiedpersonnelrecords')).json();
-    expect(ids(list)).toEqual(['qpr-1', 'qpr-2', 'qpr-3']);
+    expect(ids(list)).toEqual(['qpr-1', 'qpr-2', 'qpr-3', 'qpr-4', 'qpr-5', 'qpr-6']);
     expect(list[0].qualifiedwps[0].wpsQualified).toBe('wps-1');
     const welder = (await get('/api/qualifiedpersonnelrecords/qpr-1')).json();
     expect(

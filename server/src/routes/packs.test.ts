@@ -83,6 +83,27 @@ describe('pack routes', () => {
     ).toBe(true);
   });
 
+  it('the project that asks for no visual inspection has packs holding inspected welds', async () => {
+    const project = await get('/api/project/p-2');
+    expect(project.inspectionRequirements).toEqual([{ testingType: 1, requiredPercentage: 0 }]);
+    for (const url of [
+      '/api/project/weld/bulk/testpack?project_id=p-2&testpack_number=TP-201',
+      '/api/project/weld/bulk/workpack?project_id=p-2&workpack_number=WP-201',
+    ]) {
+      const welds = await get(url);
+      expect(welds.map((w: { inspectionResult: string }) => w.inspectionResult)).toEqual([
+        'Passed',
+        'Failed',
+        '',
+      ]);
+    }
+    expect((await get('/api/project/testpacks?project_id=p-2'))[0]).toMatchObject({
+      testPackNumber: 'TP-201',
+      numberOfWelds: 3,
+      weldsTested: 2,
+    });
+  });
+
   it('lists packs for every participant, but pack welds and the lookup need the pack flag', async () => {
     // The simple user takes part in p-2 without the pack privileges.
     expect(

@@ -67,13 +67,21 @@ describe('project routes', () => {
     ).toEqual(['p-20', 'p-21', 'p-22', 'p-gen']);
   });
 
-  it('answers the weld summaries of the listed projects, none for a project without welds', async () => {
+  it('answers the weld summaries of the listed projects, none for a project without welds or with its row pending', async () => {
     const list = (await call('GET', '/api/project/list/status/1')).json();
     const answer = await call('PUT', '/api/project/weld/weldsummary/list', 'u-admin', list);
     expect(answer.json()).toEqual([
       { projectId: 'p-1', summary: { weldsPlanned: 120, weldsCompleted: 84, weldsInspected: 61 } },
       { projectId: 'p-3', summary: { weldsPlanned: 12 } },
     ]);
+    // p-2 has welds, but its row is pending; without that it is counted from its welds.
+    expect((await call('GET', '/api/project/weld/tablet/list?project_id=p-2')).json()).toHaveLength(
+      3,
+    );
+    built.store.projectArea.summariesPending = [];
+    expect(
+      (await call('PUT', '/api/project/weld/weldsummary/list', 'u-admin', list)).json(),
+    ).toContainEqual({ projectId: 'p-2', summary: expect.objectContaining({ weldsPlanned: 3 }) });
     expect((await call('PUT', '/api/project/weld/weldsummary/list', 'u-admin', [])).json()).toEqual(
       [],
     );
@@ -163,6 +171,9 @@ describe('project routes', () => {
     expect(welders['wps-1'].map((w: { uniqueId: string }) => w.uniqueId)).toEqual([
       'W-101',
       'W-103',
+      'W-104',
+      'W-105',
+      'W-106',
     ]);
     // In the grouped lists a qualification names its procedure by id.
     expect(welders['wps-1'][0].qualifiedwps[0].wpsQualified).toBe('wps-1');
@@ -172,7 +183,8 @@ describe('project routes', () => {
     expect(machines).toEqual({});
     expect((await call('GET', '/api/weldercontinuity/expired/welders/bywps')).json()).toMatchObject(
       {
-        'wps-2': [{ uniqueId: 'W-103' }],
+        'wps-2': [{ uniqueId: 'W-103' }, { uniqueId: 'W-104' }],
+        'WPS-001_0': [{ uniqueId: 'W-105' }],
       },
     );
   });

@@ -231,9 +231,10 @@ describe('the project download routes', () => {
         // the item detail's own lookup finds it.
         '/api/itemannotation/pd-pages-only/it-2',
         '/api/itemannotation/pd-text-0/it-4',
+        '/api/itemannotation/pd-1005/it-5',
       ]),
     );
-    expect(urls.filter((u) => u.startsWith('/api/itemannotation/'))).toHaveLength(5);
+    expect(urls.filter((u) => u.startsWith('/api/itemannotation/'))).toHaveLength(6);
     expect(new Set(urls).size).toBe(urls.length);
   });
 

@@ -97,7 +97,8 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
   /**
    * The body is the project list as the client received it. One row per listed project
    * that has welds and that the user takes part in: the seeded rows (which agree with
-   * the seeded registers), counted from the welds for a register without one.
+   * the seeded registers), counted from the welds for a register without one, unless its
+   * row is still pending.
    */
   app.put<{ Body: unknown }>(
     '/api/project/weld/weldsummary/list',
@@ -108,9 +109,10 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
       const ids = request.body.map((entry) =>
         entry && typeof entry === 'object' ? (entry as { _id?: unknown })._id : undefined,
       );
-      const seeded = store.projectArea.weldSummaries;
+      const { weldSummaries: seeded, summariesPending } = store.projectArea;
       const counted = [...new Set(store.weldArea.welds.map((weld) => weld.projectId))]
         .filter((projectId) => !seeded.some((row) => row.projectId === projectId))
+        .filter((projectId) => !summariesPending.includes(projectId))
         .map((projectId) => ({ projectId, summary: summaryOf(weldsOfProject(store, projectId)) }));
       return [...seeded, ...counted].filter(
         (row) => ids.includes(row.projectId) && visible.has(row.projectId),
