@@ -93,7 +93,11 @@ async function main(): Promise<void> {
       (window as unknown as { syncMarks: typeof marks }).syncMarks = marks;
       new MutationObserver(() => {
         const text = document.querySelector('#sync_msg')?.textContent ?? '';
-        const step = /^Downloading ([a-z -]+) data from the server/.exec(text)?.[1];
+        // "Downloading weld data from the server..." and the image step's
+        // "Downloading annotation image  3 / 40  data from the server..." alike.
+        const step = /^Downloading ([a-z -]+?)(?:\s+\d+ \/ \d+)?\s+data from the server/.exec(
+          text,
+        )?.[1];
         if (step && marks.at(-1)?.[1] !== step) marks.push([performance.now(), step]);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
