@@ -23,6 +23,8 @@ export interface ImageUploadOptions extends RawUploadOptions {
    * of storing and recording it a second time.
    */
   storageName?: string;
+  /** With `storageName`: the record an earlier try made for it, kept while its file is stored. */
+  attachmentId?: string;
 }
 
 /** Where the attachment records made for named uploads are kept between runs. */
@@ -64,6 +66,12 @@ export class FileUploadService {
     const name = options.storageName;
     let stored = options.stored;
     let known = name ? this.known(name) : undefined;
+    if (name && options.attachmentId) {
+      known = {
+        resourcePath: known?.resourcePath ?? description.resourcePath,
+        attachmentId: options.attachmentId,
+      };
+    }
     if (!stored && name) {
       const path = known?.resourcePath ?? description.resourcePath;
       if (await this.amazonService.isStored(name, path)) {

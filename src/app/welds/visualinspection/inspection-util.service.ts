@@ -4,7 +4,6 @@ import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { apiPath } from '../../core/request-params';
 import { LocalstorageService } from '../../local-store/localstorage.service';
 import { SavedQueueKeptError } from '../../local-store/upload-report';
-import { AmazonService } from '../../shell/files/amazon.service';
 import { contentUuid, storageNameOf } from '../../shell/files/data-url';
 import { FileUploadService } from '../../shell/files/file-upload.service';
 import { InspectionRefetch, WeldRefetch } from '../weld-refetch.service';
@@ -51,7 +50,6 @@ export class InspectionUtilService extends InspectionQueueUpload {
   private readonly offlineSyncUtil = inject(OfflineSyncUtil);
   private readonly localstorageService = inject(LocalstorageService);
   private readonly fileUploadService = inject(FileUploadService);
-  private readonly amazonService = inject(AmazonService);
   private readonly weldInspectionInfoService = inject(WeldInspectionInfoService);
   private readonly projectWeldService = inject(ProjectWeldService);
   private readonly weldRefetch = inject(WeldRefetch);
@@ -131,15 +129,17 @@ export class InspectionUtilService extends InspectionQueueUpload {
    * the same save: a newer save of the weld or a removal is never overwritten.
    */
   private async remember(key: string, entry: InspectionUploadEntry): Promise<void> {
-    const stored = await this.localstorageService.getWeldInspectionData<InspectionUploadEntry>(key);
-    if (!stored || !sameTime(stored.editedOn, entry.editedOn)) return;
-    await this.localstorageService.storeInspectionObject(key, {
-      ...stored,
-      dbData: entry.dbData,
-      preAndDuringWeldInspectionData: entry.preAndDuringWeldInspectionData,
-      inspectionPhotoScope: entry.inspectionPhotoScope,
-      sending: true,
-    });
+    await this.localstorageService.updateInspectionObject<InspectionUploadEntry>(key, (stored) =>
+      stored && sameTime(stored.editedOn, entry.editedOn)
+        ? {
+            ...stored,
+            dbData: entry.dbData,
+            preAndDuringWeldInspectionData: entry.preAndDuringWeldInspectionData,
+            inspectionPhotoScope: entry.inspectionPhotoScope,
+            sending: true,
+          }
+        : null,
+    );
   }
 
   /**
@@ -225,21 +225,15 @@ export class InspectionUtilService extends InspectionQueueUpload {
       scope.resourceKey = storageNameOf(scope.fileName, uuid);
       await remember();
     }
-    if (
-      scope._id &&
-      again &&
-      !(await this.amazonService.isStored(scope.resourceKey, scope.resourcePath))
-    ) {
-      // The server lost the photo (a restart): it is stored and recorded again.
-      delete scope._id;
-      await remember();
-    }
-    if (!scope._id) {
+    if (!scope._id || again) {
+      // Storage is read first: a photo it holds (with the record made for it) is not sent
+      // again, and one it lost after a restart is stored and recorded again.
       const uploaded = await this.fileUploadService.uploadImageData(
         PHOTO_DATA_PREFIX + entry.imageData,
         { fileName: scope.fileName, type: scope.type, resourcePath: scope.resourcePath },
         {
           storageName: scope.resourceKey,
+          attachmentId: scope._id,
           onStored: async (placed) => {
             scope.resourcePath = placed.resourcePath;
             await remember();
