@@ -16,9 +16,10 @@ import {
   type Step,
 } from './support/faults';
 import { downloadShownProject } from './support/project-download';
-import { weldReadback } from './support/readback';
-import { projectDetailShown } from './support/demo';
-import { screen, stripButton, title, weldRowOf } from './support/screen';
+import { drawingReadback, weldReadback } from './support/readback';
+import { apiOrigin, projectDetailShown, users } from './support/demo';
+import { storeAnswers } from './support/weld-downloads';
+import { rowOf, screen, stripButton, title, weldRowOf } from './support/screen';
 import { showWeld } from './support/weld-walk';
 
 /**
@@ -59,8 +60,15 @@ interface Kind {
   upload: Step[];
   /** The queue its offline edit waits in. */
   table: string;
+  /**
+   * What the device keeps of the trial's records, set back as a download of them gives it
+   * whenever the server's are: the offline screens show what the server has.
+   */
+  deviceCopies: string[];
   /** From the project detail: opens the edit screen and enters the values; Save not pressed. */
   enter(page: Page, tag: string): Promise<void>;
+  /** Presses the screen's Save. */
+  save?(page: Page): Promise<void>;
   /** The title of the screen a save that went through moves to. */
   savedTitle: string;
   /** From the screen after an offline save: back to the project detail. */
@@ -86,6 +94,11 @@ async function runCases(page: Page, kind: Kind, all: Case[]): Promise<void> {
       continue;
     await test.step(`${one.mode}, ${one.step.name}: ${one.fault}`, async () => {
       await forget(page, kind.forgotten);
+      await storeAnswers(
+        page,
+        users.superUser,
+        kind.deviceCopies.map((key) => ({ key })),
+      );
       seen.alerts.length = 0;
       if (one.mode === 'saved online') await onlineCase(page, kind, one, tag, seen);
       else await queuedCase(page, kind, one, tag, seen);
@@ -109,7 +122,7 @@ async function onlineCase(
   const fault = await arm(page, one.step, one.fault, kind.forgotten, async () => {
     one.lostByRestart = (await title(page).textContent()) !== editTitle;
   });
-  await screen(page).getByRole('button', { name: 'Save' }).click();
+  await save(page, kind);
   await fault.hit;
   if (one.fault === 'a reload while the request is held') {
     await page.reload();
@@ -118,7 +131,7 @@ async function onlineCase(
     await reopenProject(page);
     // The user opens the screen again and makes the edit again.
     await kind.enter(page, tag);
-    await screen(page).getByRole('button', { name: 'Save' }).click();
+    await save(page, kind);
   } else {
     await seen.settled();
     await fault.disarm();
@@ -128,7 +141,7 @@ async function onlineCase(
     } else {
       await expect(title(page)).toHaveText(editTitle ?? '');
       // The user presses Save again.
-      await screen(page).getByRole('button', { name: 'Save' }).click();
+      await save(page, kind);
     }
   }
   await expect(title(page)).toHaveText(kind.savedTitle);
@@ -145,7 +158,7 @@ async function queuedCase(
 ): Promise<void> {
   await setOnline(page, false);
   await kind.enter(page, tag);
-  await screen(page).getByRole('button', { name: 'Save' }).click();
+  await save(page, kind);
   await expect(title(page)).toHaveText(kind.savedTitle);
   await kind.toProject(page);
   await setOnline(page, true);
@@ -180,6 +193,13 @@ async function queuedCase(
   await expect(page.locator('app-sync-overlay')).toBeHidden();
   await seen.settled();
 }
+
+async function save(page: Page, kind: Kind): Promise<void> {
+  if (kind.save) await kind.save(page);
+  else await screen(page).getByRole('button', { name: 'Save' }).click();
+}
+
+const WELD_LIST = '/api/project/weld/tablet/list?project_id=p-1';
 
 const field = (page: Page, label: string) => screen(page).getByLabel(label, { exact: true });
 
@@ -224,6 +244,7 @@ test.describe('edits that meet a fault on their way to the server', () => {
         },
       ],
       table: 'WeldUploadTable',
+      deviceCopies: [`/api/project/weld/${weldId}`, WELD_LIST],
       async enter(page, tag) {
         await openWeldDetail(page, 53);
         await screen(page).getByRole('button', { name: 'Edit', exact: true }).click();
@@ -248,4 +269,272 @@ test.describe('edits that meet a fault on their way to the server', () => {
     test.setTimeout(60_000 + all.length * 20_000);
     await runCases(page, weldEdit, all);
   });
+
+  test('an inspection with a photo', async ({ page }) => {
+    // W-116 is welded and has neither an inspection result nor a record.
+    const weldId = 'w-116';
+    const storage = /^\/storage\/projects\/p-1\/welds\//;
+    const record = /^\/api\/project\/weldinspection\/weld\/w-116$/;
+    const save: Step[] = [
+      {
+        name: 'the storage read address',
+        method: 'POST',
+        path: /^\/api\/amazon\/download\/presignedurl$/,
+      },
+      { name: 'the storage read of the photo', method: 'GET', path: storage },
+      { name: 'the upload address', method: 'POST', path: /^\/api\/amazon\/upload\/presignedurl$/ },
+      { name: 'the photo upload', method: 'PUT', path: storage },
+      { name: 'the attachment record', method: 'POST', path: /^\/api\/attachment\/$/ },
+      { name: 'the read of the weld’s record', method: 'GET', path: record },
+      { name: 'the inspection record', method: 'POST', path: /^\/api\/project\/weldinspection$/ },
+      {
+        name: 'the weld’s inspection fields',
+        method: 'PUT',
+        path: /^\/api\/project\/weld\/inspection\/w-116$/,
+      },
+    ];
+    const day = (tag: string) => String(1 + (Number(tag.split(' ')[1]) % 27)).padStart(2, '0');
+    const inspection: Kind = {
+      forgotten: { weldIds: [weldId] },
+      online: save,
+      upload: [
+        ...save,
+        { name: 'the weld fetched again', method: 'GET', path: /^\/api\/project\/weld\/w-116$/ },
+        { name: 'the record fetched again', method: 'GET', path: record, nth: 2 },
+        {
+          name: 'the weld list fetched again',
+          method: 'GET',
+          path: /^\/api\/project\/weld\/tablet\/list$/,
+        },
+      ],
+      table: 'InspectionUploadTable',
+      deviceCopies: [
+        `/api/project/weld/${weldId}`,
+        `/api/project/weldinspection/weld/${weldId}`,
+        WELD_LIST,
+      ],
+      async enter(page, tag) {
+        await openWeldDetail(page, 116);
+        await stripButton(page, 'Inspection').click();
+        await expect(title(page)).toHaveText('Inspection Details');
+        await screen(page).getByLabel('Pre-weld Inspection :').check();
+        await screen(page)
+          .getByPlaceholder('Pre-weld Inspection Comments')
+          .fill(`Pre-weld of ${tag}`);
+        await screen(page).getByLabel('Inspection Result :').selectOption('Passed');
+        await screen(page)
+          .getByLabel('Pick the inspected date')
+          .fill(`2026-03-${day(tag)}`);
+        await field(page, 'Inspection Comments :').fill(`Inspected in ${tag}`);
+        await screen(page).getByRole('button', { name: 'Take Photo' }).click();
+      },
+      savedTitle: 'Welds',
+      toProject,
+      async holds(page, tag) {
+        const { weld, inspections, attachments, photoFiles } = await weldReadback(page, weldId);
+        const photo = weld['inspectionWeldPhotoInfo'] as {
+          _id?: string;
+          resourceKey?: string;
+        } | null;
+        return (
+          inspections.length === 1 &&
+          inspections[0]['preWeldComments'] === `Pre-weld of ${tag}` &&
+          weld['inspectionResult'] === 'Passed' &&
+          weld['inspectionComments'] === `Inspected in ${tag}` &&
+          String(weld['dateInspected']).startsWith(`2026-03-${day(tag)}`) &&
+          photoFiles.length === 1 &&
+          photoFiles[0].endsWith(`/${photo?.resourceKey}`) &&
+          attachments.some((one) => one._id === photo?._id)
+        );
+      },
+      async nothingTwice(page) {
+        const { inspections, attachments, photoFiles } = await weldReadback(page, weldId);
+        expect(inspections.length).toBeLessThanOrEqual(1);
+        expect(photoFiles.length).toBeLessThanOrEqual(1);
+        // The one record that can come twice: an attachment record whose answer was lost
+        // (nothing lets the client read one). It names the same one stored photo and is
+        // linked to nothing.
+        expect(attachments.length).toBeLessThanOrEqual(2);
+        expect(new Set(attachments.map((one) => one['resourceKey'])).size).toBeLessThanOrEqual(1);
+      },
+    };
+    const all = cases(inspection.online, inspection.upload);
+    test.setTimeout(60_000 + all.length * 20_000);
+    await runCases(page, inspection, all);
+  });
+
+  test('a weld annotation', async ({ page }) => {
+    // W-115 on ISO-4101: two pages that no other test marks.
+    const drawingId = 'pd-4101';
+    const pages = /^\/api\/annotation\/pd-4101\/p-1$/;
+    const weldAnnotation: Kind = {
+      forgotten: { drawings: [{ drawingId, projectId: 'p-1' }] },
+      online: [
+        { name: 'the read of the drawing’s pages', method: 'GET', path: pages },
+        { name: 'the annotation save', method: 'POST', path: /^\/api\/annotation$/ },
+        { name: 'the drawing fetched again', method: 'GET', path: pages, nth: 2 },
+      ],
+      upload: [
+        { name: 'the read of the drawing’s pages', method: 'GET', path: pages },
+        { name: 'the annotation save', method: 'POST', path: /^\/api\/annotation$/ },
+        { name: 'the drawing fetched again', method: 'GET', path: pages, nth: 2 },
+      ],
+      table: 'AnnotateUploadTable',
+      deviceCopies: [`/api/annotation/${drawingId}/p-1`],
+      async enter(page, tag) {
+        await openWeldDetail(page, 115);
+        await pair(page, 'Drawing : ').getByRole('button', { name: 'Annotate' }).click();
+        const warning = screen(page).getByRole('dialog').getByRole('button', { name: 'Yes' });
+        // Offline, the screen first warns that the upload overwrites others' marks.
+        await expect(title(page).filter({ hasText: 'Weld Annotation' }).or(warning)).toBeVisible();
+        if (await warning.isVisible()) await warning.click();
+        await expect(title(page)).toHaveText('Weld Annotation');
+        await markWith(page, `Mark of ${tag}`);
+      },
+      save: (page) => toolbar(page).locator('#saveMarkerBtn').click(),
+      savedTitle: 'Weld Details',
+      toProject,
+      async holds(page, tag) {
+        const { annotations, saves } = await drawingReadback(page, drawingId, 'p-1');
+        return (
+          annotations.length === 2 &&
+          saves.length === 1 &&
+          JSON.stringify(annotations).includes(`Mark of ${tag}`)
+        );
+      },
+      async nothingTwice(page) {
+        const { annotations, saves } = await drawingReadback(page, drawingId, 'p-1');
+        expect(imagesOf(annotations)).toEqual([...new Set(imagesOf(annotations))]);
+        expect(saves.length).toBeLessThanOrEqual(1);
+      },
+    };
+    const all = cases(weldAnnotation.online, weldAnnotation.upload);
+    test.setTimeout(60_000 + all.length * 20_000);
+    await runCases(page, weldAnnotation, all);
+  });
+
+  test('an item annotation with its item update', async ({ page }) => {
+    // IT-006 on ISO-4102: two pages that no other test marks.
+    const drawingId = 'pd-4102';
+    const pages = /^\/api\/itemannotation\/pd-4102\/it-6$/;
+    const item = /^\/api\/project\/items\/it-6$/;
+    const save: Step[] = [
+      { name: 'the read of the item’s pages', method: 'GET', path: pages },
+      { name: 'the annotation save', method: 'POST', path: /^\/api\/itemannotation$/ },
+      { name: 'the read of the item', method: 'GET', path: item },
+      { name: 'the item update', method: 'PUT', path: item },
+    ];
+    const label = (tag: string) => `T${tag.split(' ')[1]}-${tag.split(' ')[1]} mm`;
+    const itemAnnotation: Kind = {
+      forgotten: { drawings: [{ drawingId, projectId: 'p-1' }], itemIds: ['it-6'] },
+      online: save,
+      upload: [
+        ...save,
+        { name: 'the item’s pages fetched again', method: 'GET', path: pages, nth: 2 },
+      ],
+      table: 'ItemAnnotateUploadTable',
+      deviceCopies: [`/api/itemannotation/${drawingId}/it-6`, '/api/project/items/it-6'],
+      async enter(page, tag) {
+        await stripButton(page, 'Items').click();
+        await expect(title(page)).toHaveText('Items');
+        await rowOf(page, 'IT-006').locator('.cell').first().click();
+        await expect(title(page)).toHaveText('Item Details');
+        await screen(page)
+          .locator('.pair')
+          .filter({ hasText: 'ISO-4102' })
+          .getByRole('button', { name: 'Annotate', exact: true })
+          .click();
+        await expect(title(page)).toHaveText('Item Annotation');
+        const [name, dimension] = label(tag).split(/-(.*)/s);
+        await markDimension(page, name, dimension);
+      },
+      save: (page) => toolbar(page).locator('#saveMarkerBtn').click(),
+      savedTitle: 'Item Details',
+      toProject,
+      async holds(page, tag) {
+        const { itemAnnotations, saves } = await drawingReadback(page, drawingId, 'p-1');
+        const marks = itemAnnotations.filter((one) => one.itemId === 'it-6');
+        const item = await serverItem(page);
+        return (
+          marks.length === 2 &&
+          saves.length === 1 &&
+          JSON.stringify(marks).includes(label(tag)) &&
+          item.drawings[0].dimensions === label(tag)
+        );
+      },
+      async nothingTwice(page) {
+        const { itemAnnotations, saves } = await drawingReadback(page, drawingId, 'p-1');
+        const marks = itemAnnotations.filter((one) => one.itemId === 'it-6');
+        expect(imagesOf(marks)).toEqual([...new Set(imagesOf(marks))]);
+        expect(saves.length).toBeLessThanOrEqual(1);
+      },
+    };
+    const all = cases(itemAnnotation.online, itemAnnotation.upload);
+    test.setTimeout(60_000 + all.length * 20_000);
+    await runCases(page, itemAnnotation, all);
+  });
 });
+
+const pair = (page: Page, label: string) =>
+  screen(page)
+    .locator('.pair')
+    .filter({ has: page.locator('.label').getByText(label.trim(), { exact: true }) });
+
+const toolbar = (page: Page) => screen(page).getByRole('toolbar', { name: 'Annotation tools' });
+
+/** The page image of each record: a page stored twice shows twice. */
+const imagesOf = (records: Record<string, unknown>[]) =>
+  records.map((one) => (one['imageId'] as { _id?: string } | null)?._id).sort();
+
+async function canvasAt(page: Page, at: [number, number]): Promise<[number, number]> {
+  const box = (await screen(page).locator('#weldannotatorCanvas').boundingBox())!;
+  return [box.x + at[0], box.y + at[1]];
+}
+
+async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  await page.mouse.move(...(await canvasAt(page, from)));
+  await page.mouse.down();
+  const [x, y] = await canvasAt(page, to);
+  await page.mouse.move(x, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** Draws a marker with its arrow and gives it the text, as the user does. */
+async function markWith(page: Page, text: string): Promise<void> {
+  const bar = toolbar(page);
+  await expect(bar.locator('#saveMarkerBtn')).toBeEnabled();
+  await bar.locator('#arrowBtn').click();
+  await drag(page, [60, 60], [160, 120]);
+  await bar.locator('#objectMoveBtn').click();
+  await page.mouse.click(...(await canvasAt(page, [110, 90])));
+  await bar.locator('#textMarkerBtn').click();
+  const dialog = screen(page).getByRole('dialog', { name: 'Enter annotation text' });
+  await dialog.getByRole('textbox').fill(text);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Draws a dimension marker and gives it its label and dimension. */
+async function markDimension(page: Page, name: string, dimension: string): Promise<void> {
+  const bar = toolbar(page);
+  await expect(bar.locator('#saveMarkerBtn')).toBeEnabled();
+  await bar.locator('#arrowBtn').click();
+  await bar.locator('#dimMarkerBtn').click();
+  await drag(page, [60, 60], [160, 60]);
+  await bar.locator('#objectMoveBtn').click();
+  await page.mouse.click(...(await canvasAt(page, [110, 60])));
+  await bar.locator('#textMarkerBtn').click();
+  const dialog = screen(page).getByRole('dialog', { name: 'Enter annotation text' });
+  await dialog.getByPlaceholder('label').fill(name);
+  await dialog.getByPlaceholder('dimension').fill(dimension);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function serverItem(page: Page): Promise<{ drawings: { dimensions: unknown }[] }> {
+  const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
+  const answer = await page.request.get(`${apiOrigin}/api/project/items/it-6`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()) as { drawings: { dimensions: unknown }[] };
+}

@@ -26,11 +26,12 @@ export const FAULTS: readonly Fault[] = [
   'the server restarted',
 ];
 
-/** One request of a save or an upload, by method and address path. */
+/** One request of a save or an upload, by method and address path (its nth of them, from 1). */
 export interface Step {
   name: string;
   method: string;
   path: RegExp;
+  nth?: number;
 }
 
 /** What the server forgets when it restarts: the records of a trial's own seed entities. */
@@ -123,15 +124,14 @@ export async function arm(
   beforeRestart: () => Promise<void> = async () => undefined,
 ): Promise<{ hit: Promise<void>; disarm: () => Promise<void> }> {
   let struck = false;
+  let seen = 0;
   let hitNow: () => void = () => undefined;
   const hit = new Promise<void>((resolve) => (hitNow = resolve));
   const handler = async (route: Route) => {
     const request = route.request();
-    if (
-      struck ||
-      request.method() !== step.method ||
-      !step.path.test(new URL(request.url()).pathname)
-    ) {
+    const matches =
+      request.method() === step.method && step.path.test(new URL(request.url()).pathname);
+    if (struck || !matches || ++seen < (step.nth ?? 1)) {
       await route.fallback();
       return;
     }
