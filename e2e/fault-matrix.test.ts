@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   FAULTS,
+  TRIAL_LIMIT_MS,
   UPLOADED,
   arm,
   forget,
@@ -20,7 +21,6 @@ import { drawingReadback, weldReadback } from './support/readback';
 import { apiOrigin, projectDetailShown, users } from './support/demo';
 import { storeAnswers } from './support/weld-downloads';
 import { rowOf, screen, stripButton, title, weldRowOf } from './support/screen';
-import { showWeld } from './support/weld-walk';
 
 /**
  * Saves and uploads with a fault at each of their requests, and then the user's next
@@ -39,13 +39,20 @@ interface Case {
   lostByRestart?: boolean;
 }
 
+/**
+ * Every request with every fault, save one: for a request that changes nothing on the
+ * server (a read, or the ask for a signed address), an answer lost after it is the same as
+ * a connection dropped before it, so it is tried once, as the latter.
+ */
 function cases(online: Step[], upload: Step[]): Case[] {
+  const faultsOf = (step: Step) =>
+    FAULTS.filter((fault) => step.writes || fault !== 'an answer lost after the server');
   return [
     ...online.flatMap((step) =>
-      FAULTS.map((fault): Case => ({ mode: 'saved online', step, fault })),
+      faultsOf(step).map((fault): Case => ({ mode: 'saved online', step, fault })),
     ),
     ...upload.flatMap((step) =>
-      FAULTS.map((fault): Case => ({ mode: 'uploaded from the queue', step, fault })),
+      faultsOf(step).map((fault): Case => ({ mode: 'uploaded from the queue', step, fault })),
     ),
   ];
 }
@@ -65,8 +72,12 @@ interface Kind {
    * whenever the server's are: the offline screens show what the server has.
    */
   deviceCopies: string[];
-  /** From the project detail: opens the edit screen and enters the values; Save not pressed. */
-  enter(page: Page, tag: string): Promise<void>;
+  /** From the project detail: opens the edit screen. */
+  open(page: Page): Promise<void>;
+  /** Makes the edit on the open screen with the values of the tag; Save not pressed. */
+  make(page: Page, tag: string): Promise<void>;
+  /** Whether the screen opened again shows the edit made already (the server has it). */
+  shown?(page: Page, tag: string): Promise<boolean>;
   /** Presses the screen's Save. */
   save?(page: Page): Promise<void>;
   /** The title of the screen a save that went through moves to. */
@@ -117,7 +128,8 @@ async function onlineCase(
   tag: string,
   seen: ReturnType<typeof watch>,
 ): Promise<void> {
-  await kind.enter(page, tag);
+  await kind.open(page);
+  await kind.make(page, tag);
   const editTitle = await title(page).textContent();
   const fault = await arm(page, one.step, one.fault, kind.forgotten, async () => {
     one.lostByRestart = (await title(page).textContent()) !== editTitle;
@@ -125,24 +137,36 @@ async function onlineCase(
   await save(page, kind);
   await fault.hit;
   if (one.fault === 'a reload while the request is held') {
+    // The request is held until its time limit: the screen may still move on meanwhile.
+    const moved = await expect(title(page))
+      .toHaveText(kind.savedTitle, { timeout: TRIAL_LIMIT_MS / 2 })
+      .then(() => true)
+      .catch(() => false);
     await page.reload();
     await fault.disarm();
     seen.forgetRequests();
     await reopenProject(page);
-    // The user opens the screen again and makes the edit again.
-    await kind.enter(page, tag);
-    await save(page, kind);
-  } else {
-    await seen.settled();
-    await fault.disarm();
-    if ((await title(page).textContent()) === kind.savedTitle) {
-      // It said saved: then the server has it.
-      expect(await kind.holds(page, tag)).toBe(true);
-    } else {
-      await expect(title(page)).toHaveText(editTitle ?? '');
-      // The user presses Save again.
+    if (!moved) {
+      // It said nothing: the user opens the screen again and makes the edit again,
+      // unless it shows there already.
+      await kind.open(page);
+      if (!(await kind.shown?.(page, tag))) await kind.make(page, tag);
       await save(page, kind);
+      await expect(title(page)).toHaveText(kind.savedTitle);
     }
+    await seen.settled();
+    await kind.toProject(page);
+    return;
+  }
+  await seen.settled();
+  await fault.disarm();
+  if ((await title(page).textContent()) === kind.savedTitle) {
+    // It said saved: then the server has it.
+    expect(await kind.holds(page, tag)).toBe(true);
+  } else {
+    await expect(title(page)).toHaveText(editTitle ?? '');
+    // The user presses Save again.
+    await save(page, kind);
   }
   await expect(title(page)).toHaveText(kind.savedTitle);
   await seen.settled();
@@ -157,7 +181,8 @@ async function queuedCase(
   seen: ReturnType<typeof watch>,
 ): Promise<void> {
   await setOnline(page, false);
-  await kind.enter(page, tag);
+  await kind.open(page);
+  await kind.make(page, tag);
   await save(page, kind);
   await expect(title(page)).toHaveText(kind.savedTitle);
   await kind.toProject(page);
@@ -206,7 +231,9 @@ const field = (page: Page, label: string) => screen(page).getByLabel(label, { ex
 async function openWeldDetail(page: Page, n: number): Promise<void> {
   await stripButton(page, 'Welds').click();
   await expect(title(page)).toHaveText('Welds');
-  const number = await showWeld(page, n);
+  const number = `W-${String(n).padStart(3, '0')}`;
+  await screen(page).getByRole('searchbox', { name: 'Search' }).fill(number);
+  await screen(page).getByRole('button', { name: 'Search', exact: true }).click();
   await weldRowOf(page, number).click();
   await expect(title(page)).toHaveText('Weld Details');
 }
@@ -230,6 +257,7 @@ test.describe('edits that meet a fault on their way to the server', () => {
       name: 'the weld update',
       method: 'PUT',
       path: /^\/api\/project\/weld\/w-53$/,
+      writes: true,
     };
     const weldEdit: Kind = {
       forgotten: { weldIds: [weldId] },
@@ -245,10 +273,12 @@ test.describe('edits that meet a fault on their way to the server', () => {
       ],
       table: 'WeldUploadTable',
       deviceCopies: [`/api/project/weld/${weldId}`, WELD_LIST],
-      async enter(page, tag) {
+      async open(page) {
         await openWeldDetail(page, 53);
         await screen(page).getByRole('button', { name: 'Edit', exact: true }).click();
         await expect(title(page)).toHaveText('Weld Edit');
+      },
+      async make(page, tag) {
         await field(page, 'Comments :').fill(`Comment of ${tag}`);
         await field(page, 'Weld in/mm').fill(String(1 + (Number(tag.split(' ')[1]) % 9)));
       },
@@ -283,14 +313,25 @@ test.describe('edits that meet a fault on their way to the server', () => {
       },
       { name: 'the storage read of the photo', method: 'GET', path: storage },
       { name: 'the upload address', method: 'POST', path: /^\/api\/amazon\/upload\/presignedurl$/ },
-      { name: 'the photo upload', method: 'PUT', path: storage },
-      { name: 'the attachment record', method: 'POST', path: /^\/api\/attachment\/$/ },
+      { name: 'the photo upload', method: 'PUT', path: storage, writes: true },
+      {
+        name: 'the attachment record',
+        method: 'POST',
+        path: /^\/api\/attachment\/$/,
+        writes: true,
+      },
       { name: 'the read of the weld’s record', method: 'GET', path: record },
-      { name: 'the inspection record', method: 'POST', path: /^\/api\/project\/weldinspection$/ },
+      {
+        name: 'the inspection record',
+        method: 'POST',
+        path: /^\/api\/project\/weldinspection$/,
+        writes: true,
+      },
       {
         name: 'the weld’s inspection fields',
         method: 'PUT',
         path: /^\/api\/project\/weld\/inspection\/w-116$/,
+        writes: true,
       },
     ];
     const day = (tag: string) => String(1 + (Number(tag.split(' ')[1]) % 27)).padStart(2, '0');
@@ -313,10 +354,12 @@ test.describe('edits that meet a fault on their way to the server', () => {
         `/api/project/weldinspection/weld/${weldId}`,
         WELD_LIST,
       ],
-      async enter(page, tag) {
+      async open(page) {
         await openWeldDetail(page, 116);
         await stripButton(page, 'Inspection').click();
         await expect(title(page)).toHaveText('Inspection Details');
+      },
+      async make(page, tag) {
         await screen(page).getByLabel('Pre-weld Inspection :').check();
         await screen(page)
           .getByPlaceholder('Pre-weld Inspection Comments')
@@ -371,17 +414,17 @@ test.describe('edits that meet a fault on their way to the server', () => {
       forgotten: { drawings: [{ drawingId, projectId: 'p-1' }] },
       online: [
         { name: 'the read of the drawing’s pages', method: 'GET', path: pages },
-        { name: 'the annotation save', method: 'POST', path: /^\/api\/annotation$/ },
+        { name: 'the annotation save', method: 'POST', path: /^\/api\/annotation$/, writes: true },
         { name: 'the drawing fetched again', method: 'GET', path: pages, nth: 2 },
       ],
       upload: [
         { name: 'the read of the drawing’s pages', method: 'GET', path: pages },
-        { name: 'the annotation save', method: 'POST', path: /^\/api\/annotation$/ },
+        { name: 'the annotation save', method: 'POST', path: /^\/api\/annotation$/, writes: true },
         { name: 'the drawing fetched again', method: 'GET', path: pages, nth: 2 },
       ],
       table: 'AnnotateUploadTable',
       deviceCopies: [`/api/annotation/${drawingId}/p-1`],
-      async enter(page, tag) {
+      async open(page) {
         await openWeldDetail(page, 115);
         await pair(page, 'Drawing : ').getByRole('button', { name: 'Annotate' }).click();
         const warning = screen(page).getByRole('dialog').getByRole('button', { name: 'Yes' });
@@ -389,7 +432,11 @@ test.describe('edits that meet a fault on their way to the server', () => {
         await expect(title(page).filter({ hasText: 'Weld Annotation' }).or(warning)).toBeVisible();
         if (await warning.isVisible()) await warning.click();
         await expect(title(page)).toHaveText('Weld Annotation');
-        await markWith(page, `Mark of ${tag}`);
+      },
+      make: (page, tag) => markWith(page, `Mark of ${tag}`),
+      async shown(page, tag) {
+        const { annotations } = await drawingReadback(page, drawingId, 'p-1');
+        return JSON.stringify(annotations).includes(`Mark of ${tag}`);
       },
       save: (page) => toolbar(page).locator('#saveMarkerBtn').click(),
       savedTitle: 'Weld Details',
@@ -420,9 +467,14 @@ test.describe('edits that meet a fault on their way to the server', () => {
     const item = /^\/api\/project\/items\/it-6$/;
     const save: Step[] = [
       { name: 'the read of the item’s pages', method: 'GET', path: pages },
-      { name: 'the annotation save', method: 'POST', path: /^\/api\/itemannotation$/ },
+      {
+        name: 'the annotation save',
+        method: 'POST',
+        path: /^\/api\/itemannotation$/,
+        writes: true,
+      },
       { name: 'the read of the item', method: 'GET', path: item },
-      { name: 'the item update', method: 'PUT', path: item },
+      { name: 'the item update', method: 'PUT', path: item, writes: true },
     ];
     const label = (tag: string) => `T${tag.split(' ')[1]}-${tag.split(' ')[1]} mm`;
     const itemAnnotation: Kind = {
@@ -434,7 +486,7 @@ test.describe('edits that meet a fault on their way to the server', () => {
       ],
       table: 'ItemAnnotateUploadTable',
       deviceCopies: [`/api/itemannotation/${drawingId}/it-6`, '/api/project/items/it-6'],
-      async enter(page, tag) {
+      async open(page) {
         await stripButton(page, 'Items').click();
         await expect(title(page)).toHaveText('Items');
         await rowOf(page, 'IT-006').locator('.cell').first().click();
@@ -445,8 +497,14 @@ test.describe('edits that meet a fault on their way to the server', () => {
           .getByRole('button', { name: 'Annotate', exact: true })
           .click();
         await expect(title(page)).toHaveText('Item Annotation');
+      },
+      async make(page, tag) {
         const [name, dimension] = label(tag).split(/-(.*)/s);
         await markDimension(page, name, dimension);
+      },
+      async shown(page, tag) {
+        const { itemAnnotations } = await drawingReadback(page, drawingId, 'p-1');
+        return JSON.stringify(itemAnnotations).includes(label(tag));
       },
       save: (page) => toolbar(page).locator('#saveMarkerBtn').click(),
       savedTitle: 'Item Details',

@@ -32,6 +32,8 @@ export interface Step {
   method: string;
   path: RegExp;
   nth?: number;
+  /** It changes what the server holds. */
+  writes?: boolean;
 }
 
 /** What the server forgets when it restarts: the records of a trial's own seed entities. */

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { completion } from '../core/completion';
 import { ErrorHandlerService } from '../core/error-handler.service';
-import { isConnectionLost } from '../core/failure-text';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { TableDBService } from '../local-store/table-db.service';
@@ -34,7 +33,7 @@ type QueuedItemAnnotation = ItemAnnotateUploadEntry & { sending?: boolean };
  * The item annotation screen's save (the annotation, then the item's dimension labels;
  * queued offline) and the upload of a project's queued item annotations. As for welds,
  * the pages go under the ids of the records the server holds for their page images, and
- * an annotation whose answer never came is sent again only when the server lacks it.
+ * only when the server does not hold them as they are already.
  */
 @Injectable({ providedIn: 'root' })
 export class ItemAnnotationUtilService {
@@ -47,13 +46,11 @@ export class ItemAnnotationUtilService {
   private readonly log = inject(ErrorHandlerService);
   private readonly router = inject(Router);
 
-  /** Screen addresses whose annotation went but whose save did not end in success. */
-  private readonly unfinished = new Set<string>();
-
   /**
-   * Online: the annotation, then the item with this drawing's labels. A Save again after
-   * a lost answer or a failed item update sends the annotation again only when the
-   * server does not hold its pages as they are now; the screen keeps the record ids.
+   * Online: the annotation, then the item with this drawing's labels. The annotation goes
+   * only when the server does not hold its pages as they are, so a Save again after a lost
+   * answer, a failed item update or a reload sends it no second time; the screen keeps
+   * the record ids.
    * Offline the input is queued under the screen's address; a failed write fails it.
    */
   async uploadAllSnapShots(
@@ -75,17 +72,12 @@ export class ItemAnnotationUtilService {
     const entry = withPageIdsOf(input, withServerPageIds(input.imageMarkers, records));
     input.imageMarkers.forEach((page, i) => (page._id = entry.imageMarkers[i]._id));
     const { body, labels } = itemSave(entry);
-    if (!(this.unfinished.has(address) && serverHoldsPages(records, body.imageMarkers))) {
-      this.unfinished.add(address);
-      try {
-        await this.itemAnnotationService.createItemAnnotation(body);
-      } catch (error) {
-        if (!isConnectionLost(error)) this.unfinished.delete(address);
-        throw error;
-      }
+    // Pages the server holds as they are (a Save again after a lost answer, a failed item
+    // update or a reload) are not sent again: only the item's labels are.
+    if (!serverHoldsPages(records, body.imageMarkers)) {
+      await this.itemAnnotationService.createItemAnnotation(body);
     }
     await this.updateItemLabels(entry, labels);
-    this.unfinished.delete(address);
     await this.localstorageService.removeItemAnnotateUploadData(address);
     void this.refetchIfHeld(input);
     return 'success';
@@ -93,9 +85,9 @@ export class ItemAnnotationUtilService {
 
   /**
    * Sends every complete entry side by side. Each is marked in the queue before its
-   * annotation goes, once the server took it and once the item took the labels; an entry
-   * found marked is checked against the server before anything of it goes again. Fails
-   * with the failures by entry once all have had their turn.
+   * annotation goes, once the server took it and once the item took the labels; its pages
+   * go only when the server does not hold them as they are, and its labels only when the
+   * item lacks them. Fails with the failures by entry once all have had their turn.
    */
   async uploadLocallySavedAnnotateData(projectId: string): Promise<AnnotationUploadResult> {
     const queued =
@@ -125,8 +117,7 @@ export class ItemAnnotationUtilService {
       withServerPageIds(stored.imageMarkers, records),
     );
     const { body, labels } = itemSave(entry);
-    const earlier = stored.uploadAccepted === true || stored.sending === true;
-    if (!(earlier && serverHoldsPages(records, body.imageMarkers))) {
+    if (!serverHoldsPages(records, body.imageMarkers)) {
       entry = { ...entry, sending: true, uploadAccepted: false };
       await this.localstorageService.storeItemAnnotateObject(key, entry);
       await this.itemAnnotationService.createItemAnnotation(body);

@@ -256,6 +256,17 @@ describe('saving an inspection', () => {
     expect(f.log.filter((line) => line === `POST ${ATTACH}`)).toHaveLength(1);
   });
 
+  it('makes the record again when the one the screen opened with is gone from the server', async () => {
+    const f = await setUp();
+    const saved = f.util.storeWeldInspectionData(entry('w-1', { photo: null, recordId: 'wi-old' }));
+    await f.answer('PUT', `${RECORD}/wi-old`, { message: 'No inspection record wi-old' }, 404);
+    await f.record('w-1', null);
+    expect(await f.answer('POST', RECORD, { _id: 'wi-2' })).not.toHaveProperty('_id');
+    await f.answer('PUT', weldPut('w-1'));
+    expect(await saved).toBe('success');
+    f.server.verify();
+  });
+
   it('removes the weld queued inspection once an online save is accepted', async () => {
     const f = await setUp();
     await f.store.storeInspectionObject('w-1', entry('w-1'));

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ApiError } from '../../core/api-error';
 import { completion } from '../../core/completion';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { apiPath } from '../../core/request-params';
@@ -182,7 +183,20 @@ export class InspectionUtilService extends InspectionQueueUpload {
         ? gateAddress(apiPath`/api/project/weldinspection/${info._id}`)
         : null;
       const before = address ? this.gateAnswers.queued(address) : 0;
-      const answer = await this.weldInspectionInfoService.createWeldInspectionInfo<unknown>(info);
+      let answer: unknown;
+      try {
+        answer = await this.weldInspectionInfoService.createWeldInspectionInfo<unknown>(info);
+      } catch (error) {
+        if (!(error instanceof ApiError && error.status === 404 && info._id)) throw error;
+        // The server no longer holds the record the screen opened with: the weld's own
+        // record, if it has one now, is written, else one is made again.
+        const held = await this.weldInspectionInfoService.getWeldInspectionInfoByWeldId(weldId);
+        if (this.offlineSyncUtil.isOffline()) return true;
+        info = withRecordOf(info, held?._id);
+        entry.preAndDuringWeldInspectionData = info;
+        await remember();
+        answer = await this.weldInspectionInfoService.createWeldInspectionInfo<unknown>(info);
+      }
       if (address && this.gateAnswers.queued(address) !== before) {
         await this.localstorageService.removeWeldUploadData(address);
         return true;
