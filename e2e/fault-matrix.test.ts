@@ -98,11 +98,6 @@ async function runCases(page: Page, kind: Kind, all: Case[]): Promise<void> {
   await shortTimeLimit(page);
   for (const [n, one] of all.entries()) {
     const tag = `trial ${n + 1}`;
-    if (
-      process.env['TRIAL_FILTER'] &&
-      !`${one.mode}, ${one.step.name}: ${one.fault}`.match(process.env['TRIAL_FILTER'])
-    )
-      continue;
     await test.step(`${one.mode}, ${one.step.name}: ${one.fault}`, async () => {
       await forget(page, kind.forgotten);
       await storeAnswers(
@@ -132,7 +127,9 @@ async function onlineCase(
   await kind.make(page, tag);
   const editTitle = await title(page).textContent();
   const fault = await arm(page, one.step, one.fault, kind.forgotten, async () => {
-    one.lostByRestart = (await title(page).textContent()) !== editTitle;
+    // A fetch again comes once the server took the save: the screen has let it go.
+    one.lostByRestart =
+      one.step.afterSave === true || (await title(page).textContent()) !== editTitle;
   });
   await save(page, kind);
   await fault.hit;
@@ -161,8 +158,8 @@ async function onlineCase(
   await seen.settled();
   await fault.disarm();
   if ((await title(page).textContent()) === kind.savedTitle) {
-    // It said saved: then the server has it.
-    expect(await kind.holds(page, tag)).toBe(true);
+    // It said saved: then the server has it, unless it restarted since.
+    if (!one.lostByRestart) expect(await kind.holds(page, tag)).toBe(true);
   } else {
     await expect(title(page)).toHaveText(editTitle ?? '');
     // The user presses Save again.
@@ -205,7 +202,7 @@ async function queuedCase(
     await expect(page.locator('app-sync-overlay')).toBeHidden();
     const said = seen.alerts.at(-1);
     expect(said).toBeDefined();
-    if (said === UPLOADED) expect(await kind.holds(page, tag)).toBe(true);
+    if (said === UPLOADED && !one.lostByRestart) expect(await kind.holds(page, tag)).toBe(true);
     // What the server lacks is still queued on the device.
     if (!one.lostByRestart && !(await kind.holds(page, tag))) {
       expect(await queued(page, kind.table)).toHaveLength(1);
@@ -415,7 +412,7 @@ test.describe('edits that meet a fault on their way to the server', () => {
       online: [
         { name: 'the read of the drawing’s pages', method: 'GET', path: pages },
         { name: 'the annotation save', method: 'POST', path: /^\/api\/annotation$/, writes: true },
-        { name: 'the drawing fetched again', method: 'GET', path: pages, nth: 2 },
+        { name: 'the drawing fetched again', method: 'GET', path: pages, nth: 2, afterSave: true },
       ],
       upload: [
         { name: 'the read of the drawing’s pages', method: 'GET', path: pages },

@@ -34,6 +34,8 @@ export interface Step {
   nth?: number;
   /** It changes what the server holds. */
   writes?: boolean;
+  /** An online save makes it once the server took the edit (a fetch of the new copy). */
+  afterSave?: boolean;
 }
 
 /** What the server forgets when it restarts: the records of a trial's own seed entities. */

@@ -491,6 +491,17 @@ describe('item annotation save and upload', () => {
     f.server.verify();
   });
 
+  it('is saved when the server took it, though the queued copy of the screen could not be removed', async () => {
+    const f = await setUp();
+    vi.spyOn(f.store, 'removeItemAnnotateUploadData').mockRejectedValue(new Error('store busy'));
+    const saved = f.item.uploadAllSnapShots(itemEntry(), KEY);
+    await f.pagesRead(PAGES);
+    f.ok((await f.requests('POST', '/api/itemannotation', 1))[0]);
+    f.ok((await f.requests('GET', '/api/project/items/i-1', 1))[0], fresh);
+    f.ok((await f.requests('PUT', '/api/project/items/i-1', 1))[0]);
+    await expect(saved).rejects.toBeInstanceOf(SavedQueueKeptError);
+  });
+
   it('saves the annotation but skips the update when the item lacks the drawing', async () => {
     const f = await setUp();
     const saved = f.item.uploadAllSnapShots(itemEntry(), KEY);

@@ -19,6 +19,7 @@ import {
   withServerPageIds,
 } from './annotation-save-rules';
 import {
+  SavedQueueKeptError,
   addressPath,
   incompleteReport,
   withPageIdsOf,
@@ -50,7 +51,7 @@ export class ItemAnnotationUtilService {
    * Online: the annotation, then the item with this drawing's labels. The annotation goes
    * only when the server does not hold its pages as they are, so a Save again after a lost
    * answer, a failed item update or a reload sends it no second time; the screen keeps
-   * the record ids.
+   * the record ids. A save whose queue clean-up failed fails with `SavedQueueKeptError`.
    * Offline the input is queued under the screen's address; a failed write fails it.
    */
   async uploadAllSnapShots(
@@ -78,7 +79,11 @@ export class ItemAnnotationUtilService {
       await this.itemAnnotationService.createItemAnnotation(body);
     }
     await this.updateItemLabels(entry, labels);
-    await this.localstorageService.removeItemAnnotateUploadData(address);
+    try {
+      await this.localstorageService.removeItemAnnotateUploadData(address);
+    } catch (error) {
+      throw new SavedQueueKeptError('drawing', error);
+    }
     void this.refetchIfHeld(input);
     return 'success';
   }
