@@ -25,6 +25,7 @@ import {
 import { demoPassword, hashPassword, unknownUserHash, type PasswordHash } from './passwords';
 import { SessionStore } from './sessions';
 import { createStorage, storagePath, type Storage } from './storage';
+import { UploadLedger } from './upload-ledger';
 
 export type { Session } from './sessions';
 
@@ -54,6 +55,7 @@ function demoPasswordHashes(): [string, PasswordHash][] {
  * client has its own members here, filled from its own seed file.
  */
 export function createStore() {
+  const storage = withFiles(createStorage(), weldAreaFiles);
   return {
     accounts: structuredClone(accounts),
     users: structuredClone(users),
@@ -69,7 +71,9 @@ export function createStore() {
       privilegeFlags,
     ),
     /** Signed-address storage: files in memory and the signing secret. */
-    storage: withFiles(createStorage(), weldAreaFiles),
+    storage,
+    /** What each user uploaded, against the bounds of uploads. */
+    uploads: new UploadLedger(storage),
     /** Attachment records created by uploads. */
     attachments: [] as Record<string, unknown>[],
     features: structuredClone(features),
