@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { requireBearerToken } from './auth-hook';
 import { HttpError } from './errors';
 import { loggedRequest } from './log';
+import { TooManySignIns } from './sign-in-throttle';
 import { registerRoutes } from './routes';
 import { addSharedSchemas, ajvOptions, guardBodies, schemaErrorFormatter } from './schemas';
 import { createStore, type Store } from './store';
@@ -73,6 +74,7 @@ export function buildApp(options: AppOptions) {
   addSharedSchemas(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof TooManySignIns) reply.header('retry-after', error.retryAfterSeconds);
     if (error instanceof HttpError)
       return reply.code(error.statusCode).send({ message: error.message });
     const status = error.statusCode ?? 500;

@@ -24,6 +24,7 @@ import {
 } from '../seed/welds-area';
 import { demoPassword, hashPassword, unknownUserHash, type PasswordHash } from './passwords';
 import { SessionStore } from './sessions';
+import { SignInThrottle } from './sign-in-throttle';
 import { createStorage, storagePath, type Storage } from './storage';
 import { UploadLedger } from './upload-ledger';
 
@@ -93,6 +94,8 @@ export function createStore() {
     unknownUserHash: unknownUserHash(),
     /** Bearer tokens issued at sign-in, each valid until it goes unused for a while. */
     sessions: new SessionStore(),
+    /** Failed sign-ins per e-mail and client address, and the waits they earned. */
+    signIns: new SignInThrottle(),
   };
 }
 
