@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { answerInSlices } from './answers';
 import { requireBearerToken } from './auth-hook';
 import { HttpError } from './errors';
 import { loggedRequest } from './log';
@@ -72,6 +73,7 @@ export function buildApp(options: AppOptions) {
   requireBearerToken(app, store);
   guardBodies(app);
   addSharedSchemas(app);
+  answerInSlices(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (error instanceof TooManySignIns) reply.header('retry-after', error.retryAfterSeconds);

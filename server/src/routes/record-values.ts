@@ -12,10 +12,20 @@ import { badRequest } from '../errors';
 const DATE_TEXT =
   /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
+/** Texts already told apart: a register holds the same few hundred days many times. */
+const dateTexts = new Map<string, boolean>();
+
 /** A date (ISO text of a real day and time), or nothing: absent, null or the empty text. */
 export function isDateOrEmpty(value: unknown): boolean {
   if (value === undefined || value === null || value === '') return true;
-  return typeof value === 'string' && DATE_TEXT.test(value) && !Number.isNaN(Date.parse(value));
+  if (typeof value !== 'string' || value.length > 40) return false;
+  let known = dateTexts.get(value);
+  if (known === undefined) {
+    known = DATE_TEXT.test(value) && !Number.isNaN(Date.parse(value));
+    if (dateTexts.size >= 10_000) dateTexts.clear();
+    dateTexts.set(value, known);
+  }
+  return known;
 }
 
 /** Refuses the first of the fields that holds neither a date nor nothing. */

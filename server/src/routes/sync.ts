@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { askServer } from '../answers';
 import { badRequest } from '../errors';
 import { id, list, nullable, object, text } from '../schemas';
 import type { Store } from '../store';
@@ -124,14 +125,9 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
     method: 'GET' | 'PUT' | 'POST' = 'GET',
     payload?: unknown,
   ): Promise<Answer> => {
-    const answer = await app.inject({
-      method,
-      url: wire,
-      headers: { authorization: request.headers.authorization ?? '' },
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    });
+    const answer = await askServer(app, request, { method, url: wire, payload });
     if (answer.statusCode < 200 || answer.statusCode >= 300) return { ok: false };
-    return { ok: true, data: answer.body === '' ? null : answer.json() };
+    return { ok: true, data: answer.data };
   };
 
   /** The answer to an address in its key form, whose ids need no encoding of "/" or "&". */
@@ -150,15 +146,11 @@ export function syncRoutes(app: FastifyInstance, store: Store): void {
 
   const bar = async (request: FastifyRequest, feature: string, options: Options) => {
     const key = buttonBarKey(feature, options);
-    const answer = await app.inject({
-      method: 'GET',
+    const answer = await askServer(app, request, {
       url: `/api/buttonbarconfigs/state/list?${wireParams({ feature, ...options })}`,
-      headers: { authorization: request.headers.authorization ?? '' },
     });
     const menus =
-      answer.statusCode === 200
-        ? (answer.json() as { buttonBarMenus?: unknown }).buttonBarMenus
-        : [];
+      answer.statusCode === 200 ? (answer.data as { buttonBarMenus?: unknown }).buttonBarMenus : [];
     return { key, menus, ok: answer.statusCode === 200 };
   };
 

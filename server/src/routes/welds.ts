@@ -14,6 +14,7 @@ import {
 } from './welds-access';
 import { weldConfigRoutes } from './welds-config';
 import { checkWeldUpdate, isArchived } from './weld-update-check';
+import { mapInSlices } from '../slices';
 import { INSPECTION_RESULTS, checkDates, listableWelds } from './record-values';
 
 const WELD_VIEW = 'PROJECT_WELD_VIEW';
@@ -35,9 +36,9 @@ const LIST_FIELDS = [
 
 /** The list fields the weld has; a reference it lacks is left out, as the server leaves it. */
 function listShape(weld: SeedWeld): Record<string, unknown> {
-  return Object.fromEntries(
-    LIST_FIELDS.filter((field) => weld[field] !== undefined).map((field) => [field, weld[field]]),
-  );
+  const row: Record<string, unknown> = {};
+  for (const field of LIST_FIELDS) if (weld[field] !== undefined) row[field] = weld[field];
+  return row;
 }
 
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -163,7 +164,10 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
 
   app.get('/api/project/weld/tablet/list', async (request) => {
     const { project } = projectOfSession(request, store, queryText(request.query, 'project_id'));
-    return listableWelds(weldsOfProject(store, project._id), request.log).map(listShape);
+    const welds = await mapInSlices(request, store.weldArea.welds, (weld) =>
+      weld.projectId === project._id ? weld : undefined,
+    );
+    return mapInSlices(request, listableWelds(welds, request.log), listShape);
   });
 
   app.get('/api/project/weld/weldlength/acceptedwelds', async (request) => {
