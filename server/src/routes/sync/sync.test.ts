@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import { storagePath } from '../storage';
-import { signedIn } from '../testing';
+import { buildApp } from '../../app';
+import { storagePath } from '../../storage';
+import { signedIn } from '../../testing';
 
 const S = '/api/tabletsynchronizer';
 
