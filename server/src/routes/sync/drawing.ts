@@ -39,7 +39,7 @@ export function drawingBundle(kit: BundleKit, runs: DetailRuns): void {
           }
         }
       }
-      runs.keep(request.body.uniqueSyncId ?? '', {
+      runs.keep(request, request.body.uniqueSyncId ?? '', {
         count: drawings.length,
         page: (from, to) =>
           Promise.all(

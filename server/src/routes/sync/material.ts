@@ -15,7 +15,7 @@ export function materialBundle(kit: BundleKit, runs: DetailRuns): void {
         ...common.map((row) => ({ row, project: false })),
         ...own.map((row) => ({ row, project: true })),
       ];
-      runs.keep(request.body.uniqueSyncId ?? '', {
+      runs.keep(request, request.body.uniqueSyncId ?? '', {
         count: rows.length,
         page: (from, to) =>
           Promise.all(

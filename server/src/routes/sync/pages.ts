@@ -1,4 +1,3 @@
-import { badRequest } from '../../errors';
 import { object, text } from '../../schemas';
 import { SYNC, type BundleKit } from './kit';
 import type { DetailRuns } from './runs';
@@ -25,8 +24,7 @@ export function pageRoute({ app }: BundleKit, runs: DetailRuns): void {
       },
     },
     async (request) => {
-      const run = runs.find(request.body.uniqueSyncId);
-      if (!run) throw badRequest('No download of this run id is under way.');
+      const run = runs.find(request, request.body.uniqueSyncId);
       const from = request.body.pageIndex * PAGE_SIZE;
       return run.page(from, Math.min(from + PAGE_SIZE, run.count));
     },

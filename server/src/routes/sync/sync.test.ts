@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../app';
 import { storagePath } from '../../storage';
 import { signedIn } from '../../testing';
+import { RUNS_PER_SESSION } from './runs';
 
 const S = '/api/tabletsynchronizer';
 
@@ -60,6 +61,7 @@ describe('the project download routes', () => {
   let built: ReturnType<typeof buildApp>;
   beforeEach(() => {
     built = buildApp({ clientOrigins: [] });
+    sessions.clear();
   });
   afterEach(async () => {
     account = 'acc-1';
@@ -67,11 +69,18 @@ describe('the project download routes', () => {
   });
 
   let account = 'acc-1';
+  /** One signed-in session per user and account in a test, as a client keeps its token. */
+  const sessions = new Map<string, { authorization: string }>();
+  const headersOf = (user: string) => {
+    const key = `${user} ${account}`;
+    if (!sessions.has(key)) sessions.set(key, signedIn(built.store, user, account));
+    return sessions.get(key)!;
+  };
   const call = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown, user = 'u-admin') =>
     built.app.inject({
       method,
       url,
-      headers: signedIn(built.store, user, account),
+      headers: headersOf(user),
       ...(payload === undefined ? {} : { payload: payload as object }),
     });
 
@@ -267,7 +276,7 @@ describe('the project download routes', () => {
         totalCount: 1,
         uniqueSyncId: 'nope',
       });
-      expect(unknown.statusCode).toBe(400);
+      expect(unknown.statusCode).toBe(404);
       expect(unknown.json().message).toBeTruthy();
     },
   );
@@ -361,6 +370,62 @@ describe('the project download routes', () => {
     }
     expect(attachments.map(({ resourceKey }) => resourceKey)).toEqual(
       expect.arrayContaining(['abc.pdf', 'abc.png']),
+    );
+  });
+
+  describe('download runs of one session', () => {
+    /** A signed-in session of its own: a token of the user, as a fresh sign-in gives it. */
+    const session = (user: string, accountId = 'acc-1') => {
+      const headers = signedIn(built.store, user, accountId);
+      return (method: 'POST', url: string, payload: unknown) =>
+        built.app.inject({ method, url, headers, payload: payload as object });
+    };
+    const weldRun = async (as: ReturnType<typeof session>, uniqueSyncId: string) => {
+      const projectData = { _id: 'p-1' };
+      const answer = await as('POST', `${S}/weld/detail/p-1`, {
+        projectData,
+        weldIdList: ['w-1', 'w-2'],
+        uniqueSyncId,
+      });
+      expect(answer.statusCode, answer.body).toBe(200);
+      expect(answer.json().detailDataCount).toBe(2);
+    };
+    const page = (as: ReturnType<typeof session>, uniqueSyncId: string) =>
+      as('POST', `${S}/batch/data/`, { pageIndex: 0, pageCount: 100, totalCount: 2, uniqueSyncId });
+
+    it("answers another session's page request for a run as for an unknown run", async () => {
+      const owner = session('u-admin');
+      await weldRun(owner, 'shared-run-2');
+      const unknown = await page(owner, 'no-such-run');
+      for (const other of [session('u-super'), session('u-admin'), session('u-admin', 'acc-2')]) {
+        const answer = await page(other, 'shared-run-2');
+        expect(answer.statusCode).toBe(404);
+        expect(answer.json()).toEqual(unknown.json());
+      }
+      const own = await page(owner, 'shared-run-2');
+      expect(own.statusCode).toBe(200);
+      expect((own.json() as { weldDetailUrl: string }[]).map((r) => r.weldDetailUrl)).toEqual([
+        '/api/project/weld/w-1',
+        '/api/project/weld/w-2',
+      ]);
+    });
+
+    it(
+      "keeps a few runs per session: one session's many runs never end another's",
+      { timeout: 60_000 },
+      async () => {
+        const busy = session('u-admin');
+        const quiet = session('u-super');
+        await weldRun(quiet, 'quiet-run');
+        for (let n = 0; n < 60; n++) await weldRun(busy, `busy-${n}`);
+        expect((await page(quiet, 'quiet-run')).statusCode).toBe(200);
+        // The busy session keeps its latest runs; its oldest were dropped.
+        for (let n = 60 - RUNS_PER_SESSION; n < 60; n++) {
+          expect((await page(busy, `busy-${n}`)).statusCode, `busy-${n}`).toBe(200);
+        }
+        expect((await page(busy, `busy-${59 - RUNS_PER_SESSION}`)).statusCode).toBe(404);
+        expect((await page(busy, 'busy-0')).statusCode).toBe(404);
+      },
     );
   });
 });

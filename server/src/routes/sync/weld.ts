@@ -17,7 +17,7 @@ export function weldBundle(kit: BundleKit, runs: DetailRuns): void {
       const welds = (list.ok && Array.isArray(list.data) ? (list.data as Row[]) : []).filter(
         (weld) => wanted.has(String(weld['_id'])),
       );
-      runs.keep(request.body.uniqueSyncId ?? '', {
+      runs.keep(request, request.body.uniqueSyncId ?? '', {
         count: welds.length,
         page: (from, to) =>
           Promise.all(
