@@ -1,61 +1,63 @@
-import { SYNC, bundleBody, idList, plain, type BundleKit } from './kit';
+import type { FastifyRequest } from 'fastify';
+import { SYNC, address, bundleBody, idList, plain, type BundleKit, type Row } from './kit';
+import { inventoryRows, type InventoryRow } from './inventory';
 
 /** Download step "consumable": the consumable lists and each consumable with its bars. */
 export function consumableBundle(kit: BundleKit): void {
-  const { app, entry, bar, members, listOf, details, projectOf } = kit;
+  const { app, entryAt, bar, members, listOf, projectOf } = kit;
+
+  const detailRecord = async (
+    request: FastifyRequest,
+    p: string,
+    { record: consumable, projectId }: InventoryRow,
+  ) => {
+    const consumableId = String(consumable['_id']);
+    const batch = plain(consumable['batchNumber']);
+    const [found, libraryBar] = await Promise.all([
+      entryAt(request, address`/api/consumable/${consumableId}`),
+      bar(request, 'consumable', { consumableid_param: consumableId, [consumableId]: batch }),
+    ]);
+    if (!found || !libraryBar.ok) return null;
+    const record: Row = {
+      buttonBarUrl: libraryBar.key,
+      buttonBarMenus: libraryBar.menus,
+      consumableByIdUrl: found.url,
+      consumableByIdData: found.data,
+    };
+    if (projectId === undefined) return record;
+    const [projectConsumable, projectBar] = await Promise.all([
+      entryAt(request, address`/api/project/consumables/${projectId}`),
+      bar(request, 'projectconsumable', {
+        projectid_param: p,
+        projectconsumableid_param: projectId,
+        [projectId]: batch,
+      }),
+    ]);
+    if (!projectConsumable || !projectBar.ok) return record;
+    return {
+      ...record,
+      projectConsumableByIdUrl: projectConsumable.url,
+      projectConsumableByIdData: projectConsumable.data,
+      projectButtonBarUrl: projectBar.key,
+      projectButtonBarMenus: projectBar.menus,
+    };
+  };
+
   app.post<{ Params: { projectId: string } }>(
     `${SYNC}/consumable/detail/:projectId`,
     { schema: { body: bundleBody({ consumableIdList: idList() }) } },
     async (request) => {
-      const p = projectOf(request, request.params.projectId)._id;
-      const common = await listOf(request, '/api/consumable/tablet/list');
-      const own = await listOf(request, `/api/project/consumables/tablet/list/?project_id=${p}`);
-      const detailListData = [
-        ...(await details(
-          request,
-          common,
-          'consumable',
-          (r) => `/api/consumable/${String(r['_id'])}`,
-          'consumable',
-          (r) => ({
-            consumableid_param: String(r['_id']),
-            [String(r['_id'])]: plain(r['batchNumber']),
-          }),
-        )),
-        ...(await Promise.all(
-          own.map(async (row) => {
-            const rowId = String(row['_id']);
-            const record = await entry(request, `/api/project/consumables/${rowId}`);
-            const { key, menus } = await bar(request, 'projectconsumable', {
-              projectid_param: p,
-              projectconsumableid_param: rowId,
-              [rowId]: plain(row['batchNumber']),
-            });
-            const library = await entry(
-              request,
-              `/api/consumable/${plain(row['consumableId']) || rowId}`,
-            );
-            const libraryBar = await bar(request, 'consumable', {
-              consumableid_param: rowId,
-              [rowId]: plain(row['batchNumber']),
-            });
-            return {
-              buttonBarUrl: libraryBar.key,
-              buttonBarMenus: libraryBar.menus,
-              consumableByIdUrl: library?.url ?? `/api/consumable/${rowId}`,
-              consumableByIdData: library?.data ?? null,
-              ...(record
-                ? {
-                    projectConsumableByIdUrl: record.url,
-                    projectConsumableByIdData: record.data,
-                    projectButtonBarUrl: key,
-                    projectButtonBarMenus: menus,
-                  }
-                : {}),
-            };
-          }),
-        )),
-      ];
+      const project = projectOf(request, request.params.projectId);
+      const p = project._id;
+      const library = await listOf(request, '/api/consumable/tablet/list');
+      const links = await listOf(request, `/api/project/consumables/tablet/list/?project_id=${p}`);
+      const detailListData = (
+        await Promise.all(
+          inventoryRows('consumable', project, library, links).map((row) =>
+            detailRecord(request, p, row),
+          ),
+        )
+      ).filter((record) => record !== null);
       return {
         ...(await members(request, {
           allTabletViewProjectConsumables: `/api/project/consumables/tablet/list/?project_id=${p}`,

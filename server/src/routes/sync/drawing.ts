@@ -1,12 +1,125 @@
-import { SYNC, bundleBody, idList, plain, type BundleKit } from './kit';
+import type { FastifyRequest } from 'fastify';
+import {
+  SYNC,
+  address,
+  bundleBody,
+  idList,
+  plain,
+  type Address,
+  type BundleKit,
+  type Options,
+  type Row,
+} from './kit';
 import type { DetailRuns } from './runs';
 
+/** A project on common drawings uses the library's drawings in place of its own. */
+export const onCommonDrawings = (project: Row) => String(project['drawing']) === '1';
+
+const pairOf = (row: Row) => ({
+  drawingNumber: row['drawingNumber'] ?? null,
+  drawingRevision: row['drawingRevision'] ?? null,
+});
+
+/** The drawing pairs the welds name, each once. */
+function weldPairs(welds: Row[]) {
+  return [...new Map(welds.map((w) => [JSON.stringify(pairOf(w)), pairOf(w)])).values()];
+}
+
+/** A revision matches as text: 0 and "0" name the same revision. */
+function named(drawing: Row, pairs: ReturnType<typeof weldPairs>): boolean {
+  return pairs.some(
+    (pair) =>
+      pair.drawingNumber !== null &&
+      pair.drawingRevision !== null &&
+      plain(pair.drawingNumber) === plain(drawing['drawingNumber']) &&
+      plain(pair.drawingRevision) === plain(drawing['revisionNumber']),
+  );
+}
+
 /**
- * Download step "drawing": the drawing lists, each drawing's annotations and page
- * images, then each drawing's detail by pages.
+ * The library drawings a download holds: those the library screen lists and, for a
+ * project on common drawings, the archived ones its welds name, which the weld detail
+ * opens all the same.
+ */
+export async function libraryDrawingsOf(
+  { listOf }: BundleKit,
+  request: FastifyRequest,
+  project: Row,
+  welds: Row[],
+): Promise<Row[]> {
+  const listed = await listOf(request, '/api/commondrawing/tablet/list/false');
+  if (!onCommonDrawings(project)) return listed;
+  const pairs = weldPairs(welds);
+  const archived = (await listOf(request, '/api/commondrawing/tablet/list/true')).filter((d) =>
+    named(d, pairs),
+  );
+  return [...listed, ...archived];
+}
+
+/** What a drawing's screens ask of it: its bar, by id, by number and revision. */
+interface DrawingRoad {
+  id: string;
+  feature: string;
+  options: Options;
+  byId: Address;
+  byNumber: Address;
+}
+
+function projectRoad(p: string, drawing: Row): DrawingRoad {
+  const id = plain(drawing['_id']);
+  const number = plain(drawing['drawingNumber']);
+  const revision = plain(drawing['revisionNumber']);
+  return {
+    id,
+    feature: 'projectdrawing',
+    options: { projectid_param: p, projectdrawingid_param: id, [id]: number },
+    byId: address`/api/project/projectdrawing/${id}`,
+    byNumber: address`/api/project/projectdrawing/drawingNumber/${number}/${revision}/?projectId=${p}`,
+  };
+}
+
+function libraryRoad(drawing: Row): DrawingRoad {
+  const id = plain(drawing['_id']);
+  const number = plain(drawing['drawingNumber']);
+  const revision = plain(drawing['revisionNumber']);
+  return {
+    id,
+    feature: 'commondrawing',
+    options: { commondrawingid_param: id, [id]: number },
+    byId: address`/api/commondrawing/${id}`,
+    byNumber: address`/api/commondrawing/drawing/${number}/${revision}`,
+  };
+}
+
+/**
+ * Download step "drawing": the drawing lists, the annotations and page images of the
+ * drawings the project uses, then by pages each drawing: the project's own and the
+ * library's (the library screens read those offline for any project; a project on
+ * common drawings opens them from its welds).
  */
 export function drawingBundle(kit: BundleKit, runs: DetailRuns): void {
   const { app, ask, askWire, bar, members, listOf, projectOf } = kit;
+
+  const detailRecord = async (request: FastifyRequest, p: string, road: DrawingRoad) => {
+    const annotation = address`/api/annotation/${road.id}/${p}`;
+    const [byId, byNumber, annotations, found] = await Promise.all([
+      askWire(request, road.byId.wire),
+      askWire(request, road.byNumber.wire),
+      askWire(request, annotation.wire),
+      bar(request, road.feature, road.options),
+    ]);
+    return {
+      buttonBarUrl: found.key,
+      buttonBarMenus: found.menus,
+      drawingByIdUrl: road.byId.key,
+      drawingByIdData: byId.ok ? byId.data : null,
+      drawingByNumberAndRevUrl: road.byNumber.key,
+      drawingByNumberAndRevData: byNumber.ok ? byNumber.data : null,
+      annotationDrawingByIdUrl: annotation.key,
+      annotationDrawingByIdData: annotations.ok ? annotations.data : [],
+    };
+  };
+
   app.post<{
     Params: { projectId: string };
     Body: { uniqueSyncId?: string; drawingIdList?: string[] };
@@ -14,16 +127,21 @@ export function drawingBundle(kit: BundleKit, runs: DetailRuns): void {
     `${SYNC}/drawing/detail/:projectId`,
     { schema: { body: bundleBody({ drawingIdList: idList() }) } },
     async (request) => {
-      const p = projectOf(request, request.params.projectId)._id;
+      const project = projectOf(request, request.params.projectId);
+      const p = project._id;
       const wanted = new Set(request.body.drawingIdList ?? []);
-      const drawings = (
+      const asked = (d: Row) => wanted.has(String(d['_id']));
+      const welds = await listOf(request, `/api/project/weld/tablet/list?project_id=${p}`);
+      const own = (
         await listOf(request, `/api/project/projectdrawing/tablet/list?project_id=${p}`)
-      ).filter((d) => wanted.has(String(d['_id'])));
+      ).filter(asked);
+      const library = (await libraryDrawingsOf(kit, request, project, welds)).filter(asked);
+      const used = onCommonDrawings(project) ? library : own;
       const annotationDetailListData: { annotationByIdUrl: string; annotationByIdData: unknown }[] =
         [];
       const annotationImageListData: unknown[] = [];
       const seenImages = new Set<string>();
-      for (const drawing of drawings) {
+      for (const drawing of used) {
         const url = `/api/annotation/${String(drawing['_id'])}/${p}`;
         const answer = await ask(request, url);
         if (answer.ok)
@@ -39,63 +157,20 @@ export function drawingBundle(kit: BundleKit, runs: DetailRuns): void {
           }
         }
       }
+      const roads = [...own.map((d) => projectRoad(p, d)), ...library.map(libraryRoad)];
       runs.keep(request, request.body.uniqueSyncId ?? '', {
-        count: drawings.length,
+        count: roads.length,
         page: (from, to) =>
-          Promise.all(
-            drawings.slice(from, to).map(async (drawing) => {
-              const drawingId = String(drawing['_id']);
-              const number = plain(drawing['drawingNumber']);
-              const byId = `/api/project/projectdrawing/${drawingId}`;
-              const revision = plain(drawing['revisionNumber']);
-              const byNumber = `/api/project/projectdrawing/drawingNumber/${number}/${revision}/?projectId=${p}`;
-              // A drawing number may hold "/" or "&": encoded on the wire, as the client sends it.
-              const e = encodeURIComponent;
-              const byNumberWire = `/api/project/projectdrawing/drawingNumber/${e(number)}/${e(revision)}/?projectId=${e(p)}`;
-              const annotation = `/api/annotation/${drawingId}/${p}`;
-              const [a, b, c] = await Promise.all([
-                ask(request, byId),
-                askWire(request, byNumberWire),
-                ask(request, annotation),
-              ]);
-              const { key, menus } = await bar(request, 'projectdrawing', {
-                projectid_param: p,
-                projectdrawingid_param: drawingId,
-                [drawingId]: number,
-              });
-              return {
-                buttonBarUrl: key,
-                buttonBarMenus: menus,
-                drawingByIdUrl: byId,
-                drawingByIdData: a.ok ? a.data : null,
-                drawingByNumberAndRevUrl: byNumber,
-                drawingByNumberAndRevData: b.ok ? b.data : null,
-                annotationDrawingByIdUrl: annotation,
-                annotationDrawingByIdData: c.ok ? c.data : [],
-              };
-            }),
-          ),
+          Promise.all(roads.slice(from, to).map((road) => detailRecord(request, p, road))),
       });
       // The weld register looks its drawings up by the pairs of its welds; offline one
       // answer, for the pairs of every weld of the project, stands for all of them.
-      const weldRows = await listOf(request, `/api/project/weld/tablet/list?project_id=${p}`);
-      const pairs = [
-        ...new Map(
-          weldRows.map((w) => {
-            const pair = {
-              drawingNumber: w['drawingNumber'] ?? null,
-              drawingRevision: w['drawingRevision'] ?? null,
-            };
-            return [JSON.stringify(pair), pair];
-          }),
-        ).values(),
-      ];
       const byPairs = await ask(request, '/api/project/projectdrawing/commonorproject', 'POST', {
         projectId: p,
-        drawingList: pairs,
+        drawingList: weldPairs(welds),
       });
       const annotations = await ask(request, '/api/annotation/bulk/annotations', 'POST', {
-        drawingIdList: drawings.map((d) => String(d['_id'])),
+        drawingIdList: own.map((d) => String(d['_id'])),
       });
       return {
         ...(annotations.ok
@@ -122,7 +197,7 @@ export function drawingBundle(kit: BundleKit, runs: DetailRuns): void {
         })),
         annotationDetailListData,
         annotationImageListData,
-        detailCount: drawings.length,
+        detailCount: roads.length,
       };
     },
   );

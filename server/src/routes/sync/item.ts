@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { libraryDrawingsOf, onCommonDrawings } from './drawing';
 import {
   SYNC,
   bundleBody,
@@ -17,13 +18,14 @@ import {
  * item annotations of each item drawing.
  */
 async function dependentDrawings(
-  { ask, askWire, listOf }: BundleKit,
+  kit: BundleKit,
   request: FastifyRequest,
-  project: { _id: string; drawing?: unknown },
+  project: Row & { _id: string },
   items: Row[],
 ): Promise<Entry[]> {
+  const { ask, askWire, listOf } = kit;
   const p = project._id;
-  const common = String(project.drawing) === '1';
+  const common = onCommonDrawings(project);
   const e = encodeURIComponent;
   const found: Entry[] = [];
   const drawingIds = new Set<string>();
@@ -57,14 +59,15 @@ async function dependentDrawings(
       itemDrawings.push([id, String(item['_id'])]);
     }
   }
-  for (const drawing of await listOf(
-    request,
-    common
-      ? '/api/commondrawing/tablet/list/false'
-      : `/api/project/projectdrawing/tablet/list?project_id=${p}`,
-  )) {
-    drawingIds.add(String(drawing['_id']));
-  }
+  const used = common
+    ? await libraryDrawingsOf(
+        kit,
+        request,
+        project,
+        await listOf(request, `/api/project/weld/tablet/list?project_id=${p}`),
+      )
+    : await listOf(request, `/api/project/projectdrawing/tablet/list?project_id=${p}`);
+  for (const drawing of used) drawingIds.add(String(drawing['_id']));
   await Promise.all([
     ...[...drawingIds].map(async (id) => {
       const url = `/api/project/projectdrawing/commonorproject/${id}`;

@@ -40,6 +40,22 @@ export function buttonBarKey(feature: string, options: Options): string {
   return `/api/buttonbarconfigs/state/list?${keyParams({ feature, ...options })}`;
 }
 
+/**
+ * An address in its two forms, as the client's services build it: the key with each id
+ * as it stands (what the bundle names), the wire form with each id percent-encoded
+ * (what is asked), so an id holding "/" or "&" still names one record.
+ */
+export interface Address {
+  key: string;
+  wire: string;
+}
+
+export function address(strings: TemplateStringsArray, ...ids: unknown[]): Address {
+  const join = (form: (id: string) => string) =>
+    strings.reduce((out, part, at) => out + form(plain(ids[at - 1])) + part);
+  return { key: join((id) => id), wire: join(encodeURIComponent) };
+}
+
 /** A value as the client writes it into an address or an option: missing is empty. */
 export const plain = (value: unknown) =>
   value === undefined || value === null ? '' : String(value);
@@ -84,6 +100,15 @@ export function bundleKit(app: FastifyInstance, store: Store) {
     method: Method = 'GET',
     payload?: unknown,
   ): Promise<Answer> => askWire(request, encodeURI(url), method, payload);
+
+  /** The entry of an address, when it is answered. */
+  const entryAt = async (
+    request: FastifyRequest,
+    { key, wire }: Address,
+  ): Promise<Entry | undefined> => {
+    const answer = await askWire(request, wire);
+    return answer.ok ? { url: key, data: answer.data } : undefined;
+  };
 
   /** One entry: the key as the client writes it; the wire form is derived from it. */
   const entry = async (request: FastifyRequest, url: string): Promise<Entry | undefined> => {
@@ -151,5 +176,5 @@ export function bundleKit(app: FastifyInstance, store: Store) {
   const projectOf = (request: FastifyRequest, projectId: string) =>
     projectOfSession(request, store, projectId).project;
 
-  return { app, store, ask, askWire, entry, bar, members, listOf, details, projectOf };
+  return { app, store, ask, askWire, entry, entryAt, bar, members, listOf, details, projectOf };
 }

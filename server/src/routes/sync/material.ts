@@ -1,58 +1,65 @@
-import { SYNC, bundleBody, idList, plain, type BundleKit } from './kit';
+import type { FastifyRequest } from 'fastify';
+import { SYNC, address, bundleBody, idList, plain, type BundleKit, type Row } from './kit';
+import { inventoryRows, type InventoryRow } from './inventory';
 import type { DetailRuns } from './runs';
 
 /** Download step "material": the material lists, then each material by pages. */
 export function materialBundle(kit: BundleKit, runs: DetailRuns): void {
-  const { app, entry, bar, members, listOf, projectOf } = kit;
+  const { app, entryAt, bar, members, listOf, projectOf } = kit;
+
+  const detailRecord = async (
+    request: FastifyRequest,
+    p: string,
+    { record: material, projectId }: InventoryRow,
+  ) => {
+    const materialId = String(material['_id']);
+    const heat = plain(material['heatNumber']);
+    const byId = address`/api/material/${materialId}`;
+    const [found, libraryBar] = await Promise.all([
+      entryAt(request, byId),
+      bar(request, 'material', { materialid_param: materialId, [materialId]: heat }),
+    ]);
+    if (!found || !libraryBar.ok) return null;
+    const record: Row = {
+      buttonBarUrl: libraryBar.key,
+      buttonBarMenus: libraryBar.menus,
+      materialByIdUrl: found.url,
+      materialByIdData: found.data,
+    };
+    if (projectId === undefined) return record;
+    const [projectMaterial, projectBar] = await Promise.all([
+      entryAt(request, address`/api/project/materials/${projectId}`),
+      bar(request, 'projectmaterial', {
+        projectid_param: p,
+        projectmaterialid_param: projectId,
+        [projectId]: heat,
+      }),
+    ]);
+    if (!projectMaterial || !projectBar.ok) return record;
+    return {
+      ...record,
+      projectMaterialByIdUrl: projectMaterial.url,
+      projectMaterialByIdData: projectMaterial.data,
+      projectButtonBarUrl: projectBar.key,
+      projectButtonBarMenus: projectBar.menus,
+    };
+  };
+
   app.post<{ Params: { projectId: string }; Body: { uniqueSyncId?: string } }>(
     `${SYNC}/material/detail/:projectId`,
     { schema: { body: bundleBody({ materialIdList: idList() }) } },
     async (request) => {
-      const p = projectOf(request, request.params.projectId)._id;
-      const common = await listOf(request, '/api/material/tablet/list');
-      const own = await listOf(request, `/api/project/materials/tablet/list?project_id=${p}`);
-      const rows = [
-        ...common.map((row) => ({ row, project: false })),
-        ...own.map((row) => ({ row, project: true })),
-      ];
+      const project = projectOf(request, request.params.projectId);
+      const p = project._id;
+      const library = await listOf(request, '/api/material/tablet/list');
+      const links = await listOf(request, `/api/project/materials/tablet/list?project_id=${p}`);
+      const rows = inventoryRows('material', project, library, links);
       runs.keep(request, request.body.uniqueSyncId ?? '', {
         count: rows.length,
-        page: (from, to) =>
-          Promise.all(
-            rows.slice(from, to).map(async ({ row, project }) => {
-              const rowId = String(row['_id']);
-              const heat = plain(row['heatNumber']);
-              const material = await entry(
-                request,
-                `/api/material/${project ? plain(row['materialId']) || rowId : rowId}`,
-              );
-              const { key, menus } = await bar(request, 'material', {
-                materialid_param: rowId,
-                [rowId]: heat,
-              });
-              const record: Record<string, unknown> = {
-                buttonBarUrl: key,
-                buttonBarMenus: menus,
-                materialByIdUrl: material?.url ?? `/api/material/${rowId}`,
-                materialByIdData: material?.data ?? null,
-              };
-              if (project) {
-                const projectMaterial = await entry(request, `/api/project/materials/${rowId}`);
-                const projectBar = await bar(request, 'projectmaterial', {
-                  projectid_param: p,
-                  projectmaterialid_param: rowId,
-                  [rowId]: heat,
-                });
-                if (projectMaterial) {
-                  record['projectMaterialByIdUrl'] = projectMaterial.url;
-                  record['projectMaterialByIdData'] = projectMaterial.data;
-                  record['projectButtonBarUrl'] = projectBar.key;
-                  record['projectButtonBarMenus'] = projectBar.menus;
-                }
-              }
-              return record;
-            }),
-          ),
+        page: async (from, to) =>
+          (
+            await Promise.all(rows.slice(from, to).map((row) => detailRecord(request, p, row)))
+          ).filter((record) => record !== null),
       });
       return {
         ...(await members(request, {

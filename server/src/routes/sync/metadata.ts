@@ -3,6 +3,7 @@ import { badRequest } from '../../errors';
 import { id, nullable, object, text } from '../../schemas';
 import type { Store } from '../../store';
 import { storagePath } from '../../storage';
+import { libraryDrawingsOf, onCommonDrawings } from './drawing';
 import { SYNC, type BundleKit, type Row } from './kit';
 
 /** A file reference of a record, as the attachments list names it. */
@@ -52,7 +53,8 @@ export function plannedWelds(
 }
 
 /** The download's metadata: the project record, the id lists of its steps, its files. */
-export function metadataRoute({ app, store, ask, listOf, projectOf }: BundleKit): void {
+export function metadataRoute(kit: BundleKit): void {
+  const { app, store, ask, listOf, projectOf } = kit;
   app.post<{
     Params: { projectId: string };
     Body: { projectId: string; plannedFrom?: string | null; plannedTo?: string | null };
@@ -81,12 +83,20 @@ export function metadataRoute({ app, store, ask, listOf, projectOf }: BundleKit)
         request,
         `/api/project/projectdrawing/tablet/list?project_id=${p}`,
       );
+      const library = await libraryDrawingsOf(
+        kit,
+        request,
+        project,
+        await listOf(request, `/api/project/weld/tablet/list?project_id=${p}`),
+      );
+      // A project on common drawings keeps the library's drawing files as its own.
+      const drawingFiles = onCommonDrawings(project) ? [...drawings, ...library] : drawings;
       const documents = await listOf(request, `/api/project/document/?project_id=${p}`);
       const testReports = await listOf(request, `/api/project/testing/?project_id=${p}`);
       return {
         projectData: await projectRecord(),
         weldIdList: welds.map((weld) => weld._id),
-        drawingIdList: drawings.map((d) => d['_id']),
+        drawingIdList: [...drawings, ...library].map((d) => d['_id']),
         documentIdList: documents.map((row) => row['_id']),
         itemIdList: await ids(`/api/project/items?project_id=${p}`),
         testReportIdList: testReports.map((row) => row['_id']),
@@ -98,7 +108,7 @@ export function metadataRoute({ app, store, ask, listOf, projectOf }: BundleKit)
         workpacks: await listOf(request, `/api/project/workpacks/?project_id=${p}`),
         testpacks: await listOf(request, `/api/project/testpacks?project_id=${p}`),
         attachments: [
-          ...attachmentsOf(store, [...documents, ...drawings, ...testReports]),
+          ...attachmentsOf(store, [...documents, ...drawingFiles, ...testReports]),
           ...(attachmentExtras[p] ?? []),
         ],
       };

@@ -18,6 +18,16 @@ const BODY_LOOKUPS = [
   '/api/annotation/bulk/annotations',
 ];
 
+/**
+ * Keys whose ids hold "/" in the path: a key does not say where such an id ends, so the
+ * wire form the client sends for them is given.
+ */
+const WIRE_OF: Record<string, string> = {
+  '/api/project/projectdrawing/drawingNumber/ISO/2001&A/0/?projectId=p-1':
+    '/api/project/projectdrawing/drawingNumber/ISO%2F2001%26A/0/?projectId=p-1',
+  '/api/commondrawing/drawing/GA/7001&B/0': '/api/commondrawing/drawing/GA%2F7001%26B/0',
+};
+
 /** Every address and answer of a bundle: single and list members, detail pairs. */
 function entriesOf(bundle: Record<string, unknown>): { entry: Entry; wrapped: boolean }[] {
   const out: { entry: Entry; wrapped: boolean }[] = [];
@@ -84,19 +94,21 @@ describe('the project download routes', () => {
       ...(payload === undefined ? {} : { payload: payload as object }),
     });
 
-  /** The online answer of an address in the client's key form. */
+  /** The online answer of an address in the client's key form (or its given wire form). */
   const online = async (url: string) => {
     const [path, query] = url.split(/\?(.*)/s);
-    const wire = query
-      ? `${encodeURI(path)}?${query
-          // A value may hold "&" itself (a drawing number in a drawing list).
-          .split(/&(?=[^&=",{}]+=)/)
-          .map((pair) => {
-            const at = pair.indexOf('=');
-            return `${encodeURIComponent(pair.slice(0, at))}=${encodeURIComponent(pair.slice(at + 1))}`;
-          })
-          .join('&')}`
-      : encodeURI(path);
+    const wire =
+      WIRE_OF[url] ??
+      (query
+        ? `${encodeURI(path)}?${query
+            // A value may hold "&" itself (a drawing number in a drawing list).
+            .split(/&(?=[^&=",{}]+=)/)
+            .map((pair) => {
+              const at = pair.indexOf('=');
+              return `${encodeURIComponent(pair.slice(0, at))}=${encodeURIComponent(pair.slice(at + 1))}`;
+            })
+            .join('&')}`
+        : encodeURI(path));
     const method = url === '/api/project/weld/weldsummary/list' ? 'PUT' : 'GET';
     const payload =
       method === 'PUT' ? (await call('GET', '/api/project/list/status/1')).json() : undefined;
@@ -105,86 +117,213 @@ describe('the project download routes', () => {
     return answer.body === '' ? null : answer.json();
   };
 
-  it(
-    'answers every bundle entry with what its address answers online',
-    { timeout: 60_000 },
-    async () => {
-      const metadata = (
-        await call('POST', `${S}/offline/projectmetadata/p-1`, {
-          projectId: 'p-1',
-          plannedFrom: null,
-          plannedTo: null,
-        })
-      ).json();
-      expect(metadata.projectData._id).toBe('p-1');
-      const uniqueSyncId = 'run-1';
-      const body = { ...metadata, uniqueSyncId };
-      const pick = (...names: string[]) =>
-        Object.fromEntries([
-          ['projectData', metadata.projectData],
-          ...names.map((n) => [n, body[n]]),
-        ]);
-      const bundles: [string, string, unknown?][] = [
-        ['POST', `${S}/weld/detail/p-1`, pick('weldIdList', 'uniqueSyncId')],
-        ['POST', `${S}/drawing/detail/p-1`, pick('drawingIdList', 'uniqueSyncId')],
-        ['GET', `${S}/projectsummary/detail/p-1`],
-        [
-          'POST',
-          `${S}/account/detail/p-1`,
-          { projectId: 'p-1', projectNumber: metadata.projectData.projectNumber },
-        ],
-        ['GET', `${S}/constant/detail`],
-        ['POST', `${S}/buttonbarmenu/detail/p-1`, pick()],
-        [
-          'POST',
-          `${S}/common/detail/p-1`,
-          { projectData: metadata.projectData, userId: 'u-admin' },
-        ],
-        ['POST', `${S}/projectdocument/detail/p-1`, pick('documentIdList')],
-        ['POST', `${S}/projectitem/detail/p-1`, pick('itemIdList')],
-        ['POST', `${S}/testreport/detail/p-1`, pick('testReportIdList')],
-        ['GET', `${S}/projectreport/detail/p-1`],
-        ['POST', `${S}/wps/detail/p-1`, pick('wpsIdList')],
-        ['POST', `${S}/personnel/detail/p-1`, pick('qprIdList')],
-        ['POST', `${S}/machine/detail/p-1`, pick('mqrIdList')],
-        ['POST', `${S}/material/detail/p-1`, pick('materialIdList', 'uniqueSyncId')],
-        ['POST', `${S}/consumable/detail/p-1`, pick('consumableIdList', 'uniqueSyncId')],
-      ];
-      let checked = 0;
-      for (const [method, url, payload] of bundles) {
-        const answer = await call(method as 'GET' | 'POST', url, payload);
-        expect(answer.statusCode, `${url}: ${answer.body}`).toBe(200);
-        const bundle = answer.json() as Record<string, unknown>;
-        const entries = entriesOf(bundle);
-        // The paged bundles' first page holds their detail records.
-        const count = bundle['detailDataCount'] ?? bundle['detailCount'];
-        if (typeof count === 'number' && count > 0) {
-          const page = await call('POST', `${S}/batch/data/`, {
-            pageIndex: 0,
-            pageCount: 100,
-            totalCount: count,
-            uniqueSyncId,
-          });
-          expect(page.statusCode).toBe(200);
-          const records = page.json() as unknown[];
-          expect(records).toHaveLength(Math.min(100, count));
-          entries.push(...entriesOf({ page: records.slice(0, 3) }));
-        }
-        for (const { entry, wrapped } of entries) {
-          expect(entry.url.startsWith('/api/'), entry.url).toBe(true);
-          // A lookup by a body: the answer for every weld's pair, checked by its own route's tests.
-          if (BODY_LOOKUPS.includes(entry.url)) continue;
-          const expected = await online(entry.url);
-          expect(
-            unsigned(wrapped ? { buttonBarMenus: entry.data } : entry.data),
-            entry.url,
-          ).toEqual(unsigned(expected));
-          checked++;
-        }
+  /**
+   * A whole download of the project as the client runs it: the metadata, every bundle
+   * step with the body it sends, and every page of the paged steps. Gives every entry
+   * the client stores, with whether it is stored wrapped.
+   */
+  const download = async (projectId: string, uniqueSyncId = `run-${projectId}`) => {
+    const metadata = (
+      await call('POST', `${S}/offline/projectmetadata/${projectId}`, {
+        projectId,
+        plannedFrom: null,
+        plannedTo: null,
+      })
+    ).json();
+    expect(metadata.projectData._id).toBe(projectId);
+    const body = { ...metadata, uniqueSyncId };
+    const pick = (...names: string[]) =>
+      Object.fromEntries([
+        ['projectData', metadata.projectData],
+        ...names.map((n) => [n, body[n]]),
+      ]);
+    const p = projectId;
+    const bundles: [string, string, unknown?][] = [
+      ['POST', `${S}/weld/detail/${p}`, pick('weldIdList', 'uniqueSyncId')],
+      ['POST', `${S}/drawing/detail/${p}`, pick('drawingIdList', 'uniqueSyncId')],
+      ['GET', `${S}/projectsummary/detail/${p}`],
+      [
+        'POST',
+        `${S}/account/detail/${p}`,
+        { projectId: p, projectNumber: metadata.projectData.projectNumber },
+      ],
+      ['GET', `${S}/constant/detail`],
+      ['POST', `${S}/buttonbarmenu/detail/${p}`, pick()],
+      ['POST', `${S}/common/detail/${p}`, { projectData: metadata.projectData, userId: 'u-admin' }],
+      ['POST', `${S}/projectdocument/detail/${p}`, pick('documentIdList')],
+      ['POST', `${S}/projectitem/detail/${p}`, pick('itemIdList')],
+      ['POST', `${S}/testreport/detail/${p}`, pick('testReportIdList')],
+      ['GET', `${S}/projectreport/detail/${p}`],
+      ['POST', `${S}/wps/detail/${p}`, pick('wpsIdList')],
+      ['POST', `${S}/personnel/detail/${p}`, pick('qprIdList')],
+      ['POST', `${S}/machine/detail/${p}`, pick('mqrIdList')],
+      ['POST', `${S}/material/detail/${p}`, pick('materialIdList', 'uniqueSyncId')],
+      ['POST', `${S}/consumable/detail/${p}`, pick('consumableIdList', 'uniqueSyncId')],
+    ];
+    const entries: { entry: Entry; wrapped: boolean }[] = [];
+    for (const [method, url, payload] of bundles) {
+      const answer = await call(method as 'GET' | 'POST', url, payload);
+      expect(answer.statusCode, `${url}: ${answer.body}`).toBe(200);
+      const bundle = answer.json() as Record<string, unknown>;
+      entries.push(...entriesOf(bundle));
+      const count = bundle['detailDataCount'] ?? bundle['detailCount'];
+      for (let pageIndex = 0; typeof count === 'number' && pageIndex * 100 < count; pageIndex++) {
+        const page = await call('POST', `${S}/batch/data/`, {
+          pageIndex,
+          pageCount: 100,
+          totalCount: count,
+          uniqueSyncId,
+        });
+        expect(page.statusCode, page.body).toBe(200);
+        const records = page.json() as unknown[];
+        expect(records).toHaveLength(Math.min(100, count - pageIndex * 100));
+        entries.push(...entriesOf({ page: records }));
       }
-      expect(checked).toBeGreaterThan(60);
+    }
+    return { metadata, entries };
+  };
+
+  it.each(['p-1', 'p-2'])(
+    'answers every entry of a download of %s with what its address answers online',
+    { timeout: 120_000 },
+    async (projectId) => {
+      const { entries } = await download(projectId);
+      const stored = new Map<string, unknown>();
+      for (const { entry, wrapped } of entries) {
+        expect(entry.url.startsWith('/api/'), entry.url).toBe(true);
+        const data = unsigned(wrapped ? { buttonBarMenus: entry.data } : entry.data);
+        // An address stored twice (a linked library material) holds one answer.
+        if (stored.has(entry.url)) expect(data, entry.url).toEqual(stored.get(entry.url));
+        stored.set(entry.url, data);
+      }
+      for (const [url, data] of stored) {
+        // A lookup by a body: the answer for every weld's pair, checked by its own route's tests.
+        if (BODY_LOOKUPS.includes(url)) continue;
+        expect(data, url).toEqual(unsigned(await online(url)));
+      }
+      expect(stored.size).toBeGreaterThan(300);
     },
   );
+
+  /**
+   * The addresses the client's screens ask for a record, as its services and navigation
+   * build them: a by-id or lookup path with the ids as they stand, a button bar's feature
+   * and options sorted by name together (an id before "f" comes before the feature).
+   */
+  const SCREEN_KEYS: [string, string, string[]][] = [
+    [
+      'a project material from the project list (link id, heat number of its material)',
+      'p-1',
+      [
+        '/api/project/materials/pm-1',
+        '/api/buttonbarconfigs/state/list?feature=projectmaterial&pm-1=HS-4471&projectid_param=p-1&projectmaterialid_param=pm-1',
+      ],
+    ],
+    [
+      'a project material from a weld (the library id the weld stores)',
+      'p-1',
+      [
+        '/api/project/materials/m-3',
+        '/api/buttonbarconfigs/state/list?feature=projectmaterial&m-3=HS-4473&projectid_param=p-1&projectmaterialid_param=m-3',
+      ],
+    ],
+    [
+      'a library material',
+      'p-1',
+      [
+        '/api/material/m-1',
+        '/api/buttonbarconfigs/state/list?feature=material&m-1=HS-4471&materialid_param=m-1',
+      ],
+    ],
+    [
+      'a project consumable from the project list (link id, batch number of its consumable)',
+      'p-2',
+      [
+        '/api/project/consumables/pc-1',
+        '/api/buttonbarconfigs/state/list?feature=projectconsumable&pc-1=B-7000&projectconsumableid_param=pc-1&projectid_param=p-2',
+      ],
+    ],
+    [
+      'a project consumable from a weld (the library id the weld stores)',
+      'p-2',
+      [
+        '/api/project/consumables/c-2',
+        '/api/buttonbarconfigs/state/list?c-2=B-7001&feature=projectconsumable&projectconsumableid_param=c-2&projectid_param=p-2',
+      ],
+    ],
+    [
+      'a library consumable',
+      'p-1',
+      [
+        '/api/consumable/c-1',
+        '/api/buttonbarconfigs/state/list?c-1=B-7000&consumableid_param=c-1&feature=consumable',
+      ],
+    ],
+    [
+      'a common drawing of the library, for a project on its own drawings',
+      'p-1',
+      [
+        '/api/commondrawing/cd-5001',
+        '/api/buttonbarconfigs/state/list?cd-5001=GA-5001&commondrawingid_param=cd-5001&feature=commondrawing',
+      ],
+    ],
+    [
+      'a common drawing by number and revision, as the weld detail of a common-drawing project looks it up',
+      'p-2',
+      [
+        '/api/commondrawing/drawing/GA-5001/0',
+        '/api/commondrawing/cd-5001',
+        '/api/buttonbarconfigs/state/list?cd-5001=GA-5001&commondrawingid_param=cd-5001&feature=commondrawing',
+        // A number holding "/" and "&", a revision 0 given as a number.
+        '/api/commondrawing/drawing/GA/7001&B/0',
+        '/api/buttonbarconfigs/state/list?cd-slash=GA/7001&B&commondrawingid_param=cd-slash&feature=commondrawing',
+      ],
+    ],
+    [
+      'a project drawing by number and revision, and its bar',
+      'p-1',
+      [
+        '/api/project/projectdrawing/drawingNumber/ISO-1009/C/?projectId=p-1',
+        '/api/project/projectdrawing/drawingNumber/ISO/2001&A/0/?projectId=p-1',
+        '/api/buttonbarconfigs/state/list?feature=projectdrawing&pd-1009=ISO-1009&projectdrawingid_param=pd-1009&projectid_param=p-1',
+      ],
+    ],
+  ];
+
+  it(
+    'stores each record under the keys its screens ask, with their online answers',
+    { timeout: 120_000 },
+    async () => {
+      const downloads = new Map<string, Map<string, unknown>>();
+      for (const [what, projectId, keys] of SCREEN_KEYS) {
+        if (!downloads.has(projectId)) {
+          const { entries } = await download(projectId);
+          downloads.set(
+            projectId,
+            new Map(
+              entries.map(({ entry, wrapped }) => [
+                entry.url,
+                wrapped ? { buttonBarMenus: entry.data } : entry.data,
+              ]),
+            ),
+          );
+        }
+        const stored = downloads.get(projectId)!;
+        for (const key of keys) {
+          expect(stored.has(key), `${what}: ${key}`).toBe(true);
+          expect(unsigned(stored.get(key)), `${what}: ${key}`).toEqual(unsigned(await online(key)));
+        }
+      }
+    },
+  );
+
+  it('asks nothing of a link that it does not have: no library address by a link id', async () => {
+    for (const projectId of ['p-1', 'p-2']) {
+      const urls = (await download(projectId)).entries.map(({ entry }) => entry.url);
+      expect(urls.filter((u) => /^\/api\/(material|consumable)\/p[mc]-/.test(u))).toEqual([]);
+      expect(urls.filter((u) => /[?&](p[mc]-\d+)=(&|$)/.test(u))).toEqual([]);
+    }
+  });
 
   it("stores each drawing under its number and revision with the drawing's own record", async () => {
     const metadata = (
