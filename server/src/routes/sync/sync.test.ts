@@ -109,9 +109,13 @@ describe('the project download routes', () => {
             })
             .join('&')}`
         : encodeURI(path));
-    const method = url === '/api/project/weld/weldsummary/list' ? 'PUT' : 'GET';
-    const payload =
-      method === 'PUT' ? (await call('GET', '/api/project/list/status/1')).json() : undefined;
+    // Reads by a body, as the screens send them.
+    const [method, payload] =
+      url === '/api/project/weld/weldsummary/list'
+        ? ['PUT' as const, (await call('GET', '/api/project/list/status/1')).json()]
+        : url === '/api/project/all/projecttype/count'
+          ? ['POST' as const, {}]
+          : ['GET' as const, undefined];
     const answer = await call(method, wire, payload);
     expect(answer.statusCode, url).toBe(200);
     return answer.body === '' ? null : answer.json();
