@@ -156,9 +156,15 @@ test('the free space sits above the button strip, and the delete confirm reads a
   await signIn(page, users.lead);
   await stripButton(page, 'Offline Storage').click();
   await expect(title(page)).toHaveText('Projects');
-  const free = await screen(page).locator('.free').boundingBox();
-  const strip = await screen(page).locator('app-button-bar-menu').boundingBox();
-  expect(free!.y + free!.height).toBeLessThanOrEqual(strip!.y);
+  await expect(stripButton(page, 'Offline Storage')).toBeVisible();
+  // Measured once the page has come to rest: the strip's buttons arrive after the page.
+  await expect
+    .poll(async () => {
+      const free = await screen(page).locator('.free').boundingBox();
+      const strip = await screen(page).locator('app-button-bar-menu').boundingBox();
+      return !!free && !!strip && free.y + free.height <= strip.y && strip.y + strip.height <= 844;
+    })
+    .toBe(true);
 
   await rows(page).first().getByRole('button').click();
   const confirm = page.locator('ion-alert');

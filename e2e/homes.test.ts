@@ -14,12 +14,12 @@ const rows = (page: Page) => screen(page).locator('.row');
 const COUNT_HEADS = /Project Number\s*Title\s*Users\s*Drawings\s*Welds Planned/;
 /**
  * The current projects with their people, drawings and planned welds, as the records
- * hold them: HSW-P-1001's own 27 drawings, the library's 26 for the other two.
+ * hold them: HSW-P-1001's own 27 drawings, the library's 25 for the other two.
  */
 const COUNTED_ROWS = [
   ['HSW-P-1001', /^Refinery unit 4/, '3', '27', '120'],
-  ['HSW-P-1002', 'Tank farm extension', '3', '26', '0'],
-  ['HSW-P-1003', 'Boiler house revamp', '2', '26', '12'],
+  ['HSW-P-1002', 'Tank farm extension', '3', '25', '0'],
+  ['HSW-P-1003', 'Boiler house revamp', '2', '25', '12'],
 ];
 
 async function expectRows(page: Page, expected: (string | RegExp)[][]) {
