@@ -88,7 +88,6 @@ export function materialDetailRows(
   ];
 }
 
-
 export function materialNavOptions(material: MaterialRecord): NavOptions {
   return { materialid_param: material._id, [material._id]: plain(material.heatNumber) };
 }

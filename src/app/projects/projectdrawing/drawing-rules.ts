@@ -124,4 +124,3 @@ export function drawingDetailRows(
     { label: 'Comments : ', value: orNone(drawing.comments) },
   ];
 }
-
