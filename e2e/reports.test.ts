@@ -86,12 +86,13 @@ test.describe('project reports', () => {
 
     await viewReport(page, 'Dimensions');
     await expect(title(page)).toHaveText('Dimensions Report');
-    await expect(rowOf(page, 'ISO-1001').locator('.cell')).toHaveText([
-      'IT-001',
-      'Feed line spool 1',
-      'ISO-1001',
-      'A',
-      '120 mm; 45°',
+    // IT-005 on ISO-1005: no other test marks it, and a mark's save rewrites the dimensions.
+    await expect(rowOf(page, 'ISO-1005').locator('.cell')).toHaveText([
+      'IT-005',
+      'Pump suction spool',
+      'ISO-1005',
+      'B',
+      '300 mm',
     ]);
     await expect(rowOf(page, 'ISO-1003').locator('.cell').nth(4)).toHaveText('-');
     await expect(rowOf(page, 'IT-003')).toHaveCount(0);
@@ -269,7 +270,7 @@ test('with the Online switch off the reports, the summary and the actions use th
   await expect(rowOf(page, 'Lee Okafor').locator('.cell').nth(2)).toHaveText('33.33%');
   await stripButton(page, 'Reports').click();
   await viewReport(page, 'Dimensions');
-  await expect(rowOf(page, 'ISO-1001').locator('.cell').nth(4)).toHaveText('120 mm; 45°');
+  await expect(rowOf(page, 'ISO-1005').locator('.cell').nth(4)).toHaveText('300 mm');
 
   await stripButton(page, 'Archive').click();
   await expect(title(page)).toHaveCount(0);
