@@ -8,7 +8,7 @@ import {
   test,
   type ProjectNumber,
 } from './support/downloaded';
-import { backToMenu, screen, stripButton, title } from './support/screen';
+import { screen, stripButton, title } from './support/screen';
 
 /** The lists of a project's button bar; the weld length report is read online only. */
 const PROJECT_LISTS = [
@@ -87,8 +87,8 @@ async function weldLinks(page: Page, seen: Seen[]): Promise<void> {
   }
 }
 
-/** The project's lists with their first rows, the first weld's links, the libraries. */
-async function walk(page: Page, project: ProjectNumber): Promise<Seen[]> {
+/** The project's lists with their first rows and the first weld's links. */
+async function projectWalk(page: Page, project: ProjectNumber): Promise<Seen[]> {
   const seen: Seen[] = [];
   await openProject(page, project);
   for (const list of PROJECT_LISTS) {
@@ -98,7 +98,12 @@ async function walk(page: Page, project: ProjectNumber): Promise<Seen[]> {
     if (list === 'Reports') await eachReport(page, seen);
     else await firstRow(page, seen, list === 'Welds' ? () => weldLinks(page, seen) : undefined);
   }
-  await backToMenu(page);
+  return seen;
+}
+
+/** The account's libraries with their first rows. */
+async function libraryWalk(page: Page): Promise<Seen[]> {
+  const seen: Seen[] = [];
   await page.getByRole('button', { name: 'menu' }).click();
   await page.locator('ion-menu').getByText('Libraries', { exact: true }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
@@ -111,30 +116,37 @@ async function walk(page: Page, project: ProjectNumber): Promise<Seen[]> {
   return seen;
 }
 
-for (const project of ['HSW-P-1001', 'HSW-P-1002'] as const) {
-  test(`every screen of ${project} that opens online opens offline after its download`, async ({
-    page,
-    baseURL,
-    afterDownload,
-  }) => {
-    // Two walks over some forty screens, and the download between them.
-    test.setTimeout(240_000);
-    await signIn(page, users.superUser);
-    const online = await walk(page, project);
-    expect(online.length).toBeGreaterThan(25);
+const WALKS = [
+  ['its lists, their first rows and the weld links', projectWalk],
+  ['the libraries and their first rows', (page: Page) => libraryWalk(page)],
+] as const;
 
-    const offline = await afterDownload(users.superUser, project, { online: false });
-    const leaving = await leavingRequests(offline, baseURL!);
-    const missing: string[] = [];
-    offline.on('console', (message) => {
-      if (/invalid\s+sync url/.test(message.text())) missing.push(message.text());
+for (const project of ['HSW-P-1001', 'HSW-P-1002'] as const) {
+  for (const [what, walk] of WALKS) {
+    test(`${project}: ${what} open offline after its download as they open online`, async ({
+      page,
+      baseURL,
+      afterDownload,
+    }) => {
+      // Two walks over a score of screens, and a download between them.
+      test.setTimeout(150_000);
+      await signIn(page, users.superUser);
+      const online = await walk(page, project);
+      expect(online.length).toBeGreaterThan(10);
+
+      const offline = await afterDownload(users.superUser, project, { online: false });
+      const leaving = await leavingRequests(offline, baseURL!);
+      const missing: string[] = [];
+      offline.on('console', (message) => {
+        if (/invalid\s+sync url/.test(message.text())) missing.push(message.text());
+      });
+      await signInOffline(offline, users.superUser);
+      const seen = await walk(offline, project).catch((error: unknown) => {
+        throw new Error(`${String(error)}\nnot stored: ${missing.join('\n')}`);
+      });
+      expect(seen).toEqual(online);
+      expect(missing).toEqual([]);
+      expect(leaving).toEqual([]);
     });
-    await signInOffline(offline, users.superUser);
-    const seen = await walk(offline, project).catch((error: unknown) => {
-      throw new Error(`${String(error)}\nnot stored: ${missing.join('\n')}`);
-    });
-    expect(seen).toEqual(online);
-    expect(missing).toEqual([]);
-    expect(leaving).toEqual([]);
-  });
+  }
 }

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 /**
  * The screen on show: the router outlet keeps earlier screens hidden in the page, and
@@ -35,15 +35,4 @@ export const weldRowOf = (page: Page, weldNumber: string) =>
 export async function openTab(page: Page, tab: string): Promise<void> {
   await page.getByRole('button', { name: 'menu' }).click();
   await page.locator('ion-menu').getByText(tab, { exact: true }).click();
-}
-
-/** Back through the view history until the side menu's button shows. */
-export async function backToMenu(page: Page): Promise<void> {
-  const menu = page.getByRole('button', { name: 'menu' });
-  for (let step = 0; step < 12 && !(await menu.isVisible()); step++) {
-    const shown = (await title(page).textContent())?.trim() ?? '';
-    await page.getByRole('button', { name: /Back/ }).click();
-    await expect(title(page)).not.toHaveText(shown);
-  }
-  await expect(menu).toBeVisible();
 }
