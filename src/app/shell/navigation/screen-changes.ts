@@ -1,5 +1,6 @@
 import {
   NavigationEnd,
+  NavigationSkipped,
   NavigationStart,
   type Event,
   type Router,
@@ -146,26 +147,35 @@ export class ScreenChanges {
 
   /**
    * Follows the router: a browser Back or Forward is a move of its own, and on arrival
-   * the entry's screen comes back with its bar, options and stack.
+   * the entry's screen comes back with its bar, options and stack. An entry at the
+   * address on show (a form's place taken by the screen before it) opens no route, yet
+   * it is another screen of the view history.
    */
   follow(event: Event): void {
-    const { history } = this.parts;
     if (event instanceof NavigationStart) {
       this.popMove = null;
-      if (event.navigationTrigger === 'popstate') {
-        this.popMove = this.current.begin();
-        this.popMove.route(null);
-        history.popStarted(event.id, event.restoredState);
-      } else {
-        history.otherStarted();
-      }
+      if (event.navigationTrigger === 'popstate') this.startPop(event.id, event.restoredState);
+      else this.parts.history.otherStarted();
+    } else if (event instanceof NavigationSkipped) {
+      const navigation = this.parts.router.currentNavigation();
+      if (navigation?.id !== event.id || navigation.trigger !== 'popstate') return;
+      this.startPop(event.id, navigation.extras.state);
+      this.endPop(event.id);
     } else if (event instanceof NavigationEnd) {
-      const snapshot = history.popEnded(event.id, this.current.id);
-      const move = this.popMove;
-      if (snapshot && move && this.state.feature() !== '') {
-        move.write(() => this.restore(snapshot));
-      }
+      this.endPop(event.id);
     }
+  }
+
+  private startPop(id: number, restoredState: unknown): void {
+    this.popMove = this.current.begin();
+    this.popMove.route(null);
+    this.parts.history.popStarted(id, restoredState);
+  }
+
+  private endPop(id: number): void {
+    const snapshot = this.parts.history.popEnded(id, this.current.id);
+    const move = this.popMove;
+    if (snapshot && move && this.state.feature() !== '') move.write(() => this.restore(snapshot));
   }
 
   /** The given address; else the first button's; else "/". */
