@@ -10,8 +10,9 @@ describe('a test ending its own session', () => {
   function start(readback: boolean) {
     built = buildApp({ clientOrigins: [], serverAddress: 'http://127.0.0.1', readback });
     const { app, store } = built;
-    const get = (headers: object) => app.inject({ method: 'GET', url: '/api/users/me', headers });
-    const end = (headers: object) =>
+    const get = (headers: Record<string, string>) =>
+      app.inject({ method: 'GET', url: '/api/users/me', headers });
+    const end = (headers: Record<string, string>) =>
       app.inject({ method: 'DELETE', url: TEST_SESSION_PATH, headers });
     return { store, get, end };
   }
