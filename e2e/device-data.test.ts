@@ -148,3 +148,33 @@ for (const online of [true, false]) {
     expect(reachedServer).toEqual([]);
   });
 }
+
+test('the free space sits above the button strip, and the delete confirm reads as written', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, users.lead);
+  await stripButton(page, 'Offline Storage').click();
+  await expect(title(page)).toHaveText('Projects');
+  await expect(stripButton(page, 'Offline Storage')).toBeVisible();
+  // Measured once the page has come to rest: the strip's buttons arrive after the page.
+  await expect
+    .poll(async () => {
+      const free = await screen(page).locator('.free').boundingBox();
+      const strip = await screen(page).locator('app-button-bar-menu').boundingBox();
+      return !!free && !!strip && free.y + free.height <= strip.y && strip.y + strip.height <= 844;
+    })
+    .toBe(true);
+
+  await rows(page).first().getByRole('button').click();
+  const confirm = page.locator('ion-alert');
+  await expect(confirm).toBeVisible();
+  // innerText is the text as drawn, after the style's letter case.
+  expect(
+    await confirm
+      .locator('.alert-button')
+      .evaluateAll((b) => b.map((e) => (e as HTMLElement).innerText)),
+  ).toEqual(['Cancel', 'OK']);
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirm).toHaveCount(0);
+});

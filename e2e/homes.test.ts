@@ -12,11 +12,14 @@ import { screen, title } from './support/screen';
 const rows = (page: Page) => screen(page).locator('.row');
 
 const COUNT_HEADS = /Project Number\s*Title\s*Users\s*Drawings\s*Welds Planned/;
-/** The current projects with their people, drawings and planned welds. */
+/**
+ * The current projects with their people, drawings and planned welds, as the records
+ * hold them: HSW-P-1001's own 27 drawings, the library's 25 for the other two.
+ */
 const COUNTED_ROWS = [
-  ['HSW-P-1001', /^Refinery unit 4/, '3', '240', '120'],
-  ['HSW-P-1002', 'Tank farm extension', '3', '12', '0'],
-  ['HSW-P-1003', 'Boiler house revamp', '2', '0', '12'],
+  ['HSW-P-1001', /^Refinery unit 4/, '3', '27', '120'],
+  ['HSW-P-1002', 'Tank farm extension', '3', '25', '0'],
+  ['HSW-P-1003', 'Boiler house revamp', '2', '25', '12'],
 ];
 
 async function expectRows(page: Page, expected: (string | RegExp)[][]) {
@@ -62,6 +65,23 @@ test.describe('home dashboards', () => {
     await expect(page).toHaveURL(/\/accountAdminHome\?/);
     await expect(title(page)).toHaveText('DashBoard');
     await expectRows(page, COUNTED_ROWS);
+  });
+
+  test("Brightwater's home counts the generated register's drawings and welds", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await fillSignIn(page, users.admin);
+    await page.getByText('Brightwater Piping').click();
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page).toHaveURL(/\/accountAdminHome\?/);
+    await expect(rows(page).filter({ hasText: 'BWP-P-2000' }).locator('.cell')).toHaveText([
+      'BWP-P-2000',
+      /^Gas processing plant/,
+      '1',
+      '400',
+      '10000',
+    ]);
   });
 
   for (const [who, email, home, numbers] of [

@@ -110,10 +110,22 @@ test.describe('project reports', () => {
       'Weld Number',
       'Welders',
       'Date Welded',
-      'Material 1 (Inch Dia)',
-      'Material 2 (Inch Dia)',
-      'Weld Length (Inch Dia)',
+      'Material 1 (mm)',
+      'Material 2 (mm)',
+      'Weld Length (mm)',
     ]);
+    // One accepted weld of each material type, its first material as its type reads it.
+    for (const [weldNumber, material] of [
+      ['W-063', 'Plate, 6'],
+      ['W-064', 'Sheet, 7'],
+      ['W-030', 'Rod, 168.3'],
+      ['W-087', 'Pipe, 168.3, 7.11'],
+      ['W-088', 'Tube, 168.3, 7.11'],
+      ['W-026', 'Pipe fitting, 168.3, 7.11'],
+      ['W-062', 'Structural, 200, 100, 8.5'],
+    ]) {
+      await expect(rowOf(page, weldNumber).locator('.cell').nth(3)).toHaveText(material);
+    }
     await expect(rows(page).first().locator('.cell').nth(5)).toHaveText(/^\d+\.\d\d$/);
     await expect(screen(page)).not.toContainText('undefined');
   });

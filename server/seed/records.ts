@@ -1,4 +1,5 @@
 import { fileInfoOf, pdfFile, type SeedFile } from './files';
+import { generatedItems } from './welds-area';
 
 /**
  * A project's items, the material and consumable libraries with the projects' own
@@ -238,7 +239,7 @@ export const documents: SeedProjectRow[] = [
 ];
 
 export const records = {
-  items,
+  items: [...items, ...generatedItems],
   materials,
   projectMaterials,
   consumables,

@@ -57,8 +57,8 @@ export interface WeldEditForm {
   drawingRevision: string;
   jointType: number | null;
   itemNumber: string;
-  /** A number, nothing, or the text of an entry that is not a number. */
-  weldInches: number | string | null | undefined;
+  /** A number, nothing, or an entry that is not a number (kept so that Save refuses it). */
+  weldInches: number | NotANumber | null | undefined;
   dateOfPlanned: WeldRecord['dateOfPlanned'];
   wpsNumber: string;
   wpsRevisionNumber: string;
@@ -74,6 +74,19 @@ export interface WeldEditForm {
   consumable2: string;
   consumable3: string;
 }
+
+/** What the weld in/mm field holds while its entry is not a number ("-", "2e"). */
+export interface NotANumber {
+  notANumber: true;
+  /** The text, where the field gives it; a number field gives none for a bad entry. */
+  text?: string;
+}
+
+export const notANumber = (text?: string): NotANumber =>
+  text === undefined ? { notANumber: true } : { notANumber: true, text };
+
+const isNotANumber = (value: unknown): value is NotANumber =>
+  !!value && typeof value === 'object' && (value as NotANumber).notANumber === true;
 
 export interface WelderOption extends MultiSelectOption {
   expired: boolean;
@@ -273,9 +286,12 @@ function withWeldDateRule(state: WeldEditState): WeldEditState {
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
-/** The message shown as the value changes, or nothing when it passes. */
+/**
+ * The message shown as the value changes, or nothing when it passes. An entry that is
+ * not a number has no decimals to check: Save says what is wrong with it.
+ */
 export function weldInchesCheck(value: WeldEditForm['weldInches']): string | null {
-  if (isEmpty(value) || value === 0) return null;
+  if (isEmpty(value) || value === 0 || isNotANumber(value)) return null;
   return /^\d+(\.\d{1,2})?$/.test(String(value)) ? null : WELD_INCHES_DECIMALS;
 }
 
@@ -284,6 +300,14 @@ export function weldInchesSaveMessage(value: WeldEditForm['weldInches']): string
   if (isEmpty(value)) return null;
   if (typeof value !== 'number' || Number.isNaN(value)) return WELD_INCHES_NOT_NUMBER;
   return value < 0 ? WELD_INCHES_NEGATIVE : null;
+}
+
+/** A stored size as the form holds it: a number, numeric text as its number, or nothing. */
+function storedWeldInches(value: unknown): WeldEditForm['weldInches'] {
+  if (isEmpty(value)) return null;
+  if (typeof value === 'number') return value;
+  const number = Number(value);
+  return typeof value === 'string' && Number.isFinite(number) ? number : notANumber(String(value));
 }
 
 /** Whether Save may go on; the weld in/mm value is neither shown nor checked while locked. */
@@ -309,7 +333,7 @@ export function initialForm(weld: WeldRecord, dateFormat: string): WeldEditForm 
     drawingRevision: text(weld.drawingRevision),
     jointType: isEmpty(joint) ? null : Number(joint),
     itemNumber: text(item?.itemNumber),
-    weldInches: weld.weldInches as WeldEditForm['weldInches'],
+    weldInches: storedWeldInches(weld.weldInches),
     dateOfPlanned: weld.dateOfPlanned,
     wpsNumber: text(weld.wps?.wpsNumber),
     wpsRevisionNumber: text(weld.wps?.wpsRevisionNumber),
@@ -325,15 +349,58 @@ export function initialForm(weld: WeldRecord, dateFormat: string): WeldEditForm 
   };
 }
 
+/** Whether the qualified list offers the procedure's number and revision. */
+const offers = (qualified: readonly WeldWpsRef[], wps: WeldWpsRef) =>
+  qualified.some(
+    (q) =>
+      text(q.wpsNumber) === text(wps.wpsNumber) &&
+      text(q.wpsRevisionNumber) === text(wps.wpsRevisionNumber),
+  );
+
+/** The held text when a choice offers it, else empty: Save would send nothing for it. */
+const offeredOrEmpty = (
+  held: string,
+  records: readonly Record<string, unknown>[],
+  field: string,
+) => (held !== '' && records.some((r) => text(r[field]) === held) ? held : '');
+
+/**
+ * The form as the screen opens it: a material, consumable or item that the project no
+ * longer has would be sent as nothing, so the form holds nothing for it and shows the
+ * prompt rather than a value it will not save.
+ */
+function heldForm(form: WeldEditForm, sources: WeldEditSources): WeldEditForm {
+  const { materials, consumables, items } = sources;
+  const asRecords = (list: readonly object[]) => list as readonly Record<string, unknown>[];
+  return {
+    ...form,
+    itemNumber: offeredOrEmpty(form.itemNumber, asRecords(items), 'itemNumber'),
+    material1: offeredOrEmpty(form.material1, asRecords(materials), 'heatNumber'),
+    material2: offeredOrEmpty(form.material2, asRecords(materials), 'heatNumber'),
+    consumable1: offeredOrEmpty(form.consumable1, asRecords(consumables), 'batchNumber'),
+    consumable2: offeredOrEmpty(form.consumable2, asRecords(consumables), 'batchNumber'),
+    consumable3: offeredOrEmpty(form.consumable3, asRecords(consumables), 'batchNumber'),
+  };
+}
+
 /** The screen as it opens. */
 export function openWeldEdit(sources: WeldEditSources): WeldEditState {
   const { weld } = sources;
-  const form = initialForm(weld, sources.dateFormat);
+  const form = heldForm(initialForm(weld, sources.dateFormat), sources);
   let qualified = qualifiedWpsList(sources.wpsList);
   let wpsNumbers = wpsNumberChoices(qualified);
   const wpsRevisions = wpsRevisionChoices(qualified, form.wpsNumber);
   const own = weld.wps ?? null;
-  if (own && form.wpsNumber && !isUsable(own)) wpsRevisions.push(form.wpsRevisionNumber);
+  // The weld's own procedure counts by what the list offers: a queued edit keeps only its
+  // number and revision, without the library's marks.
+  if (
+    own &&
+    form.wpsNumber &&
+    !offers(qualified, own) &&
+    !wpsRevisions.includes(form.wpsRevisionNumber)
+  ) {
+    wpsRevisions.push(form.wpsRevisionNumber);
+  }
   const state: WeldEditState = {
     form,
     locked: isLocked(sources.admin, weld),
@@ -348,7 +415,7 @@ export function openWeldEdit(sources: WeldEditSources): WeldEditState {
   };
   const wps = selectedWps(sources.wpsList, form, own);
   if (!wps) return withWeldDateRule(state);
-  if (!isUsable(wps)) {
+  if (!offers(qualified, wps)) {
     qualified = [wps, ...qualified];
     wpsNumbers = [wps, ...wpsNumbers.filter((w) => text(w.wpsNumber) !== text(wps.wpsNumber))];
   }
@@ -586,4 +653,23 @@ export function shownItemNumbers(state: WeldEditState): string[] {
   return chosen && !state.itemNumbers.includes(chosen)
     ? [...state.itemNumbers, chosen]
     : state.itemNumbers;
+}
+
+/**
+ * The choices as a drop-down shows them: a held value they lack is its own entry at
+ * the end, so the drop-down never shows another choice than the one it holds and sends.
+ */
+export function withHeld(choices: readonly string[], held: string): string[] {
+  return held !== '' && !choices.includes(held) ? [...choices, held] : [...choices];
+}
+
+/** The joint types as shown; a held type the set lacks shows as its own number. */
+export function shownJointTypes(
+  weldTypes: ConstantSet,
+  held: number | null,
+): { type: number; code: string }[] {
+  const choices = jointTypeChoices(weldTypes);
+  return held === null || choices.some((c) => c.type === held)
+    ? choices
+    : [...choices, { type: held, code: String(held) }];
 }
