@@ -274,6 +274,7 @@ export class WeldEditCtrl {
     if (this.left) return;
     void this.tavoNavigationStateService.backToPreviousState(
       this.projectWeldService.getDefaultPathUrl(projectId),
+      { replace: true },
     );
   }
 
