@@ -1,5 +1,4 @@
-import type { PickedDate } from '../../core/date-manager.service';
-import { isIsoDateTime, pickedDayInstant, readCalendarDay, showDate } from '../../core/dates';
+import { sentPickedDate as sentDate } from '../../core/dates';
 import { selectedWps, text } from './weld-edit-rules-choices';
 import {
   welderIdsOf,
@@ -11,19 +10,6 @@ import type { LocalWeldModel, WeldUpdate, WeldUploadEntry, WelderRef } from './w
 
 // What Save sends and queues: the server's update object, the model the screens show until
 // the upload, and the queue entry that holds both.
-
-/**
- * A picked or kept date as the server takes it, by the account's one rule for picked dates
- * (the date manager's): the day the account format shows, sent at its sending hour. Nothing
- * stays nothing, and a value that reads as no day goes as it is.
- */
-function sentDate(value: PickedDate, format: string): PickedDate {
-  if (value === undefined || value === null || value === '') return value;
-  const shown =
-    value instanceof Date || isIsoDateTime(value) ? showDate(value, format) : String(value);
-  const day = readCalendarDay(shown);
-  return day ? pickedDayInstant(day) : value;
-}
 
 const idOrNull = (record: { _id?: unknown } | null | undefined) =>
   record && record._id !== undefined && record._id !== null ? String(record._id) : null;
