@@ -54,7 +54,7 @@ function data(project: Partial<ProjectRecord> = {}) {
     accountDateFormat: 'DD-MMM-YYYY',
     entireWpsList: [{ _id: 'w1', wpsNumber: 'WPS-1', wpsRevisionNumber: 'B' }],
     qprListData: [{ _id: 'q1', uniqueId: 'W01', name: 'Ann' }],
-    machineListData: [{ _id: 'm1', machineId: 'M7', machineName: 'Lincoln' }],
+    machineListData: [{ _id: 'm1', machineId: 'M7', machineName: 'Vethmar' }],
     projectConfigWpsList: [{ wpsId: 'w1' }, { wpsId: 'gone' }],
     projectConfigQprList: [
       { wpsId: 'w1', qprId: 'q1' },
@@ -171,7 +171,7 @@ describe('the project detail', () => {
     const wps = s
       .all('.wps-table tbody tr')
       .map((r) => [...r.children].map((c) => c.textContent?.trim()));
-    expect(wps).toEqual([['WPS-1', 'B', 'W01 - Ann', 'M7 - Lincoln']]);
+    expect(wps).toEqual([['WPS-1', 'B', 'W01 - Ann', 'M7 - Vethmar']]);
   });
 
   it('shows empty lists and keeps the procedure table head', async () => {

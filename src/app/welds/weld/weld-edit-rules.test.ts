@@ -1,26 +1,27 @@
 import { describe, expect, it } from 'vitest';
+import { shownJointTypes, withHeld } from './weld-edit-rules-choices';
 import {
   WELD_INCHES_DECIMALS,
   WELD_INCHES_NEGATIVE,
   WELD_INCHES_NOT_NUMBER,
   canSave,
-  isCompleteWeldEntry,
-  localWeldModel,
   notANumber,
   onCommonDrawingChange,
   onWeldersChange,
   onWpsChange,
   openWeldEdit,
   shownItemNumbers,
-  shownJointTypes,
   weldInchesCheck,
   weldInchesSaveMessage,
-  weldUpdateObject,
-  weldUploadEntry,
-  withHeld,
   type WeldEditSources,
   type WeldEditState,
-} from './weld-edit-rules';
+} from './weld-edit-rules-form';
+import {
+  isCompleteWeldEntry,
+  localWeldModel,
+  weldUpdateObject,
+  weldUploadEntry,
+} from './weld-edit-rules-upload';
 import { multiSelectText } from '../../ui/multi-select.view';
 import { shownWeld, weldOverQueuedEdit } from './weld-overlay';
 import type { WeldRecord } from './weld-records';

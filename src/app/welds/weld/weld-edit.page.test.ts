@@ -108,7 +108,7 @@ describe('the weld edit screen', () => {
     const entry = s.updateWeldData.mock.calls[0][0];
     expect(entry.dbData).toMatchObject({ comments: 'checked', wps: 'wA', welderIdCap: ['r2'] });
     expect(entry).toMatchObject({ weldId: 'w-1', projectId: 'p-1', weldNumber: 'W-001' });
-    expect(s.back).toHaveBeenCalledWith('project/p-1/welds');
+    expect(s.back).toHaveBeenCalledWith('project/p-1/welds', { replace: true });
   });
 
   it('shows expired welders in red and the chosen ones on the button', async () => {

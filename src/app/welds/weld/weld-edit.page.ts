@@ -18,12 +18,12 @@ import { MultiSelectView } from '../../ui/multi-select.view';
 import { resolvedData, routeParam } from '../../ui/route-data';
 import { ProjectWeldService } from './project-weld.service';
 import type { weldEditResolvers } from './weld-edit-route';
+import { getWeldTypeCode, shownJointTypes, withHeld } from './weld-edit-rules-choices';
 import {
   COMMENTS_MAX,
   PASSES,
   canGiveWeldDate,
   canSave,
-  getWeldTypeCode,
   notANumber,
   onCommonDrawingChange,
   onDrawingRevisionChange,
@@ -32,16 +32,14 @@ import {
   onWpsRevisionChange,
   openWeldEdit,
   shownItemNumbers,
-  shownJointTypes,
   weldInchesCheck,
   weldInchesSaveMessage,
-  weldUploadEntry,
   welderIdsOf,
-  withHeld,
   type Pass,
   type WeldEditForm,
   type WeldEditSources,
-} from './weld-edit-rules';
+} from './weld-edit-rules-form';
+import { weldUploadEntry } from './weld-edit-rules-upload';
 import { WELD_NOT_QUEUED } from './weld-offline-rule';
 import { weldOverQueuedEdit } from './weld-overlay';
 import { WeldQueueCleanupError, WeldUtilService } from './weld-util.service';
@@ -274,6 +272,7 @@ export class WeldEditCtrl {
     if (this.left) return;
     void this.tavoNavigationStateService.backToPreviousState(
       this.projectWeldService.getDefaultPathUrl(projectId),
+      { replace: true },
     );
   }
 
