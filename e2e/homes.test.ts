@@ -1,12 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  apiOrigin,
-  fillSignIn,
-  signIn,
-  storeBundle,
-  storeOfflineSignIn,
-  users,
-} from './support/demo';
+import type { Page } from '@playwright/test';
+import { fillSignIn, signIn, users } from './support/demo';
+import { expect, leavingRequests, test } from './support/downloaded';
 import { screen, title } from './support/screen';
 
 const rows = (page: Page) => screen(page).locator('.row');
@@ -103,58 +97,15 @@ test.describe('home dashboards', () => {
     });
   }
 
-  test('with the Online switch off the home opens from the local store', async ({ page }) => {
+  test('with the Online switch off the home opens from the local store', async ({
+    afterDownload,
+    baseURL,
+  }) => {
+    const page = await afterDownload(users.lead, 'HSW-P-1001');
     await signIn(page, users.lead);
     await expectRows(page, COUNTED_ROWS);
-    await storeOfflineSignIn(page, users.lead, 'u-lead', [
-      '/api/buttonbarconfigs/state/list?feature=home',
-      '/api/buttonbarconfigs/state/list?feature=projects',
-      '/api/constants/projectstates',
-      '/api/project/list/status/1',
-      '/api/accountsummary',
-    ]);
-    const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
-    const headers = { Authorization: `Bearer ${token}` };
-    const project = await (
-      await page.request.get(`${apiOrigin}/api/project/p-1`, { headers })
-    ).json();
-    await storeBundle(page, users.lead, '/api/tabletsynchronizer/common/detail/p-1', {
-      projectData: project,
-      userId: 'u-lead',
-    });
-    const list = await (
-      await page.request.get(`${apiOrigin}/api/project/list/status/1`, { headers })
-    ).json();
-    const summaries = await (
-      await page.request.put(`${apiOrigin}/api/project/weld/weldsummary/list`, {
-        headers,
-        data: list,
-      })
-    ).json();
-    await page.evaluate(
-      async ({ email, answer }) => {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open('ZEZORAV');
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        await new Promise<void>((resolve, reject) => {
-          const tx = db.transaction(['Content'], 'readwrite');
-          tx.objectStore('Content').put(answer, `/api/project/weld/weldsummary/list,${email}`);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        });
-        db.close();
-      },
-      { email: users.lead, answer: summaries },
-    );
-
     await page.locator('ion-toggle.online-switch').click();
-    const reachedServer: string[] = [];
-    await page.route(`${apiOrigin}/**`, (route) => {
-      reachedServer.push(route.request().url());
-      return route.abort();
-    });
+    const reachedServer = await leavingRequests(page, baseURL!);
     await page.getByRole('button', { name: 'menu' }).click();
     await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
     await expect(page).toHaveURL(/\/project\?/);
