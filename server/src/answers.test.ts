@@ -67,10 +67,10 @@ describe('long answers beside short ones', () => {
   });
   afterEach(() => built.app.close());
 
-  const ask = (path: string, body?: unknown) =>
+  const ask = (path: string, body?: unknown, as = auth) =>
     fetch(base + path, {
       method: body === undefined ? 'GET' : 'POST',
-      headers: { ...auth, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      headers: { ...as, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
 
@@ -95,26 +95,25 @@ describe('long answers beside short ones', () => {
     const metadata = (await (
       await ask('/api/tabletsynchronizer/offline/projectmetadata/p-gen', { projectId: 'p-gen' })
     ).json()) as { weldIdList: string[] };
-    // More runs than requests work at once: the pages of each are built in the name of
-    // its bundle request, answered long before.
-    const runs = Array.from({ length: WORKING + 1 }, (_, n) => `run-${n}`);
-    for (const uniqueSyncId of runs) {
-      const bundle = await ask('/api/tabletsynchronizer/weld/detail/p-gen', {
-        projectData: project,
-        uniqueSyncId,
-        weldIdList: metadata.weldIdList,
-      });
+    // More runs (of as many sessions) than requests work at once: the pages of each are
+    // built in the name of its bundle request, answered long before.
+    const runs = Array.from({ length: WORKING + 1 }, (_, n) => ({
+      uniqueSyncId: `run-${n}`,
+      session: signedIn(built.store, 'u-admin', 'acc-2'),
+    }));
+    for (const { uniqueSyncId, session } of runs) {
+      const body = { projectData: project, uniqueSyncId, weldIdList: metadata.weldIdList };
+      const bundle = await ask('/api/tabletsynchronizer/weld/detail/p-gen', body, session);
       expect(bundle.status).toBe(200);
       await bundle.arrayBuffer();
     }
     const answers = await Promise.all([
-      ...runs.map((uniqueSyncId, pageIndex) =>
-        ask('/api/tabletsynchronizer/batch/data/', {
-          pageIndex,
-          pageCount: 100,
-          totalCount: 10_000,
-          uniqueSyncId,
-        }),
+      ...runs.map(({ uniqueSyncId, session }, pageIndex) =>
+        ask(
+          '/api/tabletsynchronizer/batch/data/',
+          { pageIndex, pageCount: 100, totalCount: 10_000, uniqueSyncId },
+          session,
+        ),
       ),
       ...runs.map(() => ask('/api/project/weld/tablet/list?project_id=p-gen')),
     ]);

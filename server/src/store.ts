@@ -1,6 +1,7 @@
 import { accountDetails } from '../seed/account';
 import { constantSets, contributionTypes } from '../seed/constants';
 import { drawings } from '../seed/drawings';
+import { sameNameFiles } from '../seed/download-files';
 import { dashboardAlerts } from '../seed/dashboards';
 import { packArea, withPackWelds } from '../seed/packs';
 import { libraries } from '../seed/libraries';
@@ -56,7 +57,7 @@ function demoPasswordHashes(): [string, PasswordHash][] {
  * client has its own members here, filled from its own seed file.
  */
 export function createStore() {
-  const storage = withFiles(createStorage(), weldAreaFiles);
+  const storage = withFiles(createStorage(), [...weldAreaFiles, ...sameNameFiles]);
   return {
     accounts: structuredClone(accounts),
     users: structuredClone(users),
