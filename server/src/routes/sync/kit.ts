@@ -118,9 +118,7 @@ export function bundleKit(app: FastifyInstance, store: Store) {
       url: `/api/buttonbarconfigs/state/list?${wireParams({ feature, ...options })}`,
     });
     const menus =
-      answer.statusCode === 200
-        ? (answer.data as { buttonBarMenus?: unknown }).buttonBarMenus
-        : [];
+      answer.statusCode === 200 ? (answer.data as { buttonBarMenus?: unknown }).buttonBarMenus : [];
     return { key, menus, ok: answer.statusCode === 200 };
   };
 
