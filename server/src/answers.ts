@@ -20,6 +20,13 @@ let calls = 0;
 const asking = new Map<string, FastifyRequest>();
 const answered = new Map<string, unknown>();
 
+/**
+ * Answers one request asks of the server at a time; the others wait, and each starts only
+ * in a slice of the request. Fifty asked at once would otherwise all run before any wait.
+ */
+const ASKED_AT_ONCE = 8;
+const askedBy = new WeakMap<FastifyRequest, { running: number; queued: (() => void)[] }>();
+
 /** Arrays with at least this many entries in all (near the top) make an answer large. */
 const LARGE_ENTRIES = 1000;
 /** Bytes of text written to the connection at a time. */
@@ -174,11 +181,15 @@ export async function askServer(
     payload,
   }: { method?: 'GET' | 'PUT' | 'POST'; url: string; payload?: unknown },
 ): Promise<ServerAnswer> {
-  const turn = pause(request);
-  if (turn) await turn;
+  let asked = askedBy.get(request);
+  if (!asked) askedBy.set(request, (asked = { running: 0, queued: [] }));
+  if (asked.running >= ASKED_AT_ONCE) await new Promise<void>((go) => asked.queued.push(go));
+  else asked.running += 1;
   const call = `${secret}:${++calls}`;
-  asking.set(call, request);
   try {
+    const turn = pause(request);
+    if (turn) await turn;
+    asking.set(call, request);
     const answer = await app.inject({
       method,
       url,
@@ -193,5 +204,9 @@ export async function askServer(
   } finally {
     asking.delete(call);
     answered.delete(call);
+    // The place goes straight to the next one waiting.
+    const next = asked.queued.shift();
+    if (next) next();
+    else asked.running -= 1;
   }
 }
