@@ -144,7 +144,7 @@ describe('the visual inspection screen', () => {
       preWeldComments: '',
       inspectionDuringComments: '',
     });
-    expect(s.back).toHaveBeenCalledWith('project/p-1/welds');
+    expect(s.back).toHaveBeenCalledWith('project/p-1/welds', { replace: true });
   });
 
   it('shows "Select inspection result" and the date message on Save and sends nothing', async () => {
