@@ -1,11 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, openProject, test, type AfterDownload } from './support/downloaded';
 import {
   FAULTS,
   TRIAL_LIMIT_MS,
   UPLOADED,
   arm,
   forget,
-  openProject,
   pressUpload,
   queued,
   reopenProject,
@@ -16,10 +16,8 @@ import {
   type Forgotten,
   type Step,
 } from './support/faults';
-import { downloadShownProject } from './support/project-download';
 import { drawingReadback, weldReadback } from './support/readback';
-import { apiOrigin, projectDetailShown, users } from './support/demo';
-import { storeAnswers } from './support/weld-downloads';
+import { apiOrigin, projectDetailShown, signIn, users } from './support/demo';
 import { rowOf, screen, stripButton, title, weldRowOf } from './support/screen';
 
 /**
@@ -67,11 +65,6 @@ interface Kind {
   upload: Step[];
   /** The queue its offline edit waits in. */
   table: string;
-  /**
-   * What the device keeps of the trial's records, set back as a download of them gives it
-   * whenever the server's are: the offline screens show what the server has.
-   */
-  deviceCopies: string[];
   /** From the project detail: opens the edit screen. */
   open(page: Page): Promise<void>;
   /** Makes the edit on the open screen with the values of the tag; Save not pressed. */
@@ -90,28 +83,32 @@ interface Kind {
   nothingTwice(page: Page): Promise<void>;
 }
 
-/** Runs every case of the kind, one after another, on one page. */
-async function runCases(page: Page, kind: Kind, all: Case[]): Promise<void> {
-  await openProject(page);
-  await downloadShownProject(page);
-  const seen = watch(page);
-  await shortTimeLimit(page);
+/**
+ * Runs every case of the kind, one after another, each on a fresh page of a device that
+ * downloaded the project (the server's records of the kind set back as the seed has them
+ * before each), so that no case starts from what the one before left.
+ */
+async function runCases(afterDownload: AfterDownload, kind: Kind, all: Case[]): Promise<void> {
   for (const [n, one] of all.entries()) {
     const tag = `trial ${n + 1}`;
     await test.step(`${one.mode}, ${one.step.name}: ${one.fault}`, async () => {
-      await forget(page, kind.forgotten);
-      await storeAnswers(
-        page,
-        users.superUser,
-        kind.deviceCopies.map((key) => ({ key })),
-      );
-      seen.alerts.length = 0;
-      if (one.mode === 'saved online') await onlineCase(page, kind, one, tag, seen);
-      else await queuedCase(page, kind, one, tag, seen);
-      await kind.nothingTwice(page);
-      // A restart loses what the server had taken; what the device still held arrives.
-      if (one.lostByRestart !== true) expect(await kind.holds(page, tag)).toBe(true);
-      expect(await queued(page, kind.table)).toEqual([]);
+      const page = await afterDownload(users.superUser, 'HSW-P-1001');
+      try {
+        await shortTimeLimit(page);
+        const seen = watch(page);
+        await signIn(page, users.superUser);
+        await openProject(page, 'HSW-P-1001');
+        await forget(page, kind.forgotten);
+        if (one.mode === 'saved online') await onlineCase(page, kind, one, tag, seen);
+        else await queuedCase(page, kind, one, tag, seen);
+        await kind.nothingTwice(page);
+        // A restart loses what the server had taken; what the device still held arrives.
+        if (one.lostByRestart !== true) expect(await kind.holds(page, tag)).toBe(true);
+        expect(await queued(page, kind.table)).toEqual([]);
+        await forget(page, kind.forgotten);
+      } finally {
+        await page.context().close();
+      }
     });
   }
 }
@@ -221,8 +218,6 @@ async function save(page: Page, kind: Kind): Promise<void> {
   else await screen(page).getByRole('button', { name: 'Save' }).click();
 }
 
-const WELD_LIST = '/api/project/weld/tablet/list?project_id=p-1';
-
 const field = (page: Page, label: string) => screen(page).getByLabel(label, { exact: true });
 
 async function openWeldDetail(page: Page, n: number): Promise<void> {
@@ -248,7 +243,7 @@ async function toProject(page: Page): Promise<void> {
 }
 
 test.describe('edits that meet a fault on their way to the server', () => {
-  test('a weld edit', async ({ page }) => {
+  test('a weld edit', async ({ afterDownload }) => {
     const weldId = 'w-53';
     const put: Step = {
       name: 'the weld update',
@@ -269,7 +264,6 @@ test.describe('edits that meet a fault on their way to the server', () => {
         },
       ],
       table: 'WeldUploadTable',
-      deviceCopies: [`/api/project/weld/${weldId}`, WELD_LIST],
       async open(page) {
         await openWeldDetail(page, 53);
         await screen(page).getByRole('button', { name: 'Edit', exact: true }).click();
@@ -293,11 +287,11 @@ test.describe('edits that meet a fault on their way to the server', () => {
       },
     };
     const all = cases(weldEdit.online, weldEdit.upload);
-    test.setTimeout(60_000 + all.length * 20_000);
-    await runCases(page, weldEdit, all);
+    test.setTimeout(120_000 + all.length * 20_000);
+    await runCases(afterDownload, weldEdit, all);
   });
 
-  test('an inspection with a photo', async ({ page }) => {
+  test('an inspection with a photo', async ({ afterDownload }) => {
     // W-116 is welded and has neither an inspection result nor a record.
     const weldId = 'w-116';
     const storage = /^\/storage\/projects\/p-1\/welds\//;
@@ -346,11 +340,6 @@ test.describe('edits that meet a fault on their way to the server', () => {
         },
       ],
       table: 'InspectionUploadTable',
-      deviceCopies: [
-        `/api/project/weld/${weldId}`,
-        `/api/project/weldinspection/weld/${weldId}`,
-        WELD_LIST,
-      ],
       async open(page) {
         await openWeldDetail(page, 116);
         await stripButton(page, 'Inspection').click();
@@ -399,11 +388,11 @@ test.describe('edits that meet a fault on their way to the server', () => {
       },
     };
     const all = cases(inspection.online, inspection.upload);
-    test.setTimeout(60_000 + all.length * 20_000);
-    await runCases(page, inspection, all);
+    test.setTimeout(120_000 + all.length * 20_000);
+    await runCases(afterDownload, inspection, all);
   });
 
-  test('a weld annotation', async ({ page }) => {
+  test('a weld annotation', async ({ afterDownload }) => {
     // W-115 on ISO-4101: two pages that no other test marks.
     const drawingId = 'pd-4101';
     const pages = /^\/api\/annotation\/pd-4101\/p-1$/;
@@ -420,7 +409,6 @@ test.describe('edits that meet a fault on their way to the server', () => {
         { name: 'the drawing fetched again', method: 'GET', path: pages, nth: 2 },
       ],
       table: 'AnnotateUploadTable',
-      deviceCopies: [`/api/annotation/${drawingId}/p-1`],
       async open(page) {
         await openWeldDetail(page, 115);
         await pair(page, 'Drawing : ').getByRole('button', { name: 'Annotate' }).click();
@@ -453,11 +441,11 @@ test.describe('edits that meet a fault on their way to the server', () => {
       },
     };
     const all = cases(weldAnnotation.online, weldAnnotation.upload);
-    test.setTimeout(60_000 + all.length * 20_000);
-    await runCases(page, weldAnnotation, all);
+    test.setTimeout(120_000 + all.length * 20_000);
+    await runCases(afterDownload, weldAnnotation, all);
   });
 
-  test('an item annotation with its item update', async ({ page }) => {
+  test('an item annotation with its item update', async ({ afterDownload }) => {
     // IT-006 on ISO-4102: two pages that no other test marks.
     const drawingId = 'pd-4102';
     const pages = /^\/api\/itemannotation\/pd-4102\/it-6$/;
@@ -482,7 +470,6 @@ test.describe('edits that meet a fault on their way to the server', () => {
         { name: 'the item’s pages fetched again', method: 'GET', path: pages, nth: 2 },
       ],
       table: 'ItemAnnotateUploadTable',
-      deviceCopies: [`/api/itemannotation/${drawingId}/it-6`, '/api/project/items/it-6'],
       async open(page) {
         await stripButton(page, 'Items').click();
         await expect(title(page)).toHaveText('Items');
@@ -525,8 +512,8 @@ test.describe('edits that meet a fault on their way to the server', () => {
       },
     };
     const all = cases(itemAnnotation.online, itemAnnotation.upload);
-    test.setTimeout(60_000 + all.length * 20_000);
-    await runCases(page, itemAnnotation, all);
+    test.setTimeout(120_000 + all.length * 20_000);
+    await runCases(afterDownload, itemAnnotation, all);
   });
 });
 

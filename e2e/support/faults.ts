@@ -1,6 +1,7 @@
 import { expect, type Page, type Request, type Route } from '@playwright/test';
-import { apiOrigin, fillSignIn, projectDetailShown, signIn, users } from './demo';
-import { openTab, rowOf, screen } from './screen';
+import { apiOrigin, fillSignIn, users } from './demo';
+import { openProject } from './downloaded';
+import { screen } from './screen';
 
 /**
  * The time limit of a request in these trials, short so that a request held past it
@@ -166,32 +167,21 @@ export async function arm(
   return { hit, disarm: () => page.unroute(`${apiOrigin}/**`, handler) };
 }
 
-/** Signs the super user in and opens HSW-P-1001's detail. */
-export async function openProject(page: Page): Promise<void> {
-  await signIn(page, users.superUser);
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
-  await rowOf(page, 'HSW-P-1001').click();
-  await projectDetailShown(page);
-}
-
 /** After a reload: signs in again and opens HSW-P-1001's detail. */
 export async function reopenProject(page: Page): Promise<void> {
   await fillSignIn(page, users.superUser);
   await expect(page.locator('app-menu')).toBeVisible();
-  await openTab(page, 'Projects');
-  await rowOf(page, 'HSW-P-1001').click();
-  await projectDetailShown(page);
+  await openProject(page, 'HSW-P-1001');
 }
 
-/** Gives the client the trials' short time limit: it reads its settings when it starts. */
+/**
+ * Gives the client the trials' short time limit, at every start of the page: it reads its
+ * settings when it starts.
+ */
 export async function shortTimeLimit(page: Page): Promise<void> {
-  await page.evaluate(
-    (ms) => localStorage.setItem('velarion.requestTimeLimitMs', String(ms)),
-    TRIAL_LIMIT_MS,
-  );
-  await page.reload();
-  await reopenProject(page);
+  await page.addInitScript((ms) => {
+    localStorage.setItem('velarion.requestTimeLimitMs', String(ms));
+  }, TRIAL_LIMIT_MS);
 }
 
 export const onlineSwitch = (page: Page) => page.locator('ion-toggle.online-switch');
