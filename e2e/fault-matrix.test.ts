@@ -84,33 +84,44 @@ interface Kind {
 }
 
 /**
- * Runs every case of the kind, one after another, each on a fresh page of a device that
- * downloaded the project (the server's records of the kind set back as the seed has them
- * before each), so that no case starts from what the one before left.
+ * Runs every case of the kind, one after another, with the server's records of the kind
+ * set back as the seed has them before each. A case of the queue starts on a fresh page
+ * of a device that downloaded the project, so that what the device keeps is what the
+ * download gave; the online cases share one page, which keeps nothing of them.
  */
 async function runCases(afterDownload: AfterDownload, kind: Kind, all: Case[]): Promise<void> {
+  let shown: { page: Page; seen: ReturnType<typeof watch> } | null = null;
+  const fresh = async () => {
+    await shown?.page.context().close();
+    const page = await afterDownload(users.superUser, 'HSW-P-1001');
+    await shortTimeLimit(page);
+    const seen = watch(page);
+    await signIn(page, users.superUser);
+    await openProject(page, 'HSW-P-1001');
+    shown = { page, seen };
+    return shown;
+  };
   for (const [n, one] of all.entries()) {
     const tag = `trial ${n + 1}`;
     await test.step(`${one.mode}, ${one.step.name}: ${one.fault}`, async () => {
-      const page = await afterDownload(users.superUser, 'HSW-P-1001');
-      try {
-        await shortTimeLimit(page);
-        const seen = watch(page);
-        await signIn(page, users.superUser);
-        await openProject(page, 'HSW-P-1001');
-        await forget(page, kind.forgotten);
-        if (one.mode === 'saved online') await onlineCase(page, kind, one, tag, seen);
-        else await queuedCase(page, kind, one, tag, seen);
-        await kind.nothingTwice(page);
-        // A restart loses what the server had taken; what the device still held arrives.
-        if (one.lostByRestart !== true) expect(await kind.holds(page, tag)).toBe(true);
-        expect(await queued(page, kind.table)).toEqual([]);
-        await forget(page, kind.forgotten);
-      } finally {
-        await page.context().close();
+      const { page, seen } = one.mode === 'saved online' && shown ? shown : await fresh();
+      await forget(page, kind.forgotten);
+      seen.alerts.length = 0;
+      if (one.mode === 'saved online') await onlineCase(page, kind, one, tag, seen);
+      else {
+        await queuedCase(page, kind, one, tag, seen);
+        shown = null;
       }
+      await kind.nothingTwice(page);
+      // A restart loses what the server had taken; what the device still held arrives.
+      if (one.lostByRestart !== true) expect(await kind.holds(page, tag)).toBe(true);
+      expect(await queued(page, kind.table)).toEqual([]);
+      // What this case left is gone again, also for the tests that come after.
+      await forget(page, kind.forgotten);
+      if (!shown) await page.context().close();
     });
   }
+  await (shown as { page: Page } | null)?.page.context().close();
 }
 
 async function onlineCase(
@@ -233,10 +244,17 @@ async function openWeldDetail(page: Page, n: number): Promise<void> {
 /** From a screen of the project: its detail, by the strip's button, or Back to a screen that has it. */
 async function toProject(page: Page): Promise<void> {
   const details = stripButton(page, 'Project Details');
-  for (let tries = 0; !(await details.isVisible()) && tries < 3; tries++) {
-    const shown = await title(page).textContent();
+  const shownPages = page.locator('#content-view > .ion-page:not(.ion-page-hidden)');
+  for (let tries = 0; !(await details.isVisible()) && tries < 4; tries++) {
+    const left = await screen(page).elementHandle();
     await page.getByRole('button', { name: /Back/ }).click();
-    await expect(title(page)).not.toHaveText(shown ?? '');
+    // The screen left is hidden (or gone) once the move is over, whatever the next one is.
+    await expect
+      .poll(() =>
+        left?.evaluate((el) => !el.isConnected || el.classList.contains('ion-page-hidden')),
+      )
+      .toBe(true);
+    await expect(shownPages).toHaveCount(1);
   }
   await details.click();
   await projectDetailShown(page);
