@@ -241,23 +241,19 @@ async function openWeldDetail(page: Page, n: number): Promise<void> {
   await expect(title(page)).toHaveText('Weld Details');
 }
 
-/** From a screen of the project: its detail, by the strip's button, or Back to a screen that has it. */
+/**
+ * From a screen of the project: its detail, by the strip's button where the screen has
+ * it; else the app is started again (a weld's screens offer no way up to the project).
+ */
 async function toProject(page: Page): Promise<void> {
   const details = stripButton(page, 'Project Details');
-  const shownPages = page.locator('#content-view > .ion-page:not(.ion-page-hidden)');
-  for (let tries = 0; !(await details.isVisible()) && tries < 4; tries++) {
-    const left = await screen(page).elementHandle();
-    await page.getByRole('button', { name: /Back/ }).click();
-    // The screen left is hidden (or gone) once the move is over, whatever the next one is.
-    await expect
-      .poll(() =>
-        left?.evaluate((el) => !el.isConnected || el.classList.contains('ion-page-hidden')),
-      )
-      .toBe(true);
-    await expect(shownPages).toHaveCount(1);
+  if (await details.isVisible()) {
+    await details.click();
+    await projectDetailShown(page);
+    return;
   }
-  await details.click();
-  await projectDetailShown(page);
+  await page.reload();
+  await reopenProject(page);
 }
 
 test.describe('edits that meet a fault on their way to the server', () => {
