@@ -24,7 +24,13 @@ export interface Segment {
 }
 
 export interface ProbeWindow {
-  downloadProbe: { segments: Segment[]; progressWrites: number; recording: boolean };
+  downloadProbe: {
+    segments: Segment[];
+    progressWrites: number;
+    /** When each step's progress text first showed, and its word. */
+    steps: [number, string][];
+    recording: boolean;
+  };
 }
 
 /**
@@ -33,7 +39,12 @@ export interface ProbeWindow {
  * progress text writes.
  */
 export function installProbe(): void {
-  const probe: ProbeWindow['downloadProbe'] = { segments: [], progressWrites: 0, recording: true };
+  const probe: ProbeWindow['downloadProbe'] = {
+    segments: [],
+    progressWrites: 0,
+    steps: [],
+    recording: true,
+  };
   (window as unknown as ProbeWindow).downloadProbe = probe;
   let current: Segment | null = null;
   const isPage = (segment: Segment) => segment.url.includes('/api/tabletsynchronizer/batch/data/');
@@ -139,12 +150,30 @@ export function installProbe(): void {
     return put.call(this, value, key);
   };
 
+  const progress = (element: Node | null, value: string | null) => {
+    if (!probe.recording || (element as Element | null)?.id !== 'sync_msg') return;
+    probe.progressWrites++;
+    // "Downloading weld data from the server..." and the image step's
+    // "Downloading annotation image  3 / 40  data from the server..." alike.
+    const step = /^Downloading ([a-z -]+?)(?:\s+\d+ \/ \d+)?\s+data from the server/.exec(
+      value ?? '',
+    )?.[1];
+    if (step && probe.steps.at(-1)?.[1] !== step) probe.steps.push([performance.now(), step]);
+  };
   const text = Object.getOwnPropertyDescriptor(Node.prototype, 'textContent')!;
   Object.defineProperty(Node.prototype, 'textContent', {
     ...text,
     set(this: Node, value: string | null) {
-      if ((this as Element).id === 'sync_msg') probe.progressWrites++;
+      progress(this, value);
       text.set!.call(this, value);
+    },
+  });
+  const data = Object.getOwnPropertyDescriptor(CharacterData.prototype, 'data')!;
+  Object.defineProperty(CharacterData.prototype, 'data', {
+    ...data,
+    set(this: CharacterData, value: string) {
+      progress(this.parentNode, value);
+      data.set!.call(this, value);
     },
   });
 }

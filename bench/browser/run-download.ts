@@ -42,34 +42,19 @@ async function chooseAllWelds(page: Page): Promise<string> {
   return (await sheet.locator('.weld-count').textContent()) ?? '';
 }
 
-/** Marks each step's start by its progress text. */
-async function watchSteps(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const marks: [number, string][] = [];
-    (window as unknown as { syncMarks: typeof marks }).syncMarks = marks;
-    new MutationObserver(() => {
-      const text = document.querySelector('#sync_msg')?.textContent ?? '';
-      // "Downloading weld data from the server..." and the image step's
-      // "Downloading annotation image  3 / 40  data from the server..." alike.
-      const step = /^Downloading ([a-z -]+?)(?:\s+\d+ \/ \d+)?\s+data from the server/.exec(
-        text,
-      )?.[1];
-      if (step && marks.at(-1)?.[1] !== step) marks.push([performance.now(), step]);
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-}
-
 /** Sums over the detail pages: where the time between two page requests went. */
 function pageSplit(segments: Segment[]) {
-  const split = { pages: 0, request: 0, parse: 0, records: 0, commit: 0, after: 0 };
+  const split = { pages: 0, request: 0, parse: 0, records: 0, puts: 0, commit: 0, after: 0 };
   segments.forEach((segment, i) => {
     if (!segment.url.includes('/api/tabletsynchronizer/batch/data/')) return;
     const next = segments[i + 1]?.sentAt ?? segment.lastCommitAt;
     split.pages++;
     split.request += segment.loadedAt - segment.sentAt;
     split.parse += segment.parseMs;
+    const firstPut = segment.puts ? segment.firstPutAt : segment.loadedAt;
     const lastPut = segment.puts ? segment.lastPutAt : segment.loadedAt;
-    split.records += lastPut - segment.loadedAt - segment.parseMs;
+    split.records += firstPut - segment.loadedAt - segment.parseMs;
+    split.puts += lastPut - firstPut;
     const committed = Math.max(segment.lastCommitAt, lastPut);
     split.commit += committed - lastPut;
     split.after += next - committed;
@@ -115,7 +100,6 @@ async function main(): Promise<void> {
     await openGeneratedProject(page, servers.web);
     await allowBundledFunctions(page);
     const welds = await chooseAllWelds(page);
-    await watchSteps(page);
     await page.evaluate(installProbe);
     const images: string[] = [];
     const record = (request: Request) => {
@@ -142,15 +126,13 @@ async function main(): Promise<void> {
     const profile = profiler ? await profiler.stop() : null;
     page.off('request', record);
     if (text !== 'Download Successful!') throw new Error(`the download ended with "${text}"`);
-    const marks = await page.evaluate(
-      () => (window as unknown as { syncMarks: [number, string][] }).syncMarks,
-    );
     const probe = await page.evaluate(() => {
       const probe = (window as unknown as ProbeWindow).downloadProbe;
       probe.recording = false;
       const { segments, progressWrites } = probe;
       return {
         progressWrites,
+        marks: probe.steps,
         segments: segments.map((segment) => ({ ...segment, transactions: [] })),
       };
     });
@@ -182,19 +164,20 @@ async function main(): Promise<void> {
     console.log(`\n  detail pages: ${split.pages}, per page      download     floor`);
     both('request, to the answer', split.request, floor.pageSplit.request);
     both('parse', split.parse, floor.pageSplit.parse);
-    both('records, to the last put', split.records, floor.pageSplit.puts);
+    both('record loop, to the first put', split.records);
+    both('puts, values cloned', split.puts, floor.pageSplit.puts);
     both('commit, to the last write settled', split.commit, floor.pageSplit.commit);
     both('gate and page end, to the next', split.after);
     both(
       'in all',
-      split.request + split.parse + split.records + split.commit + split.after,
+      split.request + split.parse + split.records + split.puts + split.commit + split.after,
       floor.pageMs,
     );
     console.log(`    progress text writes in all: ${probe.progressWrites}`);
 
     console.log('\n  per step');
-    marks.forEach(([at, step], i) => {
-      const next = i + 1 < marks.length ? marks[i + 1][0] : ended;
+    probe.marks.forEach(([at, step], i) => {
+      const next = i + 1 < probe.marks.length ? probe.marks[i + 1][0] : ended;
       console.log(`    ${step.padEnd(18)} ${seconds(next - at)}`);
     });
     if (profile && profilePath) {

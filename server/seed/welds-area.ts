@@ -1,12 +1,17 @@
 import type { SeedDrawing } from './drawings';
 import type { SeedFile } from './files';
+import type { SeedRecord } from './libraries';
+import type { SeedLibraryRow, SeedProjectRow } from './records';
 import {
   GENERATED_PROJECT_ID,
   generatedAnnotations,
   generatedDrawings,
   generatedFiles,
+  generatedItems,
+  generatedMaterials,
   generatedProject,
   generatedTesting,
+  generatedWelders,
   generatedWelds,
 } from './welds-generated';
 import {
@@ -75,10 +80,46 @@ export function generatedProjectPrivileges(flags: readonly string[]): Record<str
 
 export { GENERATED_PROJECT_ID, generatedProject };
 
-/** Adds the generated project to the account's projects. */
-export function withGeneratedProject<T extends { projects: unknown[] }>(area: T): T {
+/**
+ * Adds the generated project to the account's projects, with its configuration: its
+ * welders offered under the account's procedure, and its unit unless one is given.
+ */
+export function withGeneratedProject<
+  T extends {
+    projects: unknown[];
+    projectUnits: Record<string, string>;
+    projectConfigs: Record<
+      string,
+      { wps: string[]; qpr: { qprId: string; wpsId: string }[]; mqr: unknown[] }
+    >;
+  },
+>(area: T): T {
   area.projects.push(structuredClone(generatedProject));
+  area.projectUnits[GENERATED_PROJECT_ID] ??= 'mm';
+  area.projectConfigs[GENERATED_PROJECT_ID] ??= {
+    wps: ['wps-20'],
+    qpr: ['qpr-20', ...generatedWelders.map((welder) => welder._id)].map((qprId) => ({
+      qprId,
+      wpsId: 'wps-20',
+    })),
+    mqr: [],
+  };
   return area;
+}
+
+/** Adds the generated project's welders to the account's library. */
+export function withGeneratedWelders<T extends { qpr: SeedRecord[] }>(libraries: T): T {
+  libraries.qpr.push(...structuredClone(generatedWelders));
+  return libraries;
+}
+
+/** Adds the generated project's items and the library materials its welds name. */
+export function withGeneratedRecords<
+  T extends { items: SeedProjectRow[]; materials: SeedLibraryRow[] },
+>(records: T): T {
+  records.items.push(...structuredClone(generatedItems));
+  records.materials.push(...structuredClone(generatedMaterials));
+  return records;
 }
 
 /** Adds the generated project's participants to the privileges. */

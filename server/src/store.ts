@@ -20,6 +20,8 @@ import {
   weldAreaFiles,
   withGeneratedPrivileges,
   withGeneratedProject,
+  withGeneratedRecords,
+  withGeneratedWelders,
   withWeldDrawings,
 } from '../seed/welds-area';
 import { demoPassword, hashPassword, unknownUserHash, type PasswordHash } from './passwords';
@@ -76,10 +78,10 @@ export function createStore() {
     projectArea: withGeneratedProject(structuredClone(projectArea)),
     /** Welds, their testing and inspection records, the drawings they name, annotations and locks. */
     weldArea: withPackWelds(weldArea()),
-    libraries: structuredClone(libraries),
+    libraries: withGeneratedWelders(structuredClone(libraries)),
     testReports: structuredClone(testReports),
     drawings: withWeldDrawings(structuredClone(drawings)),
-    records: structuredClone(records),
+    records: withGeneratedRecords(structuredClone(records)),
     dashboardAlerts: structuredClone(dashboardAlerts),
     packArea: structuredClone(packArea),
     tabs: structuredClone(tabs),

@@ -44,6 +44,7 @@ export class OfflineSyncOrganizerService implements SyncMessages {
   private run = 0;
   private progressText = FIRST_SYNC_TEXT;
   private view: ComponentRef<SyncOverlayView> | null = null;
+  private progressElement: HTMLElement | null = null;
   private backBlock: { unsubscribe(): void } | null = null;
 
   /** Starts a new run number; gates and writes of older runs end from now on. */
@@ -198,8 +199,13 @@ export class OfflineSyncOrganizerService implements SyncMessages {
     void this.menu?.swipeGesture(false).catch(() => undefined);
   }
 
+  /** Once per stored record: the text node's data changes, rather than a new node replacing it. */
   private writeProgress(): void {
-    const element = this.view?.location.nativeElement.querySelector('#sync_msg');
-    if (element) element.textContent = this.progressText;
+    this.progressElement ??= this.view?.location.nativeElement.querySelector('#sync_msg') ?? null;
+    const element = this.progressElement;
+    if (!element) return;
+    const text = element.firstChild;
+    if (text instanceof Text && text === element.lastChild) text.data = this.progressText;
+    else element.textContent = this.progressText;
   }
 }
