@@ -185,3 +185,62 @@ export async function profileSplit(
   });
   return [...time.entries()].sort((a, b) => b[1] - a[1]);
 }
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * A performance trace's main-thread time of the page between its marks "bench-from" and
+ * "bench-to", by event, each event's own time without the events inside it: script,
+ * style, layout, paint and the rest as the browser names them.
+ */
+export function traceSplit(trace: Buffer): [string, number][] {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const main = traceEvents.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  const marks = traceEvents.filter(
+    (event) => event.name === 'bench-from' || event.name === 'bench-to',
+  );
+  if (!main || marks.length < 2) return [];
+  const startTs = marks.find((event) => event.name === 'bench-from')!.ts;
+  const endTs = marks.find((event) => event.name === 'bench-to')!.ts;
+  const events = traceEvents
+    .filter(
+      (event) =>
+        event.pid === main.pid &&
+        event.tid === main.tid &&
+        event.ph === 'X' &&
+        event.dur !== undefined &&
+        event.ts >= startTs &&
+        event.ts <= endTs,
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const own = new Map<string, number>();
+  const stack: { event: TraceEvent; children: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length && stack.at(-1)!.event.ts + (stack.at(-1)!.event.dur ?? 0) <= until) {
+      const { event, children } = stack.pop()!;
+      own.set(event.name, (own.get(event.name) ?? 0) + ((event.dur ?? 0) - children) / 1000);
+      if (stack.length) stack.at(-1)!.children += event.dur ?? 0;
+    }
+  };
+  for (const event of events) {
+    close(event.ts);
+    stack.push({ event, children: 0 });
+  }
+  close(Number.POSITIVE_INFINITY);
+  const busy = [...own.values()].reduce((sum, time) => sum + time, 0);
+  return [
+    ['(span)', (endTs - startTs) / 1000],
+    ['(busy)', busy],
+    ...[...own.entries()].sort((a, b) => b[1] - a[1]),
+  ];
+}
