@@ -118,6 +118,54 @@ test.describe('project reports', () => {
     await expect(screen(page)).not.toContainText('undefined');
   });
 
+  test('the generated register’s weld length report holds its 10,000 welds, first to last', async ({
+    page,
+  }) => {
+    await signInBrightwater(page);
+    await openProject(page, 'BWP-P-2000');
+    await stripButton(page, 'Weld Length').click();
+    await expect(title(page)).toHaveText('Weld Length Report');
+    await expect(screen(page).locator('.head .cell')).toHaveText([
+      'Weld Number',
+      'Welders',
+      'Date Welded',
+      /^Material 1 \(\S+\)$/,
+      /^Material 2 \(\S+\)$/,
+      /^Weld Length \(\S+\)$/,
+    ]);
+    // Every row is in the page: far below the view, the browser's search finds one.
+    await expect(rows(page)).toHaveCount(10_000);
+    await expect(screen(page).locator('app-report-table')).toHaveAttribute(
+      'aria-rowcount',
+      '10001',
+    );
+    expect(
+      await page.evaluate(() => {
+        const found = (window as unknown as { find(text: string): boolean }).find('G-09999');
+        return found && getSelection()?.toString();
+      }),
+    ).toBe('G-09999');
+    for (const [number, welders, date, length] of [
+      ['G-00001', 'BW-W-2; BW-W-9', 'Jan-14-2023', '12.57'],
+      ['G-05000', 'BW-W-1;BW-W-9; BW-W-3', 'Sep-21-2023', '6.28'],
+      ['G-10000', 'BW-W-4;BW-W-9; BW-W-11', 'May-28-2024', '6.28'],
+    ]) {
+      const row = rows(page).filter({ has: page.getByText(number, { exact: true }) });
+      await row.scrollIntoViewIfNeeded();
+      await expect(row).toBeInViewport();
+      const cells = row.locator('.cell');
+      for (const [at, text] of [
+        [0, number],
+        [1, welders],
+        [2, date],
+        [5, length],
+      ] as const) {
+        await expect(cells.nth(at)).toHaveText(text);
+      }
+    }
+    await expect(rows(page).last().locator('.cell').first()).toHaveText('G-10000');
+  });
+
   test('without the test report privilege the two test figures do not open', async ({ page }) => {
     await signIn(page, users.simpleUser);
     await openProject(page, 'HSW-P-1002');

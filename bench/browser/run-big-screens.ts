@@ -186,6 +186,13 @@ async function measure(
   });
   const after = frames.filter((frame) => frame.start >= first);
   if (process.env['BENCH_DEBUG']) {
+    for (const frame of after.filter((one) => one.duration > GOAL_FRAME_MS)) {
+      console.error(
+        `  ${one.name}: frame at ${frame.start.toFixed(0)} of ${frame.duration.toFixed(0)} ms, script ${frame.script.toFixed(0)}, render ${frame.render.toFixed(0)}: ${frame.what.slice(0, 160)}`,
+      );
+    }
+  }
+  if (process.env['BENCH_DEBUG']) {
     const timeline = await page.evaluate(() => {
       const probe = (window as unknown as ProbeWindow).screenProbe;
       return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])

@@ -4,8 +4,8 @@
 export interface ScreenProbe {
   /** When the tap came (capture phase, before the screen's own handler). */
   tappedAt: number;
-  /** Long animation frames: start and duration, in ms. */
-  frames: { start: number; duration: number }[];
+  /** Long animation frames: start and duration, in ms, and what took their time. */
+  frames: { start: number; duration: number; script: number; render: number; what: string }[];
 }
 
 export interface ProbeWindow {
@@ -28,7 +28,21 @@ export function armProbe(): void {
   );
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      probe.frames.push({ start: entry.startTime, duration: entry.duration });
+      const frame = entry as PerformanceEntry & {
+        renderStart: number;
+        styleAndLayoutStart: number;
+        scripts: { invoker: string; duration: number }[];
+      };
+      const end = entry.startTime + entry.duration;
+      probe.frames.push({
+        start: entry.startTime,
+        duration: entry.duration,
+        script: frame.scripts.reduce((sum, script) => sum + script.duration, 0),
+        render: frame.renderStart ? end - frame.renderStart : 0,
+        what: frame.scripts
+          .map((script) => `${script.invoker} ${script.duration.toFixed(0)}`)
+          .join(', '),
+      });
     }
   }).observe({ type: 'long-animation-frame' });
 }
