@@ -8,10 +8,11 @@
 //   client made them;
 // - the replay: the same requests with their bodies read and dropped, no store at all.
 // It prints the ratios beside the goal, and where each detail page's time went. With
-// BENCH_PROFILE=<file> it also saves a CPU profile of the download there and prints
+// BENCH_PROFILE=<folder> it also saves a CPU profile of the download there and prints
 // the main thread's time by source file. It fails only when it cannot run.
 import type { Page, Request } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   installProbe,
   runFloor,
@@ -108,7 +109,8 @@ async function main(): Promise<void> {
       }
     };
     page.on('request', record);
-    const profilePath = process.env['BENCH_PROFILE'];
+    const profileDir = process.env['BENCH_PROFILE'];
+    const profilePath = profileDir ? join(profileDir, 'download.cpuprofile') : null;
     const profiler = profilePath ? await startProfile(page) : null;
     const message = new Promise<string>((resolve) =>
       page.once('dialog', (dialog) => {
