@@ -54,6 +54,8 @@ describe('a blocking message', () => {
         { text: 'No', kind: 'warning' },
       ],
     );
+    // Taps are held from the call on, before the overlay is made and faded in.
+    expect(document.querySelectorAll('.blocking-message-shield')).toHaveLength(1);
     await settle();
     expect(s.loading.shown()).toBe(false);
     const [element] = s.made;
@@ -79,6 +81,7 @@ describe('a blocking message', () => {
     expect(element.isConnected).toBe(false);
     expect(s.blocking.shown()).toBeNull();
     expect(s.menu.swipeGesture).toBe(true);
+    expect(document.querySelector('.blocking-message-shield')).toBeNull();
     expect(s.back.mock.results[0].value.closed).toBe(true);
   });
 
@@ -111,5 +114,6 @@ describe('a blocking message', () => {
     await settle();
     expect(s.made[0].presented).toBe(false);
     expect(s.made[0].isConnected).toBe(false);
+    expect(document.querySelector('.blocking-message-shield')).toBeNull();
   });
 });

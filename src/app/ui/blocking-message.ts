@@ -25,6 +25,7 @@ interface Showing {
   menu: HTMLIonMenuElement | null;
   menuSwipe: boolean;
   back: { unsubscribe(): void } | null;
+  shield: HTMLElement;
 }
 
 /**
@@ -67,6 +68,7 @@ export class BlockingMessage {
         menu: null,
         menuSwipe: true,
         back: null,
+        shield: this.shield(),
       };
       this.current = showing;
       this.shown.set(label);
@@ -124,6 +126,24 @@ export class BlockingMessage {
     }
   }
 
+  /**
+   * A clear cover over the app, from the call on: the overlay is made asynchronously and
+   * lets taps through while it fades in. It sits where Ionic puts its overlays, just
+   * below them, so that the question and any pop-up stay above it.
+   */
+  private shield(): HTMLElement {
+    const shield = document.createElement('div');
+    shield.className = 'blocking-message-shield';
+    Object.assign(shield.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '39999',
+      touchAction: 'none',
+    });
+    (document.querySelector('ion-app') ?? document.body).appendChild(shield);
+    return shield;
+  }
+
   /** The side menu's drag is off while the message shows, and as it was afterwards. */
   private async holdMenu(showing: Showing): Promise<void> {
     const menu = await this.menus?.get().catch(() => undefined);
@@ -139,6 +159,7 @@ export class BlockingMessage {
       this.shown.set(null);
     }
     showing.back?.unsubscribe();
+    showing.shield.remove();
     if (showing.menu) showing.menu.swipeGesture = showing.menuSwipe;
     const { element, view } = showing;
     const destroyView = () => {
