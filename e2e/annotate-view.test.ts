@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { makePng } from '../server/seed/files';
 import { fillSignIn, users } from './support/demo';
+import { layoutFaults } from './support/phone-audit';
 import { drawingReadback } from './support/readback';
 import { openTab, rowOf, screen, stripButton, title } from './support/screen';
 
@@ -166,6 +167,8 @@ for (const size of [
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
         viewport.width,
       );
+      // Every tool takes a finger, and nothing scrolls sideways.
+      expect(await layoutFaults(page)).toEqual([]);
       // The page is shown whole and scaled down, inside the view, in its own proportions.
       const frame = await boxOf(view(page));
       const shown = await boxOf(canvas(page));
@@ -227,6 +230,17 @@ for (const size of [
       await expect(reminder(page)).toContainText(
         'It is 30 minutes since you last saved annotations to this drawing.',
       );
+
+      // Yes highlighted, No in the warning colour, each a finger's target.
+      for (const [name, kind] of [
+        ['Yes', 'highlight'],
+        ['No', 'warning'],
+      ]) {
+        const button = reminder(page).getByRole('button', { name });
+        await expect(button).toHaveClass(kind);
+        const box = await boxOf(button);
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+      }
 
       const address = page.url();
       const online = page.locator('ion-toggle.online-switch');

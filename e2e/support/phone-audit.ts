@@ -75,10 +75,18 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       range.selectNodeContents(h);
       return [...range.getClientRects()].filter((r) => r.width > 0);
     });
+    // Inside a box that scrolls sideways a heading may lie beyond the screen's edge.
+    const scrolls = (el: Element) => {
+      for (let at = el.parentElement; at; at = at.parentElement) {
+        if (['auto', 'scroll'].includes(getComputedStyle(at).overflowX)) return true;
+      }
+      return false;
+    };
     headings.forEach((h, i) => {
       const box = h.getBoundingClientRect();
+      const edge = scrolls(h) ? Infinity : width + 1;
       for (const r of textRects[i]) {
-        if (r.right > box.right + 1 || r.left < box.left - 1 || r.right > width + 1) {
+        if (r.right > box.right + 1 || r.left < box.left - 1 || r.right > edge) {
           faults.push(`heading ${name(h)} runs out of its box`);
           break;
         }
