@@ -100,6 +100,9 @@ test('every screen of the project and of a weld fits a phone and takes a finger'
   await screen(page).getByRole('button', { name: 'Edit', exact: true }).tap();
   await settled(page, 'Weld Edit');
   await audit(page, faults, 'Weld Edit');
+  await screen(page).getByRole('button', { name: 'Welder ID Root :' }).tap();
+  await expect(screen(page).getByRole('button', { name: 'Check All', exact: true })).toBeVisible();
+  await audit(page, faults, 'Weld Edit, welder choice open');
   expect(faults).toEqual({});
 });
 
