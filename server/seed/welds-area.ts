@@ -66,6 +66,41 @@ export function weldArea(): WeldArea {
 
 export const weldAreaFiles: SeedFile[] = [...weldFiles, ...generatedFiles];
 
+/**
+ * The generated project's items: one record for every item its welds name, on the
+ * drawings of those welds, so that each item a weld links to opens.
+ */
+function buildGeneratedItems(): (Record<string, unknown> & { _id: string; projectId: string })[] {
+  const byId = new Map<string, { itemNumber: unknown; drawings: Map<string, object> }>();
+  for (const weld of generatedWelds) {
+    const item = weld['item'] as { _id?: unknown; itemNumber?: unknown } | string | null;
+    const id = typeof item === 'string' ? item : item?._id;
+    if (typeof id !== 'string') continue;
+    const entry = byId.get(id) ?? {
+      itemNumber: typeof item === 'object' ? item?.itemNumber : id,
+      drawings: new Map(),
+    };
+    const pair = `${String(weld.drawingNumber)}_${String(weld.drawingRevision)}`;
+    if (weld.drawingNumber && !entry.drawings.has(pair)) {
+      entry.drawings.set(pair, {
+        drawingNumber: weld.drawingNumber,
+        drawingRevision: weld.drawingRevision,
+        dimensions: [],
+      });
+    }
+    byId.set(id, entry);
+  }
+  return [...byId].map(([_id, { itemNumber, drawings }]) => ({
+    _id,
+    projectId: GENERATED_PROJECT_ID,
+    itemNumber,
+    itemTitle: `Spool ${String(itemNumber)}`,
+    drawings: [...drawings.values()],
+  }));
+}
+
+export const generatedItems = buildGeneratedItems();
+
 type Flags = Record<string, boolean>;
 
 /** The generated project's one participant is the second account's administrator. */

@@ -1,6 +1,7 @@
 import { accountDetails } from '../seed/account';
 import { constantSets, contributionTypes } from '../seed/constants';
 import { drawings } from '../seed/drawings';
+import { sameNameFiles } from '../seed/download-files';
 import { dashboardAlerts } from '../seed/dashboards';
 import { packArea, withPackWelds } from '../seed/packs';
 import { libraries } from '../seed/libraries';
@@ -69,7 +70,7 @@ export function createStore() {
       privilegeFlags,
     ),
     /** Signed-address storage: files in memory and the signing secret. */
-    storage: withFiles(createStorage(), weldAreaFiles),
+    storage: withFiles(createStorage(), [...weldAreaFiles, ...sameNameFiles]),
     /** Attachment records created by uploads. */
     attachments: [] as Record<string, unknown>[],
     features: structuredClone(features),

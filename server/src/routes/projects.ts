@@ -135,7 +135,7 @@ export function projectRoutes(app: FastifyInstance, store: Store): void {
 
   app.get<ProjectParams>('/api/project/projectUnit/:projectId', async (request) => {
     const { project } = projectOfSession(request, store, request.params.projectId);
-    return { unit: store.projectArea.projectUnits[project._id] ?? '' };
+    return { unit: store.projectArea.unitLabels[String(project['units'])] ?? '' };
   });
 
   app.get<ProjectParams>('/api/project/projectAdminState/:projectId', async (request) => {

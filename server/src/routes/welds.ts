@@ -129,6 +129,12 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
     const { project } = projectOfSession(request, store, queryText(request.query, 'project_id'));
     const ids = (list: unknown) =>
       Array.isArray(list) ? list.filter(Boolean).map((w: { _id: string }) => w._id) : [];
+    // Whole library records here, with their type and sizes, where the weld keeps references.
+    const material = (reference: unknown) => {
+      const id = (reference as { _id?: unknown } | null)?._id;
+      if (id === undefined || id === null) return null;
+      return store.records.materials.find((m) => m._id === id) ?? reference;
+    };
     return weldsOfProject(store, project._id)
       .filter((weld) => weld['inspectionResult'] === 'Passed')
       .map((weld) => ({
@@ -136,8 +142,8 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
         weldDate: weld['weldDate'],
         welderIdRoot: ids(weld['welderIdRoot']),
         welderIdCap: ids(weld['welderIdCap']),
-        material1: weld['material1'] ?? null,
-        material2: weld['material2'] ?? null,
+        material1: material(weld['material1']),
+        material2: material(weld['material2']),
         weldLength: Math.round(Number(weld['weldInches'] ?? 0) * Math.PI * 100) / 100,
       }));
   });

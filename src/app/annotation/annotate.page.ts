@@ -560,7 +560,9 @@ export class AnnotateCtrl {
         };
         await this.itemAnnotationUtilService.uploadAllSnapShots(entry);
         if (this.ended) return;
-        await this.tavoNavigationStateService.setPath(`/project/${project}/items/${item._id}`);
+        await this.tavoNavigationStateService.setPath(`/project/${project}/items/${item._id}`, {
+          replace: true,
+        });
       } else {
         const weld = this.values.weldData as AnnotationWeld;
         const lock = this.values.annotationSchedulerData as { _id?: string } | undefined;
@@ -580,7 +582,9 @@ export class AnnotateCtrl {
         if (this.ended) return;
         this.showSnapWarning.set(false);
         this.isSaveSuccess = true;
-        await this.tavoNavigationStateService.setPath(`/project/${project}/welds/${weld._id}`);
+        await this.tavoNavigationStateService.setPath(`/project/${project}/welds/${weld._id}`, {
+          replace: true,
+        });
       }
     } catch (error) {
       this.showSnapWarning.set(false);

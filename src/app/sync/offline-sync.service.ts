@@ -182,6 +182,9 @@ export class OfflineSyncService extends ProjectSync {
       }
       await this.offlineFileStorageService.checkDeviceStatusToStoreFile();
       await this.syncAuthInfo();
+      // The weld step's range is the request's, whatever the server's answer holds.
+      metadata.plannedFrom = request.plannedFrom;
+      metadata.plannedTo = request.plannedTo;
       metadata.uniqueSyncId = crypto.randomUUID();
       metadata.syncRun = run;
       this.currentRun.set(metadata);

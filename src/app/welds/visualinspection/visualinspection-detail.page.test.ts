@@ -144,7 +144,7 @@ describe('the visual inspection screen', () => {
       preWeldComments: '',
       inspectionDuringComments: '',
     });
-    expect(s.back).toHaveBeenCalledWith('project/p-1/welds');
+    expect(s.back).toHaveBeenCalledWith('project/p-1/welds', { replace: true });
   });
 
   it('lays the fourteen checks out in left and right columns, each ticked by its label', async () => {

@@ -265,6 +265,7 @@ export class VisualinspectionDetailCtrl {
     const projectId = String(this.state().weld.projectId ?? this.projectId);
     void this.tavoNavigationStateService.backToPreviousState(
       this.projectWeldService.getDefaultPathUrl(projectId),
+      { replace: true },
     );
   }
 
