@@ -64,6 +64,7 @@ import { TavoNavigationStateService } from './tavo-navigation-state.service';
         flex-wrap: nowrap;
         overflow-x: auto;
         overscroll-behavior-x: contain;
+        scroll-padding-inline: 8px;
         scrollbar-width: thin;
       }
     }
