@@ -1,6 +1,6 @@
-// `npm run bench`: the Node benchmarks (Vitest bench), then every browser benchmark
-// `bench/browser/run-*.ts` in name order. Each prints its figures; the run fails only
-// when a benchmark cannot run.
+// `npm run bench`: the Node benchmarks (Vitest bench), the demo server's load benchmark
+// `bench/server/run-*.ts`, then every browser benchmark `bench/browser/run-*.ts` in name
+// order. Each prints its figures; the run fails only when a benchmark cannot run.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,11 +14,13 @@ function run(command, args) {
 }
 
 let ok = run(bin('vitest'), ['bench', '--run', '--config', 'bench/vitest.config.ts']);
-const browserBenches = readdirSync(join(root, 'bench', 'browser'))
-  .filter((name) => /^run-.*\.ts$/.test(name))
-  .sort();
-for (const name of browserBenches) {
-  console.log(`\n=== ${name} ===`);
-  ok = run(process.execPath, ['--import', 'tsx', join('bench', 'browser', name)]) && ok;
+for (const folder of ['server', 'browser']) {
+  const benches = readdirSync(join(root, 'bench', folder))
+    .filter((name) => /^run-.*\.ts$/.test(name))
+    .sort();
+  for (const name of benches) {
+    console.log(`\n=== ${name} ===`);
+    ok = run(process.execPath, ['--import', 'tsx', join('bench', folder, name)]) && ok;
+  }
 }
 process.exit(ok ? 0 : 1);

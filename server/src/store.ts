@@ -25,7 +25,9 @@ import {
 } from '../seed/welds-area';
 import { demoPassword, hashPassword, unknownUserHash, type PasswordHash } from './passwords';
 import { SessionStore } from './sessions';
+import { SignInThrottle } from './sign-in-throttle';
 import { createStorage, storagePath, type Storage } from './storage';
+import { UploadLedger } from './upload-ledger';
 
 export type { Session } from './sessions';
 
@@ -55,6 +57,7 @@ function demoPasswordHashes(): [string, PasswordHash][] {
  * client has its own members here, filled from its own seed file.
  */
 export function createStore() {
+  const storage = withFiles(createStorage(), [...weldAreaFiles, ...sameNameFiles]);
   return {
     accounts: structuredClone(accounts),
     users: structuredClone(users),
@@ -70,7 +73,9 @@ export function createStore() {
       privilegeFlags,
     ),
     /** Signed-address storage: files in memory and the signing secret. */
-    storage: withFiles(createStorage(), [...weldAreaFiles, ...sameNameFiles]),
+    storage,
+    /** What each user uploaded, against the bounds of uploads. */
+    uploads: new UploadLedger(storage),
     /** Attachment records created by uploads. */
     attachments: [] as Record<string, unknown>[],
     features: structuredClone(features),
@@ -90,6 +95,8 @@ export function createStore() {
     unknownUserHash: unknownUserHash(),
     /** Bearer tokens issued at sign-in, each valid until it goes unused for a while. */
     sessions: new SessionStore(),
+    /** Failed sign-ins per e-mail and client address, and the waits they earned. */
+    signIns: new SignInThrottle(),
   };
 }
 

@@ -96,13 +96,13 @@ describe('account routes', () => {
     expect((await counts('u-simple'))['p-1']).toBe(28);
   });
 
-  it('changes only the four contact fields of the own account', async () => {
+  it('changes the four contact fields of the own account', async () => {
     const auth = signedIn(built.store, 'u-admin');
     const answer = await built.app.inject({
       method: 'PUT',
       url: '/api/accounts/acc-1',
       headers: auth,
-      payload: { ...contact, companyName: 'Renamed', accountType: 3 },
+      payload: contact,
     });
     expect(answer.statusCode).toBe(200);
     const detail = (await get('/api/accounts/session/detail', auth)).json();
@@ -133,6 +133,13 @@ describe('account routes', () => {
       'u-admin',
       '/api/accounts/acc-1',
       { ...contact, accountId: 'acc-2' },
+      400,
+    ],
+    [
+      'a field the update does not have',
+      'u-admin',
+      '/api/accounts/acc-1',
+      { ...contact, phoneNumber: '+44 1', companyName: 'Renamed' },
       400,
     ],
     [

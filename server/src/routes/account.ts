@@ -6,7 +6,7 @@ import { visibleProjects } from './project-access';
 import { sessionAccount } from './session-account';
 
 const CONTACT_FIELDS = ['companyAddress', 'phoneNumber', 'billingContact', 'billingContactEmail'];
-/** The update names the account and its four contact fields; other fields are not read. */
+/** The update names the account and its four contact fields, and nothing else. */
 const contactUpdate = object(
   {
     accountId: text(100),
@@ -16,7 +16,6 @@ const contactUpdate = object(
     billingContactEmail: text(320),
   },
   ['accountId', ...CONTACT_FIELDS],
-  { open: true },
 );
 /** Roles that may change the account's contact details: the super user and account administrators. */
 const ACCOUNT_EDITOR_ROLES = 2;

@@ -26,7 +26,6 @@ const lockBody = {
         annotationSchedulerId: nullable(text(100)),
       },
       ['drawingId', 'projectId', 'weldId'],
-      { open: true },
     ),
   },
 };
@@ -41,9 +40,24 @@ const imageMarkers = list(
       imageIndex: nullable(number(100_000)),
     },
     [],
-    { open: true },
   ),
 );
+
+/** What a weld annotation save records of the change: the weld, the counts, the pages. */
+const annotationHistory = object({
+  projectId: nullable(text(100)),
+  drawingId: nullable(text(100)),
+  sourceWeld: nullable(text(100)),
+  device: nullable(text(20)),
+  weldNumber: nullable(text(200)),
+  weldNumberForSorting: anyJson(),
+  drawingNumber: nullable(text(200)),
+  drawingRevision: nullable({ type: ['string', 'number'], maxLength: 100 }),
+  updatedBubbleCount: nullable(number(1_000_000)),
+  existingBubbleCount: nullable(number(1_000_000)),
+  updatedMarkerJsonList: nullable(list(anyJson())),
+  existingMarkerJsonList: nullable(list(anyJson())),
+});
 
 const annotationSave = {
   schema: {
@@ -52,32 +66,30 @@ const annotationSave = {
         imageMarkers,
         projectId: id(),
         drawingId: id(),
-        annotationHistoryData: anyJson(),
+        annotationHistoryData: nullable(annotationHistory),
         annotationSchedulerId: nullable(text(100)),
       },
       ['imageMarkers', 'projectId', 'drawingId'],
-      { open: true },
     ),
   },
 };
 
 const itemAnnotationSave = {
   schema: {
-    body: object(
-      { imageMarkers, projectId: id(), drawingId: id(), itemId: id() },
-      ['imageMarkers', 'projectId', 'drawingId', 'itemId'],
-      { open: true },
-    ),
+    body: object({ imageMarkers, projectId: id(), drawingId: id(), itemId: id() }, [
+      'imageMarkers',
+      'projectId',
+      'drawingId',
+      'itemId',
+    ]),
   },
 };
 
 const bulkAnnotationRequest = {
   schema: {
-    body: object(
-      { accountId: nullable(text(100)), drawingIdList: list(text(100), 20_000) },
-      ['drawingIdList'],
-      { open: true },
-    ),
+    body: object({ accountId: nullable(text(100)), drawingIdList: list(text(100)) }, [
+      'drawingIdList',
+    ]),
   },
 };
 

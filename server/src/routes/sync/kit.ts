@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { askServer } from '../../answers';
 import { id, list, object, text } from '../../schemas';
 import type { Store } from '../../store';
 import { projectOfSession } from '../project-access';
@@ -6,7 +7,7 @@ import { projectOfSession } from '../project-access';
 /**
  * What every bundle of the project download is built with. Every entry's `data` is what
  * the server answers to its `url` online for the same user: each is asked of the server
- * itself (`app.inject`, with the request's own token), so a bundle can never hand out
+ * itself (`askServer`, with the request's own token), so a bundle can never hand out
  * what the user could not read. An address that is not answered online (a feature this
  * server does not have) is left out of its bundle.
  */
@@ -83,14 +84,9 @@ export function bundleKit(app: FastifyInstance, store: Store) {
     method: Method = 'GET',
     payload?: unknown,
   ): Promise<Answer> => {
-    const answer = await app.inject({
-      method,
-      url: wire,
-      headers: { authorization: request.headers.authorization ?? '' },
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    });
+    const answer = await askServer(app, request, { method, url: wire, payload });
     if (answer.statusCode < 200 || answer.statusCode >= 300) return { ok: false };
-    return { ok: true, data: answer.body === '' ? null : answer.json() };
+    return { ok: true, data: answer.data };
   };
 
   /** The answer to an address in its key form, whose ids need no encoding of "/" or "&". */
@@ -118,15 +114,11 @@ export function bundleKit(app: FastifyInstance, store: Store) {
 
   const bar = async (request: FastifyRequest, feature: string, options: Options): Promise<Bar> => {
     const key = buttonBarKey(feature, options);
-    const answer = await app.inject({
-      method: 'GET',
+    const answer = await askServer(app, request, {
       url: `/api/buttonbarconfigs/state/list?${wireParams({ feature, ...options })}`,
-      headers: { authorization: request.headers.authorization ?? '' },
     });
     const menus =
-      answer.statusCode === 200
-        ? (answer.json() as { buttonBarMenus?: unknown }).buttonBarMenus
-        : [];
+      answer.statusCode === 200 ? (answer.data as { buttonBarMenus?: unknown }).buttonBarMenus : [];
     return { key, menus, ok: answer.statusCode === 200 };
   };
 

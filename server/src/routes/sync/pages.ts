@@ -26,7 +26,7 @@ export function pageRoute({ app }: BundleKit, runs: DetailRuns): void {
     async (request) => {
       const run = runs.find(request, request.body.uniqueSyncId);
       const from = request.body.pageIndex * PAGE_SIZE;
-      return run.page(from, Math.min(from + PAGE_SIZE, run.count));
+      return run.page(from, Math.min(from + PAGE_SIZE, run.count), request);
     },
   );
 }

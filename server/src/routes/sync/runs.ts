@@ -4,7 +4,8 @@ import type { Session } from '../../sessions';
 
 /** The detail records of a paged bundle, built a page at a time when the page is asked. */
 export interface DetailRun {
-  page: (from: number, to: number) => Promise<unknown[]>;
+  /** `request` is the page's own request, of the session of the run. */
+  page: (from: number, to: number, request: FastifyRequest) => Promise<unknown[]>;
   count: number;
 }
 
