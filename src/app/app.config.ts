@@ -21,7 +21,7 @@ import { providePlatformPorts } from './platform/providers';
 import { ProjectService } from './projects/project/project.service';
 import { Auth } from './shell/auth/auth.service';
 import { provideOfflineSignInRule } from './shell/auth/offline-sign-in-rule';
-import { ProfileCtrl } from './shell/auth/profile.ctrl';
+import { ProfileCtrl } from './shell/auth/profile';
 import { ProjectLookup } from './shell/frame/project-lookup';
 import { withinViewHistory } from './shell/navigation/view-history.guard';
 import { FEATURE_WARM_UPS } from './shell/navigation/tavo-navigation-state.service';
