@@ -91,6 +91,7 @@ describe('a port bound to a service fetched at the first use', () => {
   });
 
   it('delivers fire-and-forget calls in their order, past a slow or failed fetch', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { load, next } = loader();
     const { port, service } = bound(load);
     port.note('first');
@@ -102,6 +103,9 @@ describe('a port bound to a service fetched at the first use', () => {
     (await next()).resolve(Service);
     await vi.waitFor(() => expect(service.seen).toEqual(['note second', 'note third']));
     expect(load).toHaveBeenCalledTimes(3);
+    // The dropped call leaves one line in the error log.
+    expect(logged.mock.calls).toEqual([['error occurred in note:offline']]);
+    logged.mockRestore();
   });
 
   it('refuses at compile time a way that does not fit the method', () => {

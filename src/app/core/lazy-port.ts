@@ -5,6 +5,7 @@ import {
   type Provider,
   type ProviderToken,
 } from '@angular/core';
+import { ErrorHandlerService } from './error-handler.service';
 
 type Method = (...args: never[]) => unknown;
 type Target = Record<string, (...args: unknown[]) => unknown>;
@@ -17,7 +18,7 @@ type MethodName<P> = { [K in keyof P]-?: P[K] extends Method ? K : never }[keyof
  * - `'callback'`: the last argument, a completion, hears the failure;
  * - `'promise'`: the returned Promise rejects with it;
  * - `'in-order'`: nothing is answered; the calls reach the service in the order they were
- *   made, and a failure drops that call;
+ *   made, and a failure drops that call after one line in the error log;
  * - the method itself: it answers at once, without the service's code.
  */
 export type LazyWay<F> = F extends (...args: infer A) => infer R
@@ -46,6 +47,7 @@ export function lazyPort<P extends object, const W extends LazyWays<P>>(
     provide: port,
     useFactory: () => {
       const injector = inject(Injector);
+      const log = inject(ErrorHandlerService);
       const service = async () => injector.get(await load()) as unknown as Target;
       const call = (name: string, args: unknown[]) => (target: Target) => target[name](...args);
       let inOrder: Promise<unknown> = Promise.resolve();
@@ -65,7 +67,7 @@ export function lazyPort<P extends object, const W extends LazyWays<P>>(
             inOrder = inOrder
               .then(service)
               .then(call(name, args))
-              .catch(() => undefined);
+              .catch((failure: unknown) => log.error(name, failure));
           };
         }
       }
