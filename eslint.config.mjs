@@ -40,13 +40,9 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // Who may import whom: the layers of src/app, the feature areas' doors, the engine, and
-    // the demo server apart from the client.
-    files: ['**/*.ts'],
-    plugins: { velarion: zones },
-    rules: { 'velarion/import-zones': ['error', { root: import.meta.dirname }] },
-  },
+  // Who may import whom: the layers of src/app, the feature areas' doors, the engine, and
+  // the demo server apart from the client.
+  zones,
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
@@ -54,6 +50,15 @@ export default tseslint.config(
   {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
+    extends: [eslint.configs.recommended],
+  },
+  {
+    // Plugins of the lint step that its own tools load with require().
+    files: ['scripts/**/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', exports: 'writable' },
+    },
     extends: [eslint.configs.recommended],
   },
 );

@@ -39,7 +39,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node --import tsx server/src/main.ts',
+    // With the heap bound of `npm start` (scripts/start.mjs).
+    command: 'node --max-old-space-size=512 --import tsx server/src/main.ts',
     url: `http://127.0.0.1:${webPort}/`,
     reuseExistingServer: false,
     timeout: 60_000,

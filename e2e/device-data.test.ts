@@ -1,12 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  apiOrigin,
-  projectDetailKeys,
-  projectDetailShown,
-  signIn,
-  storeOfflineSignIn,
-  users,
-} from './support/demo';
+import type { Page } from '@playwright/test';
+import { projectDetailShown, signIn, users } from './support/demo';
+import { expect, leavingRequests, test } from './support/downloaded';
 
 const screen = (page: Page) =>
   page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
@@ -62,19 +56,18 @@ async function openProject(page: Page): Promise<void> {
 
 for (const online of [true, false]) {
   test(`lists a project's offline edits and deletes one ${online ? 'online' : 'with Online off'}`, async ({
-    page,
+    page: fresh,
+    afterDownload,
+    baseURL,
   }) => {
-    const reachedServer: string[] = [];
+    const page = online ? fresh : await afterDownload(users.lead, 'HSW-P-1001');
+    let reachedServer: string[] = [];
     await signIn(page, users.lead);
     await queueEdits(page);
     await openProject(page);
     if (!online) {
-      await storeOfflineSignIn(page, users.lead, 'u-lead', projectDetailKeys('p-1'));
       await page.locator('ion-toggle.online-switch').click();
-      await page.route(`${apiOrigin}/**`, (route) => {
-        reachedServer.push(route.request().url());
-        return route.abort();
-      });
+      reachedServer = await leavingRequests(page, baseURL!);
     }
     await screen(page).getByRole('button', { name: 'Offline edited data' }).click();
     await expect(page).toHaveURL(/\/localdata\/p-1/);
@@ -115,20 +108,16 @@ for (const online of [true, false]) {
 
 for (const online of [true, false]) {
   test(`the home bar's Offline Storage lists the current projects on a desktop ${online ? 'online' : 'with Online off'}`, async ({
-    page,
+    page: fresh,
+    afterDownload,
+    baseURL,
   }) => {
-    const reachedServer: string[] = [];
+    const page = online ? fresh : await afterDownload(users.lead, 'HSW-P-1001');
+    let reachedServer: string[] = [];
     await signIn(page, users.lead);
     if (!online) {
-      await storeOfflineSignIn(page, users.lead, 'u-lead', [
-        '/api/constants/projectstates',
-        '/api/project/list/status/1',
-      ]);
       await page.locator('ion-toggle.online-switch').click();
-      await page.route(`${apiOrigin}/**`, (route) => {
-        reachedServer.push(route.request().url());
-        return route.abort();
-      });
+      reachedServer = await leavingRequests(page, baseURL!);
     }
     await stripButton(page, 'Offline Storage').click();
     await expect(page).toHaveURL(/\/offlinestorage/);
@@ -148,3 +137,33 @@ for (const online of [true, false]) {
     expect(reachedServer).toEqual([]);
   });
 }
+
+test('the free space sits above the button strip, and the delete confirm reads as written', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, users.lead);
+  await stripButton(page, 'Offline Storage').click();
+  await expect(title(page)).toHaveText('Projects');
+  await expect(stripButton(page, 'Offline Storage')).toBeVisible();
+  // Measured once the page has come to rest: the strip's buttons arrive after the page.
+  await expect
+    .poll(async () => {
+      const free = await screen(page).locator('.free').boundingBox();
+      const strip = await screen(page).locator('app-button-bar-menu').boundingBox();
+      return !!free && !!strip && free.y + free.height <= strip.y && strip.y + strip.height <= 844;
+    })
+    .toBe(true);
+
+  await rows(page).first().getByRole('button').click();
+  const confirm = page.locator('ion-alert');
+  await expect(confirm).toBeVisible();
+  // innerText is the text as drawn, after the style's letter case.
+  expect(
+    await confirm
+      .locator('.alert-button')
+      .evaluateAll((b) => b.map((e) => (e as HTMLElement).innerText)),
+  ).toEqual(['Cancel', 'OK']);
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirm).toHaveCount(0);
+});

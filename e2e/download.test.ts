@@ -115,6 +115,31 @@ test('downloads a project with changing progress, then works on it offline after
   expect(reachedServer).toEqual([]);
 });
 
+test('each Download tap empties the fields and the pickers: the day picked before counts again', async ({
+  page,
+}) => {
+  await signIn(page, users.superUser);
+  await openTab(page, 'Projects');
+  await rowOf(page, 'HSW-P-1001').click();
+  await expect(title(page)).toHaveText('Project Detail');
+  const sheet = page.getByRole('dialog', { name: 'Select Welds' });
+  const from = sheet.locator('input[name=plannedFrom]');
+  await screen(page).getByRole('button', { name: 'Download' }).click();
+  await sheet.getByLabel('From date').fill('2026-03-04', { force: true });
+  await expect(from).toHaveValue('04-Mar-2026');
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await screen(page).getByRole('button', { name: 'Download' }).click();
+  await expect(from).toHaveValue('');
+  // An empty picker opens on today's date.
+  await expect(sheet.getByLabel('From date')).toHaveValue('');
+  await expect(sheet.getByLabel('To date')).toHaveValue('');
+  await expect(sheet.getByRole('button', { name: 'Weld Count' })).toBeDisabled();
+  await sheet.getByLabel('From date').fill('2026-03-04', { force: true });
+  await sheet.getByLabel('To date').fill('2026-03-04', { force: true });
+  await expect(from).toHaveValue('04-Mar-2026');
+  await expect(sheet.getByRole('button', { name: 'Weld Count' })).toBeEnabled();
+});
+
 test('Pause holds the page requests until Resume', async ({ page }) => {
   test.setTimeout(60_000);
   const pages: number[] = [];

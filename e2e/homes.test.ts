@@ -1,22 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  apiOrigin,
-  fillSignIn,
-  signIn,
-  storeBundle,
-  storeOfflineSignIn,
-  users,
-} from './support/demo';
+import type { Page } from '@playwright/test';
+import { fillSignIn, signIn, users } from './support/demo';
+import { expect, leavingRequests, test } from './support/downloaded';
 import { screen, title } from './support/screen';
 
 const rows = (page: Page) => screen(page).locator('.row');
 
 const COUNT_HEADS = /Project Number\s*Title\s*Users\s*Drawings\s*Welds Planned/;
-/** The current projects with their people, drawings and planned welds. */
+/**
+ * The current projects with their people, drawings and planned welds, as the records
+ * hold them: HSW-P-1001's own 27 drawings, the library's 25 for the other two.
+ */
 const COUNTED_ROWS = [
-  ['HSW-P-1001', /^Refinery unit 4/, '3', '240', '120'],
-  ['HSW-P-1002', 'Tank farm extension', '3', '12', '0'],
-  ['HSW-P-1003', 'Boiler house revamp', '2', '0', '12'],
+  ['HSW-P-1001', /^Refinery unit 4/, '3', '27', '120'],
+  ['HSW-P-1002', 'Tank farm extension', '3', '25', '0'],
+  ['HSW-P-1003', 'Boiler house revamp', '2', '25', '12'],
 ];
 
 async function expectRows(page: Page, expected: (string | RegExp)[][]) {
@@ -64,6 +61,23 @@ test.describe('home dashboards', () => {
     await expectRows(page, COUNTED_ROWS);
   });
 
+  test("Brightwater's home counts the generated register's drawings and welds", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await fillSignIn(page, users.admin);
+    await page.getByText('Brightwater Piping').click();
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page).toHaveURL(/\/accountAdminHome\?/);
+    await expect(rows(page).filter({ hasText: 'BWP-P-2000' }).locator('.cell')).toHaveText([
+      'BWP-P-2000',
+      /^Gas processing plant/,
+      '1',
+      '400',
+      '10000',
+    ]);
+  });
+
   for (const [who, email, home, numbers] of [
     [
       'an account contributor',
@@ -83,58 +97,15 @@ test.describe('home dashboards', () => {
     });
   }
 
-  test('with the Online switch off the home opens from the local store', async ({ page }) => {
+  test('with the Online switch off the home opens from the local store', async ({
+    afterDownload,
+    baseURL,
+  }) => {
+    const page = await afterDownload(users.lead, 'HSW-P-1001');
     await signIn(page, users.lead);
     await expectRows(page, COUNTED_ROWS);
-    await storeOfflineSignIn(page, users.lead, 'u-lead', [
-      '/api/buttonbarconfigs/state/list?feature=home',
-      '/api/buttonbarconfigs/state/list?feature=projects',
-      '/api/constants/projectstates',
-      '/api/project/list/status/1',
-      '/api/accountsummary',
-    ]);
-    const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
-    const headers = { Authorization: `Bearer ${token}` };
-    const project = await (
-      await page.request.get(`${apiOrigin}/api/project/p-1`, { headers })
-    ).json();
-    await storeBundle(page, users.lead, '/api/tabletsynchronizer/common/detail/p-1', {
-      projectData: project,
-      userId: 'u-lead',
-    });
-    const list = await (
-      await page.request.get(`${apiOrigin}/api/project/list/status/1`, { headers })
-    ).json();
-    const summaries = await (
-      await page.request.put(`${apiOrigin}/api/project/weld/weldsummary/list`, {
-        headers,
-        data: list,
-      })
-    ).json();
-    await page.evaluate(
-      async ({ email, answer }) => {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open('ZEZORAV');
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        await new Promise<void>((resolve, reject) => {
-          const tx = db.transaction(['Content'], 'readwrite');
-          tx.objectStore('Content').put(answer, `/api/project/weld/weldsummary/list,${email}`);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        });
-        db.close();
-      },
-      { email: users.lead, answer: summaries },
-    );
-
     await page.locator('ion-toggle.online-switch').click();
-    const reachedServer: string[] = [];
-    await page.route(`${apiOrigin}/**`, (route) => {
-      reachedServer.push(route.request().url());
-      return route.abort();
-    });
+    const reachedServer = await leavingRequests(page, baseURL!);
     await page.getByRole('button', { name: 'menu' }).click();
     await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
     await expect(page).toHaveURL(/\/project\?/);

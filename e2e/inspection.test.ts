@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { apiOrigin, signIn, users } from './support/demo';
+import { expect, leavingRequests, test } from './support/downloaded';
 import { screen, stripButton, title, weldRowOf } from './support/screen';
 import { openWeldList, showWeld } from './support/weld-walk';
-import { queuedKeys, storeAnswers, weldScreenRequests } from './support/weld-downloads';
+import { queuedKeys } from './support/weld-downloads';
 
 async function openInspection(page: Page, n: number): Promise<string> {
   const number = await showWeld(page, n);
@@ -111,51 +112,14 @@ test.describe('the visual inspection', () => {
   });
 
   test('with the Online switch off an inspection with a photo is queued and shown', async ({
-    page,
+    afterDownload,
+    baseURL,
   }) => {
+    const page = await afterDownload(users.superUser, 'HSW-P-1001');
     await signIn(page, users.superUser);
     await openWeldList(page);
-    const headers = {
-      Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('velarion.token'))}`,
-    };
-    const list = (await (
-      await page.request.get(`${apiOrigin}/api/project/weld/tablet/list?project_id=p-1`, {
-        headers,
-      })
-    ).json()) as { _id: string; drawingNumber?: string; drawingRevision?: string }[];
-    const pairs = list.map((w) => ({
-      drawingNumber: w.drawingNumber,
-      drawingRevision: w.drawingRevision,
-    }));
-    const drawings = (await (
-      await page.request.post(`${apiOrigin}/api/project/projectdrawing/commonorproject`, {
-        headers,
-        data: { projectId: 'p-1', drawingList: pairs },
-      })
-    ).json()) as { _id: string }[];
-    const weld = list.find((w) => w._id === 'w-100')!;
-    await storeAnswers(page, users.superUser, [
-      ...weldScreenRequests({
-        projectId: 'p-1',
-        projectNumber: 'HSW-P-1001',
-        weld: {
-          _id: 'w-100',
-          weldNumber: 'W-100',
-          drawingNumber: String(weld.drawingNumber),
-          drawingRevision: String(weld.drawingRevision),
-        },
-        accountId: 'acc-1',
-        drawingPairs: pairs,
-        drawingIds: drawings.map((d) => d._id),
-      }),
-      { key: '/api/constants/attachmentpathdata' },
-    ]);
     await page.locator('ion-toggle.online-switch').click();
-    const reachedServer: string[] = [];
-    await page.route(`${apiOrigin}/**`, (route) => {
-      reachedServer.push(route.request().url());
-      return route.abort();
-    });
+    const reachedServer = await leavingRequests(page, baseURL!);
 
     await stripButton(page, 'Test Reports').click();
     await expect(title(page)).toHaveText('Test Reports');

@@ -1,14 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  apiOrigin,
-  fillSignIn,
-  signIn,
-  storeBundle,
-  storeOfflineSignIn,
-  users,
-  projectDetailKeys,
-  projectDetailShown,
-} from './support/demo';
+import type { Page } from '@playwright/test';
+import { apiOrigin, fillSignIn, signIn, users, projectDetailShown } from './support/demo';
+import { expect, leavingRequests, test } from './support/downloaded';
+import { queueEntry } from './support/weld-downloads';
 import { rowOf, screen, stripButton, title } from './support/screen';
 
 const rows = (page: Page) => screen(page).locator('.row');
@@ -180,88 +173,31 @@ test.describe('test packs and work packs', () => {
   });
 
   test('with the Online switch off the pack screens open from the store with queued edits', async ({
-    page,
+    afterDownload,
+    baseURL,
   }) => {
+    const page = await afterDownload(users.lead, 'HSW-P-1001');
     await signIn(page, users.lead);
-    await storeOfflineSignIn(page, users.lead, 'u-lead', [
-      '/api/buttonbarconfigs/state/list?feature=projects',
-      '/api/constants/projectstates',
-      '/api/project/list/status/1',
-      '/api/buttonbarconfigs/state/list?feature=project&p-1=HSW-P-1001&projectid_param=p-1',
-      '/api/project/p-1',
-      '/api/accessprivileges/project/p-1',
-      '/api/accountsettings/date/name',
-      '/api/constants/testingtypes',
-      '/api/constants/weldtypes',
-      '/api/project/weldtesting?project_id=p-1',
-      '/api/project/items?project_id=p-1',
-      ...projectDetailKeys('p-1'),
-    ]);
-    const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
-    const headers = { Authorization: `Bearer ${token}` };
-    const projectData = await (
-      await page.request.get(`${apiOrigin}/api/project/p-1`, { headers })
-    ).json();
-    await storeBundle(page, users.lead, '/api/tabletsynchronizer/workpack/detail/p-1', {
-      projectData,
-      workpacks: [],
-    });
-    await storeBundle(page, users.lead, '/api/tabletsynchronizer/testpack/detail/p-1', {
-      projectData,
-      testpacks: [],
-    });
-    const list = await (
-      await page.request.get(`${apiOrigin}/api/project/list/status/1`, { headers })
-    ).json();
-    const summaries = await (
-      await page.request.put(`${apiOrigin}/api/project/weld/weldsummary/list`, {
-        headers,
-        data: list,
-      })
-    ).json();
     // A weld of TP-001 not welded yet, welded offline: its queued edit waits in the queue.
+    const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
     const packWelds = await (
       await page.request.get(
         `${apiOrigin}/api/project/weld/bulk/testpack?project_id=p-1&testpack_number=TP-001`,
-        { headers },
+        { headers: { Authorization: `Bearer ${token}` } },
       )
     ).json();
     const unwelded = packWelds.find((weld: { weldDate: unknown }) => !weld.weldDate);
-    await page.evaluate(
-      async ({ email, summaries, weld }) => {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open('ZEZORAV');
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        await new Promise<void>((resolve, reject) => {
-          const tx = db.transaction(['Content', 'WeldUploadTable'], 'readwrite');
-          tx.objectStore('Content').put(summaries, `/api/project/weld/weldsummary/list,${email}`);
-          tx.objectStore('WeldUploadTable').put(
-            {
-              projectId: 'p-1',
-              weldId: weld._id,
-              weldNumber: weld.weldNumber,
-              editedOn: '2026-12-31T09:00:00.000Z',
-              dbData: { _id: weld._id, weldDate: '2026-12-24T12:00:00.000Z' },
-              weldModel: { weldDate: '24-Dec-2026' },
-            },
-            weld._id,
-          );
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        });
-        db.close();
-      },
-      { email: users.lead, summaries, weld: unwelded },
-    );
+    await queueEntry(page, 'WeldUploadTable', unwelded._id, {
+      projectId: 'p-1',
+      weldId: unwelded._id,
+      weldNumber: unwelded.weldNumber,
+      editedOn: '2026-12-31T09:00:00.000Z',
+      dbData: { _id: unwelded._id, weldDate: '2026-12-24T12:00:00.000Z' },
+      weldModel: { weldDate: '24-Dec-2026' },
+    });
 
     await page.locator('ion-toggle.online-switch').click();
-    const reachedServer: string[] = [];
-    await page.route(`${apiOrigin}/**`, (route) => {
-      reachedServer.push(route.request().url());
-      return route.abort();
-    });
+    const reachedServer = await leavingRequests(page, baseURL!);
 
     await openProject(page, 'HSW-P-1001');
     await stripButton(page, 'Test Packs').click();

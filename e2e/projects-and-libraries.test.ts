@@ -1,12 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  apiOrigin,
-  signIn,
-  storeOfflineSignIn,
-  users,
-  projectDetailKeys,
-  projectDetailShown,
-} from './support/demo';
+import type { Page } from '@playwright/test';
+import { signIn, users, projectDetailShown } from './support/demo';
+import { expect, leavingRequests, test } from './support/downloaded';
 import { openTab, rowOf, screen, stripButton, title } from './support/screen';
 
 async function goBack(page: Page): Promise<void> {
@@ -212,10 +206,10 @@ test.describe('libraries', () => {
   });
 });
 
-/** Puts one answer into the local store under its key for the user, as a download would. */
-async function storeAnswer(page: Page, email: string, key: string, answer: unknown) {
+/** Takes one answer out of the local store, as a device whose download lacked it. */
+async function forgetAnswer(page: Page, email: string, key: string) {
   await page.evaluate(
-    async ({ email, key, answer }) => {
+    async ({ email, key }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open('ZEZORAV');
         request.onsuccess = () => resolve(request.result);
@@ -223,61 +217,25 @@ async function storeAnswer(page: Page, email: string, key: string, answer: unkno
       });
       await new Promise<void>((resolve, reject) => {
         const tx = db.transaction(['Content'], 'readwrite');
-        tx.objectStore('Content').put(answer, `${key},${email}`);
+        tx.objectStore('Content').delete(`${key},${email}`);
         tx.oncomplete = () => resolve();
         tx.onerror = () => reject(tx.error);
       });
       db.close();
     },
-    { email, key, answer },
+    { email, key },
   );
 }
 
 test('with the Online switch off, the screens open from the local store under their keys', async ({
-  page,
+  afterDownload,
+  baseURL,
 }) => {
+  const page = await afterDownload(users.superUser, 'HSW-P-1001');
   await signIn(page, users.superUser);
-  await storeOfflineSignIn(page, users.superUser, 'u-super', [
-    '/api/buttonbarconfigs/state/list?feature=projects',
-    '/api/constants/projectstates',
-    '/api/project/list/status/1',
-    '/api/buttonbarconfigs/state/list?feature=project&p-1=HSW-P-1001&projectid_param=p-1',
-    '/api/project/p-1',
-    '/api/project/testing/?project_id=p-1',
-    '/api/accessprivileges/project/p-1',
-    '/api/accountsettings/date/name',
-    '/api/buttonbarconfigs/state/list?feature=libraries',
-    '/api/wps/list/false',
-    '/api/buttonbarconfigs/state/list?feature=wps&wps-1=WPS-001&wpsid_param=wps-1',
-    '/api/wps/wps-1',
-    '/api/constants/weldprocesses',
-    '/api/constants/weldProcessType',
-    '/api/accountsettings/temperatureunit/name',
-    ...projectDetailKeys('p-1'),
-  ]);
-  const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
-  const list = await (
-    await page.request.get(`${apiOrigin}/api/project/list/status/1`, {
-      headers: { Authorization: `Bearer ${token}` },
-    })
-  ).json();
-  const summaries = await page.request.put(`${apiOrigin}/api/project/weld/weldsummary/list`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: list,
-  });
-  await storeAnswer(
-    page,
-    users.superUser,
-    '/api/project/weld/weldsummary/list',
-    await summaries.json(),
-  );
-
+  await forgetAnswer(page, users.superUser, '/api/wps/wps-3');
   await page.locator('ion-toggle.online-switch').click();
-  const reachedServer: string[] = [];
-  await page.route(`${apiOrigin}/**`, (route) => {
-    reachedServer.push(route.request().url());
-    return route.abort();
-  });
+  const reachedServer = await leavingRequests(page, baseURL!);
 
   await openTab(page, 'Projects');
   await expect(rowOf(page, 'HSW-P-1001').locator('.cell').nth(3)).toHaveText('84');

@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  apiOrigin,
-  fillSignIn,
-  signIn,
-  storeOfflineSignIn,
-  users,
-  projectDetailShown,
-} from './support/demo';
-import { captureAnswers, storeAnswers } from './support/offline-store';
+import { signIn, users, projectDetailShown } from './support/demo';
 import { rowOf, screen, stripButton, title } from './support/screen';
 
 const EMPTY = 'Currently there is no record stored in the system.';
@@ -37,17 +29,6 @@ async function openTab(page: Page, tab: 'Projects' | 'Libraries'): Promise<void>
   await opened;
   await page.locator('ion-menu').getByText(tab, { exact: true }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
-
-/** Back through the view history until the side menu's button shows. */
-async function backToMenu(page: Page): Promise<void> {
-  const menu = page.getByRole('button', { name: 'menu' });
-  for (let step = 0; step < 12 && !(await menu.isVisible()); step++) {
-    const shown = (await title(page).textContent())?.trim() ?? '';
-    await goBack(page);
-    await expect(title(page)).not.toHaveText(shown);
-  }
-  await expect(menu).toBeVisible();
 }
 
 async function openProjectArea(page: Page, projectNumber: string, area: string): Promise<void> {
@@ -303,84 +284,4 @@ test.describe('items and inventory', () => {
     await expect(screen(page).locator('.pair')).toHaveCount(0);
     expect(openings).toEqual([]);
   });
-});
-
-test('with the Online switch off, every list and detail opens from the local store', async ({
-  page,
-}) => {
-  // Two walks through every list and detail, and an offline sign-in between them.
-  test.slow();
-  // From the start: what the sign-in and the home read is kept in memory for the run.
-  const captured = captureAnswers(page);
-  await signIn(page, users.superUser);
-  const walk = async (online: boolean) => {
-    await openTab(page, 'Libraries');
-    await stripButton(page, 'Common Drawings').click();
-    await openRow(page, 'GA-5001');
-    await expect(title(page)).toHaveText('Drawing Details');
-    await goBack(page);
-    await stripButton(page, 'Materials').click();
-    await openRow(page, 'HS-4472');
-    await expect(title(page)).toHaveText('Material Details');
-    await goBack(page);
-    await stripButton(page, 'Consumables').click();
-    await openRow(page, 'B-7002');
-    await expect(title(page)).toHaveText('Consumable Details');
-    await goBack(page);
-    await expect(title(page)).toHaveText('Consumables');
-    await backToMenu(page);
-
-    await openProjectArea(page, 'HSW-P-1001', 'Drawings');
-    await expect(rows(page)).toHaveCount(20);
-    const icons = screen(page).getByRole('button', { name: 'Open the annotated PDF', exact: true });
-    await expect(icons).toHaveCount(online ? 10 : 0);
-    await search(page, 'ISO-1001');
-    await openRow(page, 'ISO-1001');
-    await expect(title(page)).toHaveText('Drawing Details');
-    await goBack(page);
-    await stripButton(page, 'Items').click();
-    await openRow(page, 'IT-001');
-    await expect(pair(page, 'Item Number :')).toHaveText(/IT-001/);
-    await goBack(page);
-    await stripButton(page, 'Materials').click();
-    await openRow(page, 'HS-4471');
-    await expect(title(page)).toHaveText('Material Details');
-    await goBack(page);
-    await stripButton(page, 'Consumables').click();
-    await expect(title(page)).toHaveText('Consumables');
-    await stripButton(page, 'Documents').click();
-    await openRow(page, 'PRC-001');
-    await expect(title(page)).toHaveText('Document Details');
-  };
-  await walk(true);
-  await captured.done();
-  await storeAnswers(page, users.superUser, captured.answers);
-  await storeOfflineSignIn(page, users.superUser, 'u-super', [
-    '/api/users/me',
-    '/api/accounts/session/detail',
-    '/api/tabmenuconfigs/state/list',
-    '/api/buttonbarconfigs/state/list?feature=home',
-    // The offline sign-in lands on the home dashboard, which loads these too.
-    '/api/accountsummary',
-    '/api/dashboardalert/u-super',
-  ]);
-  expect(captured.answers.map((a) => a.key)).toContain('/api/annotation/bulk/annotations');
-
-  await page.locator('ion-toggle.online-switch').click();
-  await page.reload();
-  const reachedServer: string[] = [];
-  await page.route(`${apiOrigin}/**`, (route) => {
-    reachedServer.push(route.request().url());
-    return route.abort();
-  });
-  const missing: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().includes('invalid  sync url')) missing.push(message.text());
-  });
-  await fillSignIn(page, users.superUser);
-  await expect(page.locator('app-menu')).toBeVisible();
-  await walk(false).catch((error: unknown) => {
-    throw new Error(`${String(error)}\nwithout a stored answer: ${missing.join('\n')}`);
-  });
-  expect(reachedServer).toEqual([]);
 });

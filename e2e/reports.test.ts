@@ -1,13 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  apiOrigin,
-  fillSignIn,
-  projectDetailKeys,
-  projectDetailShown,
-  signIn,
-  storeOfflineSignIn,
-  users,
-} from './support/demo';
+import type { Page } from '@playwright/test';
+import { apiOrigin, fillSignIn, projectDetailShown, signIn, users } from './support/demo';
+import { expect, leavingRequests, test } from './support/downloaded';
 
 const screen = (page: Page) =>
   page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
@@ -93,12 +86,13 @@ test.describe('project reports', () => {
 
     await viewReport(page, 'Dimensions');
     await expect(title(page)).toHaveText('Dimensions Report');
-    await expect(rowOf(page, 'ISO-1001').locator('.cell')).toHaveText([
-      'IT-001',
-      'Feed line spool 1',
-      'ISO-1001',
-      'A',
-      '120 mm; 45°',
+    // IT-005 on ISO-1005: no other test marks it, and a mark's save rewrites the dimensions.
+    await expect(rowOf(page, 'ISO-1005').locator('.cell')).toHaveText([
+      'IT-005',
+      'Pump suction spool',
+      'ISO-1005',
+      'B',
+      '300 mm',
     ]);
     await expect(rowOf(page, 'ISO-1003').locator('.cell').nth(4)).toHaveText('-');
     await expect(rowOf(page, 'IT-003')).toHaveCount(0);
@@ -110,10 +104,22 @@ test.describe('project reports', () => {
       'Weld Number',
       'Welders',
       'Date Welded',
-      'Material 1 (Inch Dia)',
-      'Material 2 (Inch Dia)',
-      'Weld Length (Inch Dia)',
+      'Material 1 (mm)',
+      'Material 2 (mm)',
+      'Weld Length (mm)',
     ]);
+    // One accepted weld of each material type, its first material as its type reads it.
+    for (const [weldNumber, material] of [
+      ['W-063', 'Plate, 6'],
+      ['W-064', 'Sheet, 7'],
+      ['W-030', 'Rod, 168.3'],
+      ['W-087', 'Pipe, 168.3, 7.11'],
+      ['W-088', 'Tube, 168.3, 7.11'],
+      ['W-026', 'Pipe fitting, 168.3, 7.11'],
+      ['W-062', 'Structural, 200, 100, 8.5'],
+    ]) {
+      await expect(rowOf(page, weldNumber).locator('.cell').nth(3)).toHaveText(material);
+    }
     await expect(rows(page).first().locator('.cell').nth(5)).toHaveText(/^\d+\.\d\d$/);
     await expect(screen(page)).not.toContainText('undefined');
   });
@@ -288,71 +294,13 @@ test.describe('project archive, restore and delete', () => {
 });
 
 test('with the Online switch off the reports, the summary and the actions use the store', async ({
-  page,
+  afterDownload,
+  baseURL,
 }) => {
+  const page = await afterDownload(users.lead, 'HSW-P-1001');
   await signIn(page, users.lead);
-  await storeOfflineSignIn(page, users.lead, 'u-lead', [
-    '/api/buttonbarconfigs/state/list?feature=projects',
-    '/api/buttonbarconfigs/state/list?feature=admin',
-    '/api/constants/projectstates',
-    '/api/project/list/status/1',
-    '/api/buttonbarconfigs/state/list?feature=project&p-1=HSW-P-1001&projectid_param=p-1',
-    '/api/accessprivileges/project/p-1',
-    ...projectDetailKeys('p-1'),
-    '/api/project/reports/p-1/ndtCompliance',
-    '/api/project/reports/p-1/welderPerformance',
-    '/api/project/items?project_id=p-1',
-    '/api/accounts/session/detail',
-    '/api/accounttypes/summary/acc-1',
-  ]);
-  const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
-  const headers = { Authorization: `Bearer ${token}` };
-  const list = await (
-    await page.request.get(`${apiOrigin}/api/project/list/status/1`, { headers })
-  ).json();
-  const summaries = await (
-    await page.request.put(`${apiOrigin}/api/project/weld/weldsummary/list`, {
-      headers,
-      data: list,
-    })
-  ).json();
-  const counts = await (
-    await page.request.post(`${apiOrigin}/api/project/all/projecttype/count`, {
-      headers,
-      data: {},
-    })
-  ).json();
-  await page.evaluate(
-    async ({ email, answers }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('ZEZORAV');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(['Content'], 'readwrite');
-        for (const [key, answer] of answers)
-          tx.objectStore('Content').put(answer, `${key},${email}`);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    {
-      email: users.lead,
-      answers: [
-        ['/api/project/weld/weldsummary/list', summaries],
-        ['/api/project/all/projecttype/count', counts],
-      ] as [string, unknown][],
-    },
-  );
-
   await page.locator('ion-toggle.online-switch').click();
-  const reachedServer: string[] = [];
-  await page.route(`${apiOrigin}/**`, (route) => {
-    reachedServer.push(route.request().url());
-    return route.abort();
-  });
+  const reachedServer = await leavingRequests(page, baseURL!);
 
   await sideMenu(page, 'Admin');
   await expect(title(page)).toHaveText('Account Summary');
@@ -370,7 +318,7 @@ test('with the Online switch off the reports, the summary and the actions use th
   await expect(rowOf(page, 'Lee Okafor').locator('.cell').nth(2)).toHaveText('33.33%');
   await stripButton(page, 'Reports').click();
   await viewReport(page, 'Dimensions');
-  await expect(rowOf(page, 'ISO-1001').locator('.cell').nth(4)).toHaveText('120 mm; 45°');
+  await expect(rowOf(page, 'ISO-1005').locator('.cell').nth(4)).toHaveText('300 mm');
 
   await stripButton(page, 'Archive').click();
   await expect(title(page)).toHaveCount(0);

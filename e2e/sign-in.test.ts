@@ -60,6 +60,27 @@ test.describe('sign-in', () => {
     await expect(page.locator('app-menu')).toHaveCount(0);
   });
 
+  test('sign-ins held after repeated failures show the server message on the form', async ({
+    page,
+  }) => {
+    // An e-mail of its own: no other test signs in with it.
+    const email = 'held-sign-in@harrow.example';
+    await page.goto('/');
+    for (let i = 0; i < 5; i++) {
+      const answered = page.waitForResponse((r) => r.url().endsWith('/auth/local/account/list'));
+      await fillSignIn(page, email, `guess-${i}`);
+      expect((await answered).status()).toBe(401);
+    }
+    const held = page.waitForResponse((r) => r.url().endsWith('/auth/local/account/list'));
+    await fillSignIn(page, email, 'guess-5');
+    expect((await held).status()).toBe(429);
+    await expect(
+      page.getByText(/^Too many failed sign-ins\. Please wait \d+ seconds and try again\.$/),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+    await expect(page.locator('app-menu')).toHaveCount(0);
+  });
+
   test('Logout returns to an empty sign-in form at "/"', async ({ page }) => {
     await signIn(page, users.superUser);
     await page.getByRole('button', { name: 'menu' }).click();

@@ -1,11 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { apiOrigin, signIn, users } from './support/demo';
-import {
-  queuedKeys,
-  storeAnswers,
-  weldEditRequests,
-  weldScreenRequests,
-} from './support/weld-downloads';
+import { expect, leavingRequests, test } from './support/downloaded';
+import { queuedKeys } from './support/weld-downloads';
 import { screen, stripButton, title, weldRowOf } from './support/screen';
 import { openWeldList, showWeld } from './support/weld-walk';
 
@@ -128,50 +124,14 @@ test.describe('the weld edit', () => {
   });
 
   test('with the Online switch off an edit is queued and shown; saved online it leaves the queue', async ({
-    page,
+    afterDownload,
+    baseURL,
   }) => {
+    const page = await afterDownload(users.superUser, 'HSW-P-1001');
     await signIn(page, users.superUser);
     await openWeldList(page);
-    const headers = {
-      Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('velarion.token'))}`,
-    };
-    const list = (await (
-      await page.request.get(`${apiOrigin}/api/project/weld/tablet/list?project_id=p-1`, {
-        headers,
-      })
-    ).json()) as { drawingNumber?: string; drawingRevision?: string }[];
-    const pairs = list.map((w) => ({
-      drawingNumber: w.drawingNumber,
-      drawingRevision: w.drawingRevision,
-    }));
-    const drawings = (await (
-      await page.request.post(`${apiOrigin}/api/project/projectdrawing/commonorproject`, {
-        headers,
-        data: { projectId: 'p-1', drawingList: pairs },
-      })
-    ).json()) as { _id: string }[];
-    await storeAnswers(page, users.superUser, [
-      ...weldScreenRequests({
-        projectId: 'p-1',
-        projectNumber: 'HSW-P-1001',
-        weld: {
-          _id: 'w-108',
-          weldNumber: 'W-108',
-          drawingNumber: 'ISO-3002',
-          drawingRevision: '1',
-        },
-        accountId: 'acc-1',
-        drawingPairs: pairs,
-        drawingIds: drawings.map((d) => d._id),
-      }),
-      ...weldEditRequests('p-1'),
-    ]);
     await page.locator('ion-toggle.online-switch').click();
-    const reachedServer: string[] = [];
-    await page.route(`${apiOrigin}/**`, (route) => {
-      reachedServer.push(route.request().url());
-      return route.abort();
-    });
+    const reachedServer = await leavingRequests(page, baseURL!);
 
     await stripButton(page, 'Test Reports').click();
     await expect(title(page)).toHaveText('Test Reports');
@@ -190,7 +150,7 @@ test.describe('the weld edit', () => {
     expect(reachedServer).toEqual([]);
 
     // After a reload the queued edit is still there; online again, a save clears it.
-    await page.unroute(`${apiOrigin}/**`);
+    await page.unroute('**/*');
     await page.locator('ion-toggle.online-switch').click();
     await page.reload();
     await signIn(page, users.superUser);

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, leavingRequests, test } from './support/downloaded';
 import { apiOrigin, fillSignIn, signIn, users, projectDetailShown } from './support/demo';
-import { queueEntry, storeAnswers, weldScreenRequests } from './support/weld-downloads';
+import { queueEntry } from './support/weld-downloads';
 import { screen, stripButton, title, weldRowOf } from './support/screen';
 
 // The walks open signed files and prints (with their 2-second wait) and a 10,000-weld register.
@@ -286,37 +287,13 @@ test.describe('the weld detail', () => {
 });
 
 test('with the Online switch off, the list and the detail open from the local store', async ({
-  page,
+  afterDownload,
+  baseURL,
 }) => {
+  const page = await afterDownload(users.superUser, 'HSW-P-1001');
   await signIn(page, users.superUser);
   await openProject(page, 'HSW-P-1001', 'Test Reports');
   await expect(title(page)).toHaveText('Test Reports');
-  const headers = { Authorization: `Bearer ${await tokenOf(page)}` };
-  const list = (await (
-    await page.request.get(`${apiOrigin}/api/project/weld/tablet/list?project_id=p-1`, { headers })
-  ).json()) as { drawingNumber?: string; drawingRevision?: string }[];
-  const pairs = list.map((w) => ({
-    drawingNumber: w.drawingNumber,
-    drawingRevision: w.drawingRevision,
-  }));
-  const drawings = (await (
-    await page.request.post(`${apiOrigin}/api/project/projectdrawing/commonorproject`, {
-      headers,
-      data: { projectId: 'p-1', drawingList: pairs },
-    })
-  ).json()) as { _id: string }[];
-  await storeAnswers(
-    page,
-    users.superUser,
-    weldScreenRequests({
-      projectId: 'p-1',
-      projectNumber: 'HSW-P-1001',
-      weld: { _id: 'w-2', weldNumber: 'W-002', drawingNumber: 'ISO-1001', drawingRevision: 'A' },
-      accountId: 'acc-1',
-      drawingPairs: pairs,
-      drawingIds: drawings.map((d) => d._id),
-    }),
-  );
   // A weld edit and an inspection queued offline before.
   await queueEntry(page, 'WeldUploadTable', 'w-2', {
     dbData: { _id: 'w-2', weldDate: '2026-12-24T12:00:00.000Z' },
@@ -356,11 +333,7 @@ test('with the Online switch off, the list and the detail open from the local st
   await expect(title(page)).toHaveText('Test Reports');
 
   await page.locator('ion-toggle.online-switch').click();
-  const reachedServer: string[] = [];
-  await page.route(`${apiOrigin}/**`, (route) => {
-    reachedServer.push(route.request().url());
-    return route.abort();
-  });
+  const reachedServer = await leavingRequests(page, baseURL!);
 
   await stripButton(page, 'Welds').click();
   await expect(title(page)).toHaveText('Welds');

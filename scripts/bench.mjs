@@ -9,15 +9,16 @@ import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-const browser = (file) => [process.execPath, ['--import', 'tsx', join('bench', 'browser', file)]];
+const tsx = (folder, file) => [process.execPath, ['--import', 'tsx', join('bench', folder, file)]];
 
 const benches = [
   { name: 'node', run: [bin('vitest'), ['bench', '--run', '--config', 'bench/vitest.config.ts']] },
-  { name: 'big-screens', run: browser('run-big-screens.ts') },
-  { name: 'download', run: browser('run-download.ts') },
-  { name: 'engine', run: browser('run-engine.ts') },
-  { name: 'first-screen', run: browser('run-first-screen.ts') },
-  { name: 'local-store', run: browser('run-local-store.ts') },
+  { name: 'server-load', run: tsx('server', 'run-load.ts') },
+  { name: 'big-screens', run: tsx('browser', 'run-big-screens.ts') },
+  { name: 'download', run: tsx('browser', 'run-download.ts') },
+  { name: 'engine', run: tsx('browser', 'run-engine.ts') },
+  { name: 'first-screen', run: tsx('browser', 'run-first-screen.ts') },
+  { name: 'local-store', run: tsx('browser', 'run-local-store.ts') },
 ];
 
 const wanted = process.argv.slice(2);

@@ -36,9 +36,16 @@ if (needsBuild()) {
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  cwd: root,
-  stdio: 'inherit',
-});
+// The old space bounded: under load the server's long answers leave much short-lived
+// garbage, which an unbounded heap lets grow to several times the ~150 MB in use before
+// collecting it.
+const server = spawn(
+  process.execPath,
+  ['--max-old-space-size=512', '--import', 'tsx', 'server/src/main.ts'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -10,132 +10,146 @@
 // Tests keep to the same zones, except that they may use the app's own route tree, the
 // helpers in src/testing (which production code never imports), and real services of higher
 // layers that they wire in as collaborators (a request helper test over the real store).
-import { dirname, relative, resolve, sep } from 'node:path';
+//
+// Imports between files of one zone, layer or feature area are not checked: they are free.
+import boundaries from 'eslint-plugin-boundaries';
+import { join } from 'node:path';
 
-const LAYERS = ['platform', 'core', 'local-store', 'shell', 'ui', 'feature', 'sync', 'app'];
-const FEATURE_AREAS = new Set(['projects', 'welds', 'annotation', 'dashboards']);
+const root = join(import.meta.dirname, '..', '..');
+
+const FEATURE_AREAS = ['projects', 'welds', 'annotation', 'dashboards'];
+/** The layers of src/app, bottom up; the feature areas share one layer. */
+const LAYERS = [
+  ['platform'],
+  ['core'],
+  ['local-store'],
+  ['shell'],
+  ['ui'],
+  FEATURE_AREAS,
+  ['sync'],
+];
 const LAYER_ORDER = 'platform → core → local-store → shell → ui → feature areas → sync';
-const ENGINE_FORBIDDEN_PACKAGES = /^@(angular|ionic)\//;
-/** What one feature area may import of another: its services and its record types. */
-const AREA_DOOR = /(\.service|-records)$/;
-
-/**
- * Where a file lives: its zone (`src-app`, `engine`, `testing`, `src`, `server`, or null for
- * the rest of the repository), and inside src/app its layer and feature area.
- */
-export function placeOf(root, file) {
-  const parts = relative(root, file).split(sep);
-  if (parts[0] === 'server') return { zone: 'server' };
-  if (parts[0] !== 'src') return { zone: null };
-  // The engine's own tool configuration (its test runner set-up) is no part of the engine.
-  if (parts[1] === 'annotation-engine' && /\.config\.ts$/.test(parts[parts.length - 1])) {
-    return { zone: null };
-  }
-  if (parts[1] === 'annotation-engine') return { zone: 'engine' };
-  if (parts[1] === 'testing') return { zone: 'testing' };
-  if (parts[1] !== 'app') return { zone: 'src' };
-  if (parts.length === 3) return { zone: 'src-app', layer: 'app' };
-  const top = parts[2];
-  if (FEATURE_AREAS.has(top)) return { zone: 'src-app', layer: 'feature', area: top };
-  if (LAYERS.includes(top)) return { zone: 'src-app', layer: top };
-  // A folder of src/app that is not in the layout yet: it may import anything, and only the
-  // app's own files may import it, until it is given a place.
-  return { zone: 'src-app', layer: 'app' };
-}
-
-const isTestFile = (file) => /\.test\.ts$/.test(file);
-const moduleName = (file) =>
-  file
-    .replace(/\.(ts|mjs|js)$/, '')
-    .split(sep)
-    .pop() ?? '';
-
-/** The reason an import breaks a zone, or null when it may be made. */
-export function breach(root, file, specifier) {
-  const from = placeOf(root, file);
-  if (from.zone === null) return null;
-  if (!specifier.startsWith('.') && !specifier.startsWith('/')) {
-    if (from.zone === 'engine' && ENGINE_FORBIDDEN_PACKAGES.test(specifier)) {
-      return `the annotation engine imports nothing of Angular or Ionic ('${specifier}')`;
-    }
-    return null;
-  }
-  const target = resolve(dirname(file), specifier);
-  const to = placeOf(root, target);
-  const shown = relative(root, target).split(sep).join('/');
-
-  if (from.zone === 'server' && to.zone !== 'server' && to.zone !== null) {
-    return `the demo server imports nothing of the client ('${shown}')`;
-  }
-  if (from.zone !== 'server' && to.zone === 'server') {
-    return `the client imports nothing of the demo server ('${shown}')`;
-  }
-  if (from.zone === 'engine') {
-    return to.zone === 'engine'
-      ? null
-      : `the annotation engine imports nothing outside src/annotation-engine ('${shown}')`;
-  }
-  if (to.zone === 'testing' && from.zone !== 'testing' && !isTestFile(file)) {
-    return `test helpers are for tests only ('${shown}')`;
-  }
-  if (from.zone !== 'src-app' || to.zone !== 'src-app') return null;
-
-  const fromRank = LAYERS.indexOf(from.layer);
-  const toRank = LAYERS.indexOf(to.layer);
-  // A test may run a screen through the app's real route tree and wire in real services.
-  const testWiring =
-    isTestFile(file) && (to.layer === 'app' || /\.service$/.test(moduleName(target)));
-  if (toRank > fromRank && !testWiring) {
-    const what = from.area ?? from.layer;
-    const whom = to.area ?? to.layer;
-    return `${what} may not import ${whom}: a layer imports only layers below it (${LAYER_ORDER})`;
-  }
-  const crossesAreas =
-    to.layer === 'feature' && (from.layer === 'sync' || (from.area && from.area !== to.area));
-  if (crossesAreas && !AREA_DOOR.test(moduleName(target))) {
-    return `${from.area ?? from.layer} reaches ${to.area} only through its services and record types ('${shown}')`;
-  }
-  return null;
-}
-
-/** @type {import('eslint').Rule.RuleModule} */
-const importZones = {
-  meta: {
-    type: 'problem',
-    docs: { description: 'Keeps each import inside the zones of the repository layout.' },
-    schema: [
-      {
-        type: 'object',
-        properties: { root: { type: 'string' } },
-        required: ['root'],
-        additionalProperties: false,
-      },
-    ],
-    messages: { breach: 'Import outside its zone: {{reason}}.' },
-  },
-  create(context) {
-    const root = context.options[0].root;
-    const file = context.filename;
-    const check = (source) => {
-      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
-      const reason = breach(root, file, source.value);
-      if (reason) context.report({ node: source, messageId: 'breach', data: { reason } });
-    };
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-      // A component's template and styles are imports too, made by the compiler.
-      Property: (node) => {
-        const name = node.key.type === 'Identifier' ? node.key.name : null;
-        if (name === 'templateUrl' || name === 'styleUrl') check(node.value);
-        if (name === 'styleUrls' && node.value.type === 'ArrayExpression') {
-          node.value.elements.forEach(check);
-        }
-      },
-    };
-  },
+/** Every part of src/app: its layers and, on top, the app's own files. */
+const SRC_APP = [...LAYERS.flat(), 'app'];
+const CLIENT = ['engine', 'testing', 'src', ...SRC_APP];
+const NOT_A_TEST = '!**/*.test.ts';
+/** The engine's own tool configuration (its test runner set-up) is no part of the engine. */
+const ENGINE_CODE = {
+  element: { type: 'engine' },
+  file: { path: '!src/annotation-engine/*.config.ts' },
 };
 
-export default { rules: { 'import-zones': importZones } };
+const zone = (type, pattern) => ({ type, pattern, partialMatch: false });
+/** Checked in order: the first pattern that holds a file gives its zone. */
+const elements = [
+  zone('engine', 'src/annotation-engine'),
+  zone('testing', 'src/testing'),
+  ...LAYERS.flat().map((layer) => zone(layer, `src/app/${layer}`)),
+  // A folder of src/app that is not in the layout yet counts as the app's own: it may import
+  // anything, and only the app's own files may import it, until it is given a place.
+  zone('app', 'src/app'),
+  zone('src', 'src'),
+  zone('server', 'server'),
+];
+
+const files = [
+  { pattern: '**/*.test.ts', category: 'test' },
+  { pattern: '**/*.service.{ts,mjs,js}', category: 'service' },
+  { pattern: '**/*-records.{ts,mjs,js}', category: 'records' },
+];
+
+const breach = (reason) => `Import outside its zone: ${reason}.`;
+const FROM = '{{from.element.types.[0]}}';
+const TO = '{{to.element.types.[0]}}';
+
+/** What may not be imported. Later policies override earlier ones where both match. */
+const policies = [
+  {
+    from: ENGINE_CODE,
+    disallow: { to: { module: { origin: 'external', source: ['@angular/*', '@ionic/*'] } } },
+    message: breach(
+      "the annotation engine imports nothing of Angular or Ionic ('{{dependency.source}}')",
+    ),
+  },
+  {
+    from: ENGINE_CODE,
+    disallow: { to: { module: { origin: 'local' } } },
+    message: breach(
+      "the annotation engine imports nothing outside src/annotation-engine ('{{to.file.path}}')",
+    ),
+  },
+  {
+    from: { element: { type: 'server' } },
+    disallow: { to: { element: { type: CLIENT } } },
+    message: breach("the demo server imports nothing of the client ('{{to.file.path}}')"),
+  },
+  {
+    from: { element: { type: CLIENT } },
+    disallow: { to: { element: { type: 'server' } } },
+    message: breach("the client imports nothing of the demo server ('{{to.file.path}}')"),
+  },
+  {
+    from: { element: { type: ['src', ...SRC_APP] }, file: { path: NOT_A_TEST } },
+    disallow: { to: { element: { type: 'testing' } } },
+    message: breach("test helpers are for tests only ('{{to.file.path}}')"),
+  },
+  ...LAYERS.map((layer, rank) => ({
+    from: { element: { type: layer } },
+    disallow: { to: { element: { type: [...LAYERS.slice(rank + 1).flat(), 'app'] } } },
+    message: breach(
+      `${FROM} may not import ${TO}: a layer imports only layers below it (${LAYER_ORDER})`,
+    ),
+  })),
+  {
+    // A test may run a screen through the app's real route tree and wire in real services.
+    from: { element: { type: SRC_APP }, file: { categories: 'test' } },
+    allow: {
+      to: [
+        { element: { type: 'app' } },
+        { element: { type: SRC_APP }, file: { categories: 'service' } },
+      ],
+    },
+  },
+  {
+    from: { element: { type: [...FEATURE_AREAS, 'sync'] } },
+    disallow: { to: { element: { type: FEATURE_AREAS } } },
+    message: breach(
+      `${FROM} reaches ${TO} only through its services and record types ('{{to.file.path}}')`,
+    ),
+  },
+  {
+    from: { element: { type: [...FEATURE_AREAS, 'sync'] } },
+    allow: {
+      to: { element: { type: FEATURE_AREAS }, file: { categories: ['service', 'records'] } },
+    },
+  },
+];
+
+/** Who may import whom, as one block of the lint configuration for the TypeScript files. */
+export default {
+  files: ['**/*.ts'],
+  plugins: { boundaries },
+  settings: {
+    'boundaries/root-path': root,
+    'boundaries/elements': elements,
+    'boundaries/files': files,
+    'import/resolver': { [join(import.meta.dirname, 'zone-resolver.cjs')]: {} },
+    'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
+    // A component's template and styles are imports too, made by the compiler.
+    'boundaries/additional-dependency-nodes': [
+      { selector: 'Property[key.name="templateUrl"] > Literal', name: 'template', kind: 'value' },
+      { selector: 'Property[key.name="styleUrl"] > Literal', name: 'style', kind: 'value' },
+      {
+        selector: 'Property[key.name="styleUrls"] > ArrayExpression > Literal',
+        name: 'styles',
+        kind: 'value',
+      },
+    ],
+  },
+  rules: {
+    'boundaries/dependencies': [
+      'error',
+      { default: 'allow', checkAllOrigins: true, checkUnknownLocals: true, policies },
+    ],
+  },
+};

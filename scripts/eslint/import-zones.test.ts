@@ -9,7 +9,7 @@ const eslint = new ESLint({ cwd: root });
 async function breaches(path: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\n`, { filePath: join(root, path) });
   return result.messages
-    .filter((message) => message.ruleId === 'velarion/import-zones' || message.fatal)
+    .filter((message) => message.ruleId === 'boundaries/dependencies' || message.fatal)
     .map((message) => message.message);
 }
 

@@ -23,9 +23,11 @@ export interface SeedAccountDetail {
   /** The account date format, in the platform's date tokens. */
   dateFormat: string;
   temperatureUnit: string;
-  /** Library usage; the user count is counted from the users. */
+  /**
+   * Library usage; the user count is counted from the users, and the per-project
+   * summaries (drawings) from the projects' records.
+   */
   usage: Record<string, number>;
-  projectSummaries: { projectId: string; numberOfDrawings: number }[];
 }
 
 const professionalPlan = {
@@ -66,11 +68,6 @@ export const accountDetails: SeedAccountDetail[] = [
       consumablesCount: 22,
       commonDrawingsCount: 7,
     },
-    projectSummaries: [
-      { projectId: 'p-1', numberOfDrawings: 240 },
-      { projectId: 'p-2', numberOfDrawings: 12 },
-      // p-3 has no summary row yet: the homes show 0 drawings for it.
-    ],
   },
   {
     _id: 'acc-2',
@@ -96,6 +93,5 @@ export const accountDetails: SeedAccountDetail[] = [
       consumablesCount: 4,
       commonDrawingsCount: 0,
     },
-    projectSummaries: [],
   },
 ];

@@ -162,11 +162,14 @@ export const projects: SeedProject[] = [
   },
 ];
 
-/** One row per project with welds but p-2 (see below); p-3's count of completed welds is missing. */
+/**
+ * Summary rows the server keeps, as its registers count them; a project with welds but
+ * without a row here is counted from its welds (p-2 excepted, see below). p-3's row
+ * lacks the count of completed welds, of which it has none.
+ */
 export const weldSummaries: { projectId: string; summary: Record<string, number> }[] = [
   { projectId: 'p-1', summary: { weldsPlanned: 120, weldsCompleted: 84, weldsInspected: 61 } },
   { projectId: 'p-3', summary: { weldsPlanned: 12 } },
-  { projectId: 'p-4', summary: { weldsPlanned: 40, weldsCompleted: 40 } },
 ];
 
 /**
@@ -175,12 +178,13 @@ export const weldSummaries: { projectId: string; summary: Record<string, number>
  */
 export const summariesPending: string[] = ['p-2'];
 
-/** The project's size unit label. */
-export const projectUnits: Record<string, string> = {
-  'p-1': 'Inch Dia',
-  'p-2': 'Foot',
-  'p-3': 'Inch Dia',
-  'p-4': 'Inch Dia',
+/**
+ * The size unit label of a project, by its `units` code: welds, materials and reports
+ * of a Metric project are sized in mm, those of a US Customary one in inch diameters.
+ */
+export const unitLabels: Record<string, string> = {
+  '1': 'mm',
+  '2': 'Inch Dia',
 };
 
 /** Procedures, welders and machines configured per project, in configuration order. */
@@ -299,7 +303,7 @@ export const projectArea = {
   projects,
   weldSummaries,
   summariesPending,
-  projectUnits,
+  unitLabels,
   projectConfigs,
   expiredWelderContinuity,
   projectReports,

@@ -1,4 +1,5 @@
 import { fileInfoOf, pdfFile, type SeedFile } from './files';
+import { generatedItems } from './welds-area';
 
 /**
  * A project's items, the material and consumable libraries with the projects' own
@@ -141,7 +142,7 @@ export const consumables: SeedLibraryRow[] = Array.from({ length: 320 }, (_, i) 
   accountId: 'acc-1',
   batchNumber: `B-${String(7000 + i)}`,
   consumableClassification: i % 10 === 4 ? '' : ['E7018', 'ER70S-6', 'E8018-B2'][i % 3],
-  manufacturer: i % 10 === 7 ? '' : ['Weldline', 'Arcmaster'][i % 2],
+  manufacturer: i % 10 === 7 ? '' : ['Korvath', 'Pellisande'][i % 2],
   diameter: [2.4, 3.2, 4][i % 3],
   length: i % 5 === 0 ? 0 : 350,
   active: i % 9 !== 2,
@@ -238,7 +239,7 @@ export const documents: SeedProjectRow[] = [
 ];
 
 export const records = {
-  items,
+  items: [...items, ...generatedItems],
   materials,
   projectMaterials,
   consumables,

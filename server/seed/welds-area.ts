@@ -1,13 +1,12 @@
 import type { SeedDrawing } from './drawings';
 import type { SeedFile } from './files';
 import type { SeedRecord } from './libraries';
-import type { SeedLibraryRow, SeedProjectRow } from './records';
+import type { SeedLibraryRow } from './records';
 import {
   GENERATED_PROJECT_ID,
   generatedAnnotations,
   generatedDrawings,
   generatedFiles,
-  generatedItems,
   generatedMaterials,
   generatedProject,
   generatedTesting,
@@ -71,6 +70,41 @@ export function weldArea(): WeldArea {
 
 export const weldAreaFiles: SeedFile[] = [...weldFiles, ...generatedFiles];
 
+/**
+ * The generated project's items: one record for every item its welds name, on the
+ * drawings of those welds, so that each item a weld links to opens.
+ */
+function buildGeneratedItems(): (Record<string, unknown> & { _id: string; projectId: string })[] {
+  const byId = new Map<string, { itemNumber: unknown; drawings: Map<string, object> }>();
+  for (const weld of generatedWelds) {
+    const item = weld['item'] as { _id?: unknown; itemNumber?: unknown } | string | null;
+    const id = typeof item === 'string' ? item : item?._id;
+    if (typeof id !== 'string') continue;
+    const entry = byId.get(id) ?? {
+      itemNumber: typeof item === 'object' ? item?.itemNumber : id,
+      drawings: new Map(),
+    };
+    const pair = `${String(weld.drawingNumber)}_${String(weld.drawingRevision)}`;
+    if (weld.drawingNumber && !entry.drawings.has(pair)) {
+      entry.drawings.set(pair, {
+        drawingNumber: weld.drawingNumber,
+        drawingRevision: weld.drawingRevision,
+        dimensions: [],
+      });
+    }
+    byId.set(id, entry);
+  }
+  return [...byId].map(([_id, { itemNumber, drawings }]) => ({
+    _id,
+    projectId: GENERATED_PROJECT_ID,
+    itemNumber,
+    itemTitle: `Spool ${String(itemNumber)}`,
+    drawings: [...drawings.values()],
+  }));
+}
+
+export const generatedItems = buildGeneratedItems();
+
 type Flags = Record<string, boolean>;
 
 /** The generated project's one participant is the second account's administrator. */
@@ -82,12 +116,11 @@ export { GENERATED_PROJECT_ID, generatedProject };
 
 /**
  * Adds the generated project to the account's projects, with its configuration: its
- * welders offered under the account's procedure, and its unit unless one is given.
+ * welders offered under the account's procedure.
  */
 export function withGeneratedProject<
   T extends {
     projects: unknown[];
-    projectUnits: Record<string, string>;
     projectConfigs: Record<
       string,
       { wps: string[]; qpr: { qprId: string; wpsId: string }[]; mqr: unknown[] }
@@ -95,7 +128,6 @@ export function withGeneratedProject<
   },
 >(area: T): T {
   area.projects.push(structuredClone(generatedProject));
-  area.projectUnits[GENERATED_PROJECT_ID] ??= 'mm';
   area.projectConfigs[GENERATED_PROJECT_ID] ??= {
     wps: ['wps-20'],
     qpr: ['qpr-20', ...generatedWelders.map((welder) => welder._id)].map((qprId) => ({
@@ -113,11 +145,8 @@ export function withGeneratedWelders<T extends { qpr: SeedRecord[] }>(libraries:
   return libraries;
 }
 
-/** Adds the generated project's items and the library materials its welds name. */
-export function withGeneratedRecords<
-  T extends { items: SeedProjectRow[]; materials: SeedLibraryRow[] },
->(records: T): T {
-  records.items.push(...structuredClone(generatedItems));
+/** Adds the library materials the generated project's welds name. */
+export function withGeneratedMaterials<T extends { materials: SeedLibraryRow[] }>(records: T): T {
   records.materials.push(...structuredClone(generatedMaterials));
   return records;
 }

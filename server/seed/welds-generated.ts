@@ -1,6 +1,6 @@
 import { fileInfoOf, makePng, pdfFile, type SeedFile } from './files';
 import type { SeedRecord } from './libraries';
-import type { SeedLibraryRow, SeedProjectRow } from './records';
+import type { SeedLibraryRow } from './records';
 import {
   dayAfter,
   randomSource,
@@ -14,7 +14,8 @@ import {
  * A project large enough to measure: 10,000 welds on 400 drawings of its own, every one
  * welded and accepted at its visual inspection, with testing rows and annotations,
  * generated the same way at every start. Its welds name the account's own procedure,
- * welders, library materials and the project's items, so every reference resolves. It
+ * welders and library materials, and 50 items (made from the welds, welds-area.ts), so
+ * every reference resolves. It
  * belongs to the second account (Brightwater Piping), whose administrator signs in
  * through the account list, so the first account's lists stay as they are. Its drawings
  * share a few stored files.
@@ -170,7 +171,7 @@ const materialRef = (material: SeedLibraryRow) => ({
   heatNumber: material['heatNumber'],
 });
 
-export const GENERATED_ITEMS = 50;
+const GENERATED_ITEMS = 50;
 
 /** The weld's item: one of the project's 50 spools. */
 const itemOf = (n: number) => (n % GENERATED_ITEMS) + 1;
@@ -250,30 +251,6 @@ function buildTesting(): SeedTestingRow[] {
 }
 
 export const generatedTesting: SeedTestingRow[] = buildTesting();
-
-/** The project's spools: each lies on the drawings of its welds. */
-export const generatedItems: SeedProjectRow[] = Array.from({ length: GENERATED_ITEMS }, (_, i) => {
-  const item = i + 1;
-  const drawings = new Map<string, SeedDrawing>();
-  for (const weld of generatedWelds) {
-    if ((weld['item'] as { _id: string })._id !== `gi-${item}`) continue;
-    const drawing = drawingOfWeld(Number(weld['weldNumberForSorting']));
-    drawings.set(drawing._id, drawing);
-  }
-  return {
-    _id: `gi-${item}`,
-    projectId: GENERATED_PROJECT_ID,
-    itemNumber: `GSP-${item}`,
-    itemTitle: `Generated spool ${item}`,
-    lineNumber: `${[2, 4, 6][item % 3]}"-G-${3000 + item}`,
-    lineClass: 'C1',
-    drawings: [...drawings.values()].map((drawing) => ({
-      drawingNumber: drawing.drawingNumber,
-      drawingRevision: drawing.revisionNumber,
-      dimensions: [],
-    })),
-  };
-});
 
 /** Every 7th drawing carries a marked page. */
 export const generatedAnnotations: SeedAnnotation[] = generatedDrawings

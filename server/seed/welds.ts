@@ -106,12 +106,17 @@ const MACHINES = [
   { _id: 'mqr-1', machineId: 'M-01' },
   { _id: 'mqr-2', machineId: 'M-02' },
 ];
-/** Library ids, as welds keep them also where the project has its own inventory. */
-const MATERIALS = [
-  { _id: 'm-1', heatNumber: 'HS-4471' },
-  { _id: 'm-2', heatNumber: 'HS-4472' },
-  { _id: 'm-3', heatNumber: 'HS-4473' },
-];
+/**
+ * Library ids, as welds keep them also where the project has its own inventory: one
+ * material of each type (records.ts), so every row of the weld length report's material
+ * texts has a weld.
+ */
+const MATERIALS = Array.from({ length: 7 }, (_, i) => ({
+  _id: `m-${i + 1}`,
+  heatNumber: `HS-${4471 + i}`,
+}));
+/** A library material that p-1's own inventory no longer holds. */
+const LEFT_THE_PROJECT = { _id: 'm-23', heatNumber: 'HS-4493' };
 const CONSUMABLES = [
   { _id: 'c-1', batchNumber: 'B-7000' },
   { _id: 'c-2', batchNumber: 'B-7001' },
@@ -175,8 +180,8 @@ function buildWelds(): SeedWeld[] {
       welderIdCap: isWelded ? [WELDERS[(n + 1) % 3], ...(n % 6 === 0 ? [WELDERS[n % 3]] : [])] : [],
       weldDate: isWelded ? dayAfter('2024-03-04', n + 3 + Math.floor(random() * 10)) : null,
       comments: n % 5 === 0 ? `Fit-up checked on site, ${number}.` : '',
-      material1: MATERIALS[n % 3],
-      material2: n % 4 === 0 ? null : MATERIALS[(n + 1) % 3],
+      material1: MATERIALS[n % MATERIALS.length],
+      material2: n % 4 === 0 ? null : MATERIALS[(n + 1) % MATERIALS.length],
       consumable1: isWelded ? CONSUMABLES[n % 2] : null,
       consumable2: isWelded && n % 3 === 0 ? CONSUMABLES[(n + 1) % 2] : null,
       consumable3: null,
@@ -205,7 +210,9 @@ p1Welds.filter((w) => w['inspectionResult'])[0]['inspectionWeldPhotoInfo'] = fil
 );
 
 // W-074 has four welders on its root pass, the inactive W-106 among them (offered for that
-// pass until the procedure changes); W-082 is welded with an empty cap pass.
+// pass until the procedure changes); W-082 is welded with an empty cap pass; W-098 has four
+// root welders of whom W-102 is offered under no procedure; W-105, on a drawing the project
+// configuration no longer lists, has a second material the project no longer holds.
 const byNumber = (n: number) => p1Welds[n - 1];
 byNumber(74)['welderIdRoot'] = [
   WELDERS[0],
@@ -214,6 +221,13 @@ byNumber(74)['welderIdRoot'] = [
   { _id: 'qpr-6', uniqueId: 'W-106' },
 ];
 byNumber(82)['welderIdCap'] = [];
+byNumber(98)['welderIdRoot'] = [
+  WELDERS[0],
+  WELDERS[1],
+  { _id: 'qpr-4', uniqueId: 'W-104' },
+  { _id: 'qpr-5', uniqueId: 'W-105' },
+];
+byNumber(105)['material2'] = LEFT_THE_PROJECT;
 
 /**
  * Testing rows: a radiography row for every welded weld, ultrasonic rows for some, rows

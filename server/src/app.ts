@@ -1,8 +1,10 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { answerInSlices } from './answers';
 import { requireBearerToken } from './auth-hook';
 import { HttpError } from './errors';
 import { loggedRequest } from './log';
+import { TooManySignIns } from './sign-in-throttle';
 import { registerRoutes } from './routes';
 import { addSharedSchemas, ajvOptions, guardBodies, schemaErrorFormatter } from './schemas';
 import { createStore, type Store } from './store';
@@ -71,8 +73,10 @@ export function buildApp(options: AppOptions) {
   requireBearerToken(app, store);
   guardBodies(app);
   addSharedSchemas(app);
+  answerInSlices(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof TooManySignIns) reply.header('retry-after', error.retryAfterSeconds);
     if (error instanceof HttpError)
       return reply.code(error.statusCode).send({ message: error.message });
     const status = error.statusCode ?? 500;

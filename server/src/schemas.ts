@@ -14,14 +14,22 @@ import { badRequest } from './errors';
  * fields and pass `{ open: true }`; the nesting and text checks below still apply to it.
  *
  * Whatever a route declares, every JSON body is also refused when it nests deeper than
- * MAX_BODY_DEPTH or holds text that is not well-formed (a lone UTF-16 surrogate, which
- * no storage address or file name can hold).
+ * MAX_BODY_DEPTH, holds a list of more than MAX_LIST_ITEMS entries or an object of more
+ * than MAX_OBJECT_MEMBERS members (open members of a record included), or holds text
+ * that is not well-formed (a lone UTF-16 surrogate, which no storage address or file
+ * name can hold).
  */
 
 /** Objects and lists inside objects and lists, counted from the body itself as 1. */
 export const MAX_BODY_DEPTH = 32;
-/** Default bound of a list in a body. */
-export const MAX_LIST_ITEMS = 1000;
+/**
+ * The bound of every list in every body. The longest list a client sends has one entry
+ * per record of a project: the ids of a 10,000-weld register, or the drawing pairs of its
+ * welds. A route whose record has a narrower bound declares it in its schema.
+ */
+export const MAX_LIST_ITEMS = 20_000;
+/** The bound of the members of any object in a body. */
+export const MAX_OBJECT_MEMBERS = 1000;
 
 type Schema = Record<string, unknown>;
 
@@ -66,8 +74,8 @@ const boundedJsonValue = {
   anyOf: [
     { type: 'string', maxLength: 100_000 },
     { type: ['number', 'boolean', 'null'] },
-    { type: 'array', maxItems: 10_000, items: { $ref: '#' } },
-    { type: 'object', maxProperties: 1000, additionalProperties: { $ref: '#' } },
+    { type: 'array', maxItems: MAX_LIST_ITEMS, items: { $ref: '#' } },
+    { type: 'object', maxProperties: MAX_OBJECT_MEMBERS, additionalProperties: { $ref: '#' } },
   ],
 };
 
@@ -83,6 +91,11 @@ export function nullable(schema: Schema): Schema {
   const type = schema['type'];
   return { ...schema, type: [...(Array.isArray(type) ? type : [type]), 'null'] };
 }
+
+/** One of the given values (texts or numbers) exactly. */
+export const oneOf = (values: readonly (string | number | null)[]): Schema => ({
+  enum: [...values],
+});
 
 /** A list of at most `maxItems` items of one schema. */
 export const list = (items: Schema, maxItems = MAX_LIST_ITEMS): Schema => ({
@@ -129,7 +142,11 @@ export function schemaErrorFormatter(
 
 const LONE_SURROGATE = /\p{Cs}/u;
 
-/** Why a parsed JSON body is refused whatever its route: too deep, or ill-formed text. */
+/**
+ * Why a parsed JSON body is refused whatever its route: too deep, a list or object past
+ * its bound, or ill-formed text. A list is measured before any of its entries is looked
+ * at, so an oversized one costs no more than its length.
+ */
 export function bodyProblem(body: unknown): string | null {
   const pending: [unknown, number][] = [[body, 1]];
   while (pending.length > 0) {
@@ -140,6 +157,17 @@ export function bodyProblem(body: unknown): string | null {
     }
     if (value === null || typeof value !== 'object' || Buffer.isBuffer(value)) continue;
     if (depth > MAX_BODY_DEPTH) return `The body nests deeper than ${MAX_BODY_DEPTH} levels.`;
+    if (Array.isArray(value)) {
+      if (value.length > MAX_LIST_ITEMS) {
+        return `The body holds a list of more than ${MAX_LIST_ITEMS} entries.`;
+      }
+      for (const member of value) pending.push([member, depth + 1]);
+      continue;
+    }
+    const members = Object.keys(value);
+    if (members.length > MAX_OBJECT_MEMBERS) {
+      return `The body holds an object of more than ${MAX_OBJECT_MEMBERS} members.`;
+    }
     for (const [key, member] of Object.entries(value)) {
       if (LONE_SURROGATE.test(key)) return 'The body holds text that is not well-formed.';
       pending.push([member, depth + 1]);

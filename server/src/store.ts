@@ -1,6 +1,7 @@
 import { accountDetails } from '../seed/account';
 import { constantSets, contributionTypes } from '../seed/constants';
 import { drawings } from '../seed/drawings';
+import { sameNameFiles } from '../seed/download-files';
 import { dashboardAlerts } from '../seed/dashboards';
 import { packArea, withPackWelds } from '../seed/packs';
 import { libraries } from '../seed/libraries';
@@ -19,14 +20,16 @@ import {
   weldArea,
   weldAreaFiles,
   withGeneratedPrivileges,
+  withGeneratedMaterials,
   withGeneratedProject,
-  withGeneratedRecords,
   withGeneratedWelders,
   withWeldDrawings,
 } from '../seed/welds-area';
 import { demoPassword, hashPassword, unknownUserHash, type PasswordHash } from './passwords';
 import { SessionStore } from './sessions';
+import { SignInThrottle } from './sign-in-throttle';
 import { createStorage, storagePath, type Storage } from './storage';
+import { UploadLedger } from './upload-ledger';
 
 export type { Session } from './sessions';
 
@@ -56,6 +59,7 @@ function demoPasswordHashes(): [string, PasswordHash][] {
  * client has its own members here, filled from its own seed file.
  */
 export function createStore() {
+  const storage = withFiles(createStorage(), [...weldAreaFiles, ...sameNameFiles]);
   return {
     accounts: structuredClone(accounts),
     users: structuredClone(users),
@@ -71,7 +75,9 @@ export function createStore() {
       privilegeFlags,
     ),
     /** Signed-address storage: files in memory and the signing secret. */
-    storage: withFiles(createStorage(), weldAreaFiles),
+    storage,
+    /** What each user uploaded, against the bounds of uploads. */
+    uploads: new UploadLedger(storage),
     /** Attachment records created by uploads. */
     attachments: [] as Record<string, unknown>[],
     features: structuredClone(features),
@@ -81,7 +87,7 @@ export function createStore() {
     libraries: withGeneratedWelders(structuredClone(libraries)),
     testReports: structuredClone(testReports),
     drawings: withWeldDrawings(structuredClone(drawings)),
-    records: withGeneratedRecords(structuredClone(records)),
+    records: withGeneratedMaterials(structuredClone(records)),
     dashboardAlerts: structuredClone(dashboardAlerts),
     packArea: structuredClone(packArea),
     tabs: structuredClone(tabs),
@@ -91,6 +97,8 @@ export function createStore() {
     unknownUserHash: unknownUserHash(),
     /** Bearer tokens issued at sign-in, each valid until it goes unused for a while. */
     sessions: new SessionStore(),
+    /** Failed sign-ins per e-mail and client address, and the waits they earned. */
+    signIns: new SignInThrottle(),
   };
 }
 

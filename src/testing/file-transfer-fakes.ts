@@ -40,10 +40,6 @@ export class FakeFileOpener extends FileOpener {
     this.opened.push({ path: fullPath, type: contentType, text: this.read(fullPath) });
   }
 
-  async openImage(fullPath: string): Promise<void> {
-    await this.open(fullPath, 'image');
-  }
-
   private read(fullPath: string): string | undefined {
     return fullPath.startsWith(this.root)
       ? this.files.fileText(fullPath.slice(this.root.length))

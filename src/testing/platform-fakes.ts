@@ -144,11 +144,17 @@ export class FakeScreenOrientationLock extends ScreenOrientationLock {
 
 /** Keeps every opened window; a test emits its events. */
 export class FakeInAppBrowser extends InAppBrowser {
-  readonly opened: { url: string; window: BrowserWindowEvents }[] = [];
+  readonly opened: { url: string; window: BrowserWindowEvents; within?: string }[] = [];
 
   open(url: string): BrowserWindowEvents {
     const window = new BrowserWindowEvents();
     this.opened.push({ url, window });
+    return window;
+  }
+
+  openDeviceFile(url: string, within: string): BrowserWindowEvents {
+    const window = new BrowserWindowEvents();
+    this.opened.push({ url, window, within });
     return window;
   }
 }

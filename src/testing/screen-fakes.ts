@@ -6,6 +6,7 @@ import { of } from 'rxjs';
 import { AttachmentFileService } from '../app/shell/files/attachment-file.service';
 import { ButtonBarMenuCtrl } from '../app/shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../app/shell/navigation/tavo-navigation-state.service';
+import { provideFakePlatform } from './platform-fakes';
 
 /** Stands in for the button strip, which has tests of its own. */
 @Component({ selector: 'app-button-bar-menu', template: '' })
@@ -30,6 +31,8 @@ export async function showScreen<T>(screen: Type<T>, data: Data, options: Screen
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular(),
+      // A desktop with the Online switch on, unless the screen's own providers say otherwise.
+      provideFakePlatform(),
       { provide: ActivatedRoute, useValue: { data: of(data), snapshot } },
       { provide: TavoNavigationStateService, useValue: navigation },
       { provide: AttachmentFileService, useValue: files },

@@ -53,7 +53,7 @@ describe('account routes', () => {
     expect((await get('/api/accounttypes/summary/acc-2', auth)).statusCode).toBe(403);
     expect((await get('/api/accountsummary', auth)).json()).toContainEqual({
       projectId: 'p-1',
-      numberOfDrawings: 240,
+      numberOfDrawings: 27,
     });
     const { allUsers } = (await get('/api/accountusers', auth)).json();
     expect(allUsers.map((u: { userInfo: { _id: string } }) => u.userInfo._id)).toEqual([
@@ -69,22 +69,40 @@ describe('account routes', () => {
     });
   });
 
-  it('counts in the summary only the drawings of projects the user takes part in', async () => {
-    const detail = built.store.accountDetails.find((account) => account._id === 'acc-1');
-    detail?.projectSummaries.push({ projectId: 'p-3', numberOfDrawings: 4 });
-    const rows = (await get('/api/accountsummary', signedIn(built.store, 'u-simple'))).json();
-    expect(rows.map((row: { projectId: string }) => row.projectId)).toEqual(['p-1', 'p-2']);
-    const all = (await get('/api/accountsummary', signedIn(built.store, 'u-admin'))).json();
-    expect(all.map((row: { projectId: string }) => row.projectId)).toEqual(['p-1', 'p-2', 'p-3']);
+  it('counts the drawings of the projects the user takes part in, as their lists hold them', async () => {
+    const counts = async (userId: string, accountId?: string) =>
+      Object.fromEntries(
+        (await get('/api/accountsummary', signedIn(built.store, userId, accountId)))
+          .json()
+          .map((row: { projectId: string; numberOfDrawings: number }) => [
+            row.projectId,
+            row.numberOfDrawings,
+          ]),
+      );
+    const library = built.store.drawings.common.filter(
+      (d) => d.accountId === 'acc-1' && !d.archived,
+    ).length;
+    expect(await counts('u-simple')).toEqual({ 'p-1': 27, 'p-2': library });
+    expect(Object.keys(await counts('u-admin'))).toEqual(['p-1', 'p-2', 'p-3', 'p-4']);
+    // The generated register: 400 drawings of its own.
+    expect((await counts('u-admin', 'acc-2'))['p-gen']).toBe(400);
+    // A drawing added to the project is counted at once.
+    built.store.drawings.project.push({
+      _id: 'pd-new',
+      projectId: 'p-1',
+      drawingNumber: 'N',
+      revisionNumber: 'A',
+    });
+    expect((await counts('u-simple'))['p-1']).toBe(28);
   });
 
-  it('changes only the four contact fields of the own account', async () => {
+  it('changes the four contact fields of the own account', async () => {
     const auth = signedIn(built.store, 'u-admin');
     const answer = await built.app.inject({
       method: 'PUT',
       url: '/api/accounts/acc-1',
       headers: auth,
-      payload: { ...contact, companyName: 'Renamed', accountType: 3 },
+      payload: contact,
     });
     expect(answer.statusCode).toBe(200);
     const detail = (await get('/api/accounts/session/detail', auth)).json();
@@ -115,6 +133,13 @@ describe('account routes', () => {
       'u-admin',
       '/api/accounts/acc-1',
       { ...contact, accountId: 'acc-2' },
+      400,
+    ],
+    [
+      'a field the update does not have',
+      'u-admin',
+      '/api/accounts/acc-1',
+      { ...contact, phoneNumber: '+44 1', companyName: 'Renamed' },
       400,
     ],
     [

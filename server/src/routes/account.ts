@@ -6,7 +6,7 @@ import { visibleProjects } from './project-access';
 import { sessionAccount } from './session-account';
 
 const CONTACT_FIELDS = ['companyAddress', 'phoneNumber', 'billingContact', 'billingContactEmail'];
-/** The update names the account and its four contact fields; other fields are not read. */
+/** The update names the account and its four contact fields, and nothing else. */
 const contactUpdate = object(
   {
     accountId: text(100),
@@ -16,7 +16,6 @@ const contactUpdate = object(
     billingContactEmail: text(320),
   },
   ['accountId', ...CONTACT_FIELDS],
-  { open: true },
 );
 /** Roles that may change the account's contact details: the super user and account administrators. */
 const ACCOUNT_EDITOR_ROLES = 2;
@@ -57,11 +56,18 @@ export function accountRoutes(app: FastifyInstance, store: Store): void {
     return accountDetailOf(detail._id);
   });
 
+  /** The drawings a project's drawing list shows: its own, or the library's on setting 1. */
+  const drawingCount = (project: { _id: string; accountId: string; drawing?: unknown }) =>
+    String(project.drawing) === '1'
+      ? store.drawings.common.filter((d) => d.accountId === project.accountId && !d.archived).length
+      : store.drawings.project.filter((d) => d.projectId === project._id).length;
+
   app.get('/api/accountsummary', async (request) => {
-    const { detail } = sessionAccount(request, store);
-    // Only the projects the user takes part in count.
-    const visible = new Set(visibleProjects(request, store).list.map((project) => project._id));
-    return detail.projectSummaries.filter((row) => visible.has(row.projectId));
+    // Only the projects the user takes part in count, each as its records stand.
+    return visibleProjects(request, store).list.map((project) => ({
+      projectId: project._id,
+      numberOfDrawings: drawingCount(project),
+    }));
   });
 
   app.get('/api/accountsettings/date/name', async (request) => {

@@ -111,3 +111,80 @@ describe('sign-in', () => {
     expect(answer.statusCode).toBe(403);
   });
 });
+
+describe('the sign-in throttle', () => {
+  let built: ReturnType<typeof buildApp>;
+  let clock: number;
+  beforeEach(() => {
+    built = buildApp({ clientOrigins: [] });
+    clock = Date.parse('2025-03-01T08:00:00Z');
+    built.store.signIns.now = () => clock;
+  });
+  afterEach(() => built.app.close());
+
+  const signIn = (email: string, secret: string, remoteAddress = '203.0.113.7') =>
+    built.app.inject({
+      method: 'POST',
+      url: '/auth/local',
+      payload: { email, password: secret },
+      remoteAddress,
+    });
+  const seconds = (n: number) => (clock += n * 1000);
+
+  it('holds an e-mail after five failures a minute, the right password included, without checking it', async () => {
+    for (let i = 0; i < 250; i++) {
+      const answer = await signIn('super@harrow.example', `guess-${i}`);
+      expect(answer.statusCode).toBe(i < 5 ? 401 : 429);
+    }
+    vi.mocked(scryptSync).mockClear();
+    const held = await signIn('super@harrow.example', password);
+    expect(held.statusCode).toBe(429);
+    expect(held.json().message).toBe(
+      'Too many failed sign-ins. Please wait 60 seconds and try again.',
+    );
+    expect(held.headers['retry-after']).toBe('60');
+    expect(scryptSync).not.toHaveBeenCalled();
+    // The same e-mail in other letters is the same e-mail; another one is not held.
+    expect((await signIn('SUPER@harrow.example', password)).statusCode).toBe(429);
+    expect((await signIn('lead@harrow.example', password)).statusCode).toBe(200);
+
+    seconds(60);
+    expect((await signIn('super@harrow.example', password)).statusCode).toBe(200);
+  });
+
+  it('doubles the wait at each hold, and forgets after a quiet hour', async () => {
+    const fail = async (times: number) => {
+      for (let i = 0; i < times; i++) await signIn('super@harrow.example', 'nope');
+    };
+    const heldFor = async () =>
+      Number((await signIn('super@harrow.example', 'nope')).headers['retry-after'] ?? 0);
+    await fail(5);
+    expect(await heldFor()).toBe(60);
+    seconds(60);
+    await fail(5);
+    expect(await heldFor()).toBe(120);
+    seconds(120);
+    await fail(5);
+    expect(await heldFor()).toBe(240);
+    // Failures spread out (four a minute) hold nothing.
+    seconds(240 + 61 * 60);
+    for (let i = 0; i < 12; i++) {
+      expect((await signIn('super@harrow.example', 'nope')).statusCode).toBe(401);
+      seconds(15);
+    }
+    await fail(5);
+    expect(await heldFor()).toBe(60);
+  });
+
+  it('holds a client address that fails with many e-mails, and no other address', async () => {
+    for (let i = 0; i < 20; i++) {
+      expect((await signIn(`ghost-${i}@harrow.example`, 'nope')).statusCode).toBe(401);
+    }
+    const held = await signIn('lead@harrow.example', password);
+    expect(held.statusCode).toBe(429);
+    expect(typeof held.json().message).toBe('string');
+    expect((await signIn('lead@harrow.example', password, '198.51.100.2')).statusCode).toBe(200);
+    // Every e-mail from it waits.
+    expect((await signIn('ghost-0@harrow.example', 'nope')).statusCode).toBe(429);
+  });
+});

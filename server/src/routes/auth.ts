@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { forbidden, unauthorized } from '../errors';
 import { passwordMatches } from '../passwords';
 import { object, text } from '../schemas';
+import { SignInThrottle } from '../sign-in-throttle';
 import type { Store } from '../store';
 
 const credentials = object({ email: text(320), password: text(1000), accountId: text(100) }, [
@@ -19,12 +20,19 @@ const WRONG_CREDENTIALS = 'The e-mail or password you entered is incorrect.';
 
 /** Sign-in: the accounts of an e-mail, sign-in to one of them, and the current user. */
 export function authRoutes(app: FastifyInstance, store: Store): void {
-  const checkCredentials = (body: Credentials) => {
+  const checkCredentials = (request: FastifyRequest<{ Body: Credentials }>) => {
+    const body = request.body;
+    const keys = SignInThrottle.keysOf(body.email, request.ip);
+    store.signIns.check(keys.email, keys.address);
     const user = store.users.find((candidate) => candidate.email === body.email);
     const hash = user && store.passwordHashes.get(user._id);
     // An unknown e-mail costs one hash check too: the answer's time tells nothing.
     const matches = passwordMatches(body.password, hash ?? store.unknownUserHash);
-    if (!user || !hash || !matches) throw unauthorized(WRONG_CREDENTIALS);
+    if (!user || !hash || !matches) {
+      store.signIns.failed(keys.email, keys.address);
+      throw unauthorized(WRONG_CREDENTIALS);
+    }
+    store.signIns.succeeded(keys.email);
     return user;
   };
   const issueToken = (userId: string, accountId: string) => ({
@@ -35,7 +43,7 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
     '/auth/local/account/list',
     { config: { public: true }, schema: { body: credentials } },
     async (request) => {
-      const user = checkCredentials(request.body);
+      const user = checkCredentials(request);
       return store.accounts
         .filter((account) => user.accountIds.includes(account._id))
         .map((account) => ({ accountId: account._id, companyName: account.companyName }));
@@ -46,7 +54,7 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
     '/auth/local/account/login',
     { config: { public: true }, schema: { body: credentials } },
     async (request) => {
-      const user = checkCredentials(request.body);
+      const user = checkCredentials(request);
       const accountId = request.body.accountId;
       if (!accountId || !user.accountIds.includes(accountId))
         throw forbidden('You do not belong to this account.');
@@ -58,7 +66,7 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
     '/auth/local',
     { config: { public: true }, schema: { body: credentials } },
     async (request) => {
-      const user = checkCredentials(request.body);
+      const user = checkCredentials(request);
       const accountId = user.accountIds[0];
       if (!accountId) throw forbidden('You do not belong to any account.');
       return issueToken(user._id, accountId);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SeedDrawing } from '../../seed/drawings';
 import { badRequest, forbidden, notFound } from '../errors';
+import { MAX_LIST_ITEMS, id, list, object } from '../schemas';
 import type { Store } from '../store';
 import { hasProjectFlag, projectOfSession, takesPart } from './project-access';
 import { sessionAccount } from './session-account';
@@ -12,39 +13,38 @@ interface Reference {
   drawingRevision?: unknown;
 }
 
-const referenceList = {
-  type: 'array',
-  items: {
-    type: 'object',
-    properties: {
+/** A number or revision of a pair: seeded revisions may be numbers. */
+const pairValue = () => ({ type: ['string', 'number', 'null'], maxLength: 200 });
+
+/** One pair per weld of the register, repeats included: as many as a project has welds. */
+const pairLookupBody = object(
+  {
+    projectId: id(),
+    drawingList: list(
       // A weld without a drawing sends its pair all the same, with nothing in it.
-      drawingNumber: { type: ['string', 'number', 'null'] },
-      drawingRevision: { type: ['string', 'number', 'null'] },
-    },
+      object({ drawingNumber: pairValue(), drawingRevision: pairValue() }),
+      MAX_LIST_ITEMS,
+    ),
   },
-} as const;
+  ['projectId', 'drawingList'],
+);
 
-const pairLookupBody = {
-  type: 'object',
-  required: ['projectId', 'drawingList'],
-  properties: { projectId: { type: 'string' }, drawingList: referenceList },
-} as const;
+const isGiven = (value: unknown) => value !== undefined && value !== null;
 
-/** A revision matches as text: 0 and "0" name the same revision. */
-function matches(drawing: SeedDrawing, reference: Reference): boolean {
-  return (
-    reference.drawingNumber !== undefined &&
-    reference.drawingNumber !== null &&
-    String(drawing.drawingNumber) === String(reference.drawingNumber) &&
-    reference.drawingRevision !== undefined &&
-    reference.drawingRevision !== null &&
-    String(drawing.revisionNumber) === String(reference.drawingRevision)
-  );
-}
+/** A pair as one text; a revision matches as text: 0 and "0" name the same revision. */
+const pairKey = (number: unknown, revision: unknown) =>
+  `${String(number)}\u0000${String(revision)}`;
 
 /** The drawings that match any of the pairs, each once, in the drawings' own order. */
 function matching(drawings: SeedDrawing[], references: Reference[]): SeedDrawing[] {
-  return drawings.filter((drawing) => references.some((ref) => matches(drawing, ref)));
+  const wanted = new Set(
+    references
+      .filter((ref) => isGiven(ref.drawingNumber) && isGiven(ref.drawingRevision))
+      .map((ref) => pairKey(ref.drawingNumber, ref.drawingRevision)),
+  );
+  return drawings.filter((drawing) =>
+    wanted.has(pairKey(drawing.drawingNumber, drawing.revisionNumber)),
+  );
 }
 
 /** The `drawinglist` query: JSON text of reference pairs; anything else is a 400. */

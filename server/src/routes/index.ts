@@ -15,12 +15,16 @@ import { readbackRoutes } from './readback';
 import { recordRoutes } from './records';
 import { storageRoutes } from './storage';
 import { syncRoutes } from './sync';
+import { testSessionRoutes } from './test-sessions';
 import { testReportRoutes } from './testreports';
 import { weldInspectionRoutes } from './weld-inspections';
 import { weldRoutes } from './welds';
 
 export interface RouteOptions {
-  /** The read-back of what uploads created, for end-to-end tests only. */
+  /**
+   * The read-back of what uploads created, and the end of a test's own session, for
+   * end-to-end tests only.
+   */
   readback?: boolean;
 }
 
@@ -44,6 +48,7 @@ export function registerRoutes(
 ): void {
   // First: its journal of saves hooks into the routes that follow.
   if (options.readback) readbackRoutes(app, store);
+  if (options.readback) testSessionRoutes(app, store);
   authRoutes(app, store);
   navigationRoutes(app, store);
   constantRoutes(app, store);

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { SeedTestPack, SeedWorkPack } from '../../seed/packs';
 import type { SeedTestingRow, SeedWeld } from '../../seed/welds-records';
 import type { SeedUser } from '../../seed/users';
@@ -6,6 +6,7 @@ import { badRequest, forbidden } from '../errors';
 import { id, list, nullable, object, text } from '../schemas';
 import type { Store } from '../store';
 import { hasProjectFlag, projectOfSession } from './project-access';
+import { listableWelds } from './record-values';
 
 type Query<T extends string> = { Querystring: Partial<Record<T, string>> };
 
@@ -116,7 +117,7 @@ function packFigures(store: Store) {
  * The answers of the pack requests. The lists are for every participant of the project;
  * a pack's welds and its request data need the pack privilege.
  */
-function packAnswers(store: Store, user: SeedUser, projectId: string) {
+function packAnswers(store: Store, user: SeedUser, projectId: string, log: FastifyBaseLogger) {
   const figures = packFigures(store);
   const may = (flag: string) => hasProjectFlag(store, user, projectId, flag);
   const testPacks = store.packArea.testPacks.filter((p) => p.projectId === projectId);
@@ -140,20 +141,20 @@ function packAnswers(store: Store, user: SeedUser, projectId: string) {
     },
     testPackWelds(number: string) {
       need('PROJECT_TESTPACK_VIEW');
-      return figures
-        .welds(projectId, 'testPackNumber', number)
-        .map((w) => pick(w, TEST_PACK_FIELDS));
+      const welds = figures.welds(projectId, 'testPackNumber', number);
+      return listableWelds(welds, log).map((w) => pick(w, TEST_PACK_FIELDS));
     },
     workPackWelds(number: string) {
       need('PROJECT_WORKPACK_VIEW');
-      return figures.welds(projectId, 'workPackNumber', number).map(workPackShape);
+      const welds = figures.welds(projectId, 'workPackNumber', number);
+      return listableWelds(welds, log).map(workPackShape);
     },
   };
 }
 
 function answersFor(request: FastifyRequest, store: Store, projectId: string) {
   const { user, project } = projectOfSession(request, store, projectId);
-  return { project, answers: packAnswers(store, user, project._id) };
+  return { project, answers: packAnswers(store, user, project._id, request.log) };
 }
 
 const bundleBody = (packs: string) =>

@@ -120,9 +120,7 @@ describe('project routes', () => {
   });
 
   it('answers the unit, admin state, reports and the weld count of a download', async () => {
-    expect((await call('GET', '/api/project/projectUnit/p-1')).json()).toEqual({
-      unit: 'Inch Dia',
-    });
+    expect((await call('GET', '/api/project/projectUnit/p-1')).json()).toEqual({ unit: 'mm' });
     expect((await call('GET', '/api/project/projectAdminState/p-1', 'u-contrib')).json()).toEqual({
       admin: false,
     });

@@ -9,16 +9,20 @@ import { code, id, integer, list, nullable, number, object, text } from '../sche
 
 type ProjectParams = { Params: { projectId: string } };
 
-/** The project record as the client writes it back: the fields the server's records carry. */
+/**
+ * The project record as the client writes it back: the fields the server's records carry.
+ * The whole record replaces the stored one, so it carries what every project has; a
+ * record without a state (one that counts as current) may leave it out, and keeps its own.
+ */
 const projectRecord = object(
   {
     _id: id(),
     accountId: id(),
-    projectNumber: text(100),
-    title: nullable(text(500)),
+    projectNumber: text(100, 1),
+    title: text(500, 1),
     customer: nullable(text(500)),
     projectStartDate: nullable(text(40)),
-    status: nullable(code()),
+    status: code(),
     units: nullable(code()),
     weldNumbering: nullable(code()),
     material: nullable(code()),
@@ -36,7 +40,7 @@ const projectRecord = object(
     comments: nullable(text(100_000)),
     projectType: text(20),
   },
-  ['_id'],
+  ['_id', 'projectNumber', 'title', 'administrators'],
 );
 
 /** Codes compare loosely: 1 and "1" are the same state. */
@@ -125,8 +129,22 @@ export function projectRoutes(app: FastifyInstance, store: Store): void {
       if (!administers(project, user)) {
         throw forbidden('Only an administrator of the project can change it.');
       }
+      const states = Object.values(store.constantSets['projectstates'] ?? {});
+      if (
+        body['status'] !== undefined &&
+        !states.some((state) => sameCode(state['type'], body['status']))
+      ) {
+        throw badRequest('status must be a project state.');
+      }
       // The record stays in its account, whatever the body says.
-      const updated = { ...body, _id: project._id, accountId: project.accountId } as SeedProject;
+      const updated = {
+        ...body,
+        _id: project._id,
+        accountId: project.accountId,
+        ...(body['status'] === undefined && project.status !== undefined
+          ? { status: project.status }
+          : {}),
+      } as SeedProject;
       const at = store.projectArea.projects.indexOf(project);
       store.projectArea.projects[at] = updated;
       return updated;
@@ -135,7 +153,7 @@ export function projectRoutes(app: FastifyInstance, store: Store): void {
 
   app.get<ProjectParams>('/api/project/projectUnit/:projectId', async (request) => {
     const { project } = projectOfSession(request, store, request.params.projectId);
-    return { unit: store.projectArea.projectUnits[project._id] ?? '' };
+    return { unit: store.projectArea.unitLabels[String(project['units'])] ?? '' };
   });
 
   app.get<ProjectParams>('/api/project/projectAdminState/:projectId', async (request) => {

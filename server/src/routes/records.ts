@@ -4,23 +4,43 @@ import { badRequest, forbidden, notFound } from '../errors';
 import type { Store } from '../store';
 import { hasProjectFlag, projectOfSession, takesPart } from './project-access';
 import { sessionAccount } from './session-account';
+import { id, list, nullable, object, text } from '../schemas';
 
-const itemBody = {
-  type: 'object',
-  required: ['_id'],
-  properties: {
-    _id: { type: 'string' },
-    drawings: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          dimensions: { type: ['string', 'array'] },
-        },
-      },
-    },
+/** Texts of an item's own fields. */
+const itemText = () => nullable(text(500));
+
+/**
+ * The whole item record as the item annotation save sends it back. Its drawing entries
+ * name drawings by number and revision; `dimensions` is the "; "-joined text of the
+ * marked labels, or an empty list when there are none.
+ */
+const itemBody = object(
+  {
+    _id: id(),
+    projectId: id(),
+    itemNumber: text(200, 1),
+    itemTitle: itemText(),
+    equipmentNumber: itemText(),
+    lineNumber: itemText(),
+    lineClass: itemText(),
+    comments: nullable(text(10_000)),
+    drawings: nullable(
+      list(
+        object(
+          {
+            drawingNumber: text(200),
+            drawingRevision: { type: ['string', 'number'], maxLength: 100 },
+            dimensions: {
+              anyOf: [text(10_000), { type: 'array', maxItems: 0 }],
+            },
+          },
+          ['drawingNumber', 'drawingRevision'],
+        ),
+      ),
+    ),
   },
-} as const;
+  ['_id', 'itemNumber'],
+);
 
 function requiredText(value: unknown, name: string): string {
   if (typeof value !== 'string' || value === '') throw badRequest(`${name} is required.`);
@@ -104,6 +124,9 @@ export function recordRoutes(app: FastifyInstance, store: Store): void {
       if (request.body._id !== request.params.id) throw badRequest('The item id does not match.');
       const at = records.items.findIndex((i) => i._id === request.params.id);
       const item = viewable(request, records.items[at], 'PROJECT_ITEM_VIEW', 'item');
+      if (request.body['projectId'] !== undefined && request.body['projectId'] !== item.projectId) {
+        throw badRequest('The item names another project.');
+      }
       const { user } = sessionAccount(request, store);
       if (!hasProjectFlag(store, user, item.projectId, 'PROJECT_ITEM_DRAWINGANNOTATION')) {
         throw forbidden('You may not mark the items of this project.');

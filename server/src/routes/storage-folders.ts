@@ -1,6 +1,7 @@
 import type { SeedUser } from '../../seed/users';
 import type { Store } from '../store';
 import { administers, hasProjectFlag, isAccountAdministrator, takesPart } from './project-access';
+import { isArchived } from './weld-update-check';
 
 /** Who asks for a signed address: the signed-in user in the account of the session. */
 export interface Asker {
@@ -28,6 +29,14 @@ const projectAdministrator: Rule = (asker, projectId) => {
   return !!project && participant(asker, projectId) && administers(project, asker.user);
 };
 
+/** An upload is part of an edit: an archived project takes none. */
+const whileOpen =
+  (rule: Rule): Rule =>
+  (asker, projectId) => {
+    const project = projectOf(asker, projectId);
+    return !!project && !isArchived(project) && rule(asker, projectId);
+  };
+
 const accountMember: Rule = (asker, accountId) => accountId === asker.accountId;
 
 const accountAdministrator: Rule = (asker, accountId) =>
@@ -42,24 +51,25 @@ const nobody: Rule = () => false;
  * open to nobody.
  */
 const FOLDER_RULES: { folder: string; read: Rule; upload: Rule }[] = [
-  // The inspection screen that takes weld photos asks for no privilege: every participant.
-  { folder: 'projects/*/welds', read: participant, upload: participant },
+  // The inspection screen that takes weld photos asks for no privilege: every participant
+  // records inspections, while the project is open.
+  { folder: 'projects/*/welds', read: participant, upload: whileOpen(participant) },
   {
     folder: 'projects/*/drawings',
     read: participant,
-    upload: withFlag('PROJECT_DRAWING_ANNOTATION'),
+    upload: whileOpen(withFlag('PROJECT_DRAWING_ANNOTATION')),
   },
   // Documents are read with the privilege to view them; no privilege changes them, so their
   // project's administrators keep them.
   {
     folder: 'projects/*/documents',
     read: withFlag('PROJECT_DOCUMENT_VIEW'),
-    upload: projectAdministrator,
+    upload: whileOpen(projectAdministrator),
   },
   {
     folder: 'projects/*/testreports',
     read: withFlag('PROJECT_TESTREPORT_VIEW'),
-    upload: withFlag('PROJECT_TESTREPORT_VIEW'),
+    upload: whileOpen(withFlag('PROJECT_TESTREPORT_VIEW')),
   },
   { folder: 'accounts/*/logo', read: accountMember, upload: accountAdministrator },
   { folder: 'accounts/*/library', read: accountMember, upload: accountAdministrator },

@@ -1,7 +1,8 @@
 import type { InjectOptions } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import { signAddress } from '../storage';
+import { MAX_FILE_BYTES, signAddress } from '../storage';
+import { UNUSED_UPLOAD_SECONDS } from '../upload-ledger';
 import { signedIn } from '../testing';
 
 const origin = 'http://127.0.0.1:4300';
@@ -328,6 +329,9 @@ describe('signed storage addresses', () => {
       ['u-admin', 'projects/p-1/drawings', 200],
       ['u-admin', 'projects/p-1/documents', 200],
       ['u-admin', 'accounts/acc-1/library/personnel', 200],
+      // An archived project takes no edits, so no uploads either.
+      ['u-admin', 'projects/p-4/welds', 403],
+      ['u-admin', 'projects/p-4/documents', 403],
     ])('%s uploading into %s: %s', async (userId, resourcePath, status) => {
       const answer = await ask(userId, resourcePath);
       expect(answer.statusCode).toBe(status);
@@ -488,6 +492,86 @@ describe('signed storage addresses', () => {
       expect(got.statusCode).toBe(200);
       expect(got.rawPayload.subarray(0, magic.length).toString('latin1')).toBe(magic);
     }
+  });
+  describe('upload bounds', () => {
+    let clock = 0;
+    beforeEach(() => {
+      clock = Date.parse('2025-03-01T08:00:00Z');
+      built.store.uploads.now = () => clock;
+    });
+
+    const sign = async (name: string, user = 'u-simple') =>
+      inject({
+        method: 'POST',
+        url: '/api/amazon/upload/presignedurl',
+        headers: signedIn(built.store, user),
+        payload: { name, type: 'image/png', resourcePath: 'projects/p-1/welds' },
+      });
+    const upload = async (name: string, bytes: number, user = 'u-simple') => {
+      const signed = await sign(name, user);
+      expect(signed.statusCode).toBe(200);
+      return inject({
+        method: 'PUT',
+        url: pathOf(signed.json().url),
+        headers: { 'content-type': 'image/png' },
+        payload: Buffer.alloc(bytes),
+      });
+    };
+    const stored = (name: string) => built.store.storage.files.has(`projects/p-1/welds/${name}`);
+
+    it('refuses a file over 50 MB before storing any of it', async () => {
+      const answer = await upload('big.png', MAX_FILE_BYTES + 1);
+      expect(answer.statusCode).toBe(413);
+      expect(typeof answer.json().message).toBe('string');
+      expect(stored('big.png')).toBe(false);
+    });
+
+    it('bounds what one user stores in an hour, in bytes and in addresses', async () => {
+      built.store.uploads.bytesPerHour = 1000;
+      built.store.uploads.addressesPerHour = 5;
+      expect((await upload('a.png', 600)).statusCode).toBe(200);
+      const over = await upload('b.png', 600);
+      expect(over.statusCode).toBe(429);
+      expect(over.json().message).toMatch(/last hour/);
+      expect(stored('b.png')).toBe(false);
+      // Another user has an hour of its own.
+      expect((await upload('c.png', 600, 'u-contrib')).statusCode).toBe(200);
+      expect((await upload('d.png', 400)).statusCode).toBe(200);
+      // The bytes are used up: no further address is handed out.
+      expect((await sign('e.png')).statusCode).toBe(429);
+
+      clock += 61 * 60 * 1000;
+      for (const name of ['f', 'g', 'h', 'i', 'j']) {
+        expect((await sign(`${name}.png`)).statusCode).toBe(200);
+      }
+      expect((await sign('k.png')).statusCode).toBe(429);
+    });
+
+    it('drops an upload that no attachment record names after a day, and keeps a named one', async () => {
+      expect((await upload('kept.png', 10)).statusCode).toBe(200);
+      expect((await upload('orphan.png', 10)).statusCode).toBe(200);
+      const record = await inject({
+        method: 'POST',
+        url: '/api/attachment/',
+        headers: signedIn(built.store, 'u-simple'),
+        payload: {
+          resourceKey: 'kept.png',
+          resourcePath: 'projects/p-1/welds',
+          name: 'kept.png',
+          fileType: 'image/png',
+          size: 10,
+        },
+      });
+      expect(record.statusCode).toBe(200);
+
+      clock += (UNUSED_UPLOAD_SECONDS - 60) * 1000;
+      built.store.uploads.sweep();
+      expect(stored('orphan.png')).toBe(true);
+      clock += 120 * 1000;
+      built.store.uploads.sweep();
+      expect(stored('orphan.png')).toBe(false);
+      expect(stored('kept.png')).toBe(true);
+    });
   });
 });
 

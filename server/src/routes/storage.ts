@@ -116,6 +116,11 @@ function opensInPlace(contentType: string): boolean {
  * they carry no bearer token; the signature is their only key.
  */
 export function storageRoutes(app: FastifyInstance, store: Store): void {
+  // Uploads that never got their record are dropped even while nobody uploads.
+  const sweeper = setInterval(() => store.uploads.sweep(), 10 * 60 * 1000);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
+
   app.post<{ Body: UploadRequest }>(
     '/api/amazon/upload/presignedurl',
     { schema: { body: uploadRequest } },
@@ -127,6 +132,7 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
       if (store.storage.files.has(path)) {
         throw new HttpError(409, 'A file of this name is already stored in this folder.');
       }
+      store.uploads.issue(sessionAccount(request, store).user._id, path, UPLOAD_EXPIRY_SECONDS);
       const origin = request.server.serverAddress();
       return {
         url: signAddress(store.storage, origin, 'PUT', path, UPLOAD_EXPIRY_SECONDS),
@@ -164,6 +170,7 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
       if (!store.storage.files.has(path)) {
         throw badRequest('No file of this name is stored in this folder.');
       }
+      store.uploads.used(path);
       const record = {
         _id: `att-${randomUUID()}`,
         resourceKey: key,
@@ -187,19 +194,34 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
       done(null, body),
     );
 
+    /** The stored path of an upload, or the refusal; asked before and after the bytes arrive. */
+    const uploadPath = (request: FastifyRequest, bytes: number): string => {
+      const verdict = verifyAddress(store.storage, 'PUT', request.url);
+      if (!verdict.ok) throw forbidden(verdict.reason);
+      // An upload address stays valid for a while after its file arrived: it writes once.
+      if (store.storage.files.has(verdict.path)) {
+        throw new HttpError(409, 'A file of this name is already stored in this folder.');
+      }
+      store.uploads.admit(verdict.path, bytes);
+      return verdict.path;
+    };
+
     files.put(
       `${STORAGE_PREFIX}*`,
-      { config: { public: true }, bodyLimit: MAX_FILE_BYTES },
+      {
+        config: { public: true },
+        bodyLimit: MAX_FILE_BYTES,
+        // Refused before a byte is read, by the size the request announces.
+        onRequest: async (request) => {
+          uploadPath(request, Number(request.headers['content-length'] ?? 0) || 0);
+        },
+      },
       async (request, reply) => {
-        const verdict = verifyAddress(store.storage, 'PUT', request.url);
-        if (!verdict.ok) throw forbidden(verdict.reason);
-        // An upload address stays valid for a while after its file arrived: it writes once.
-        if (store.storage.files.has(verdict.path)) {
-          throw new HttpError(409, 'A file of this name is already stored in this folder.');
-        }
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        const path = uploadPath(request, bytes.length);
         const contentType = request.headers['content-type'] ?? 'application/octet-stream';
-        store.storage.files.set(verdict.path, { contentType, bytes: Buffer.from(bytes) });
+        store.storage.files.set(path, { contentType, bytes: Buffer.from(bytes) });
+        store.uploads.stored(path, bytes.length);
         return reply.code(200).send();
       },
     );

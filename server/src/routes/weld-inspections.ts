@@ -6,6 +6,7 @@ import { id, nullable, object, text } from '../schemas';
 import { objectBody, weldOfSession } from './welds-access';
 import { isArchived } from './weld-update-check';
 import { forbidden } from '../errors';
+import { checkDates } from './record-values';
 
 const CHECKS = [
   'preWeldInspection',
@@ -64,6 +65,7 @@ export function weldInspectionRoutes(app: FastifyInstance, store: Store): void {
     if (body['projectId'] !== undefined && body['projectId'] !== null) {
       if (body['projectId'] !== projectId) throw badRequest('The record names another project.');
     }
+    checkDates(body, ['preWeldDate', 'inspectionDuringDate']);
     const kept: Record<string, unknown> = {};
     for (const [field, value] of Object.entries(body)) {
       if (field !== '_id' && field !== 'weldId' && field !== 'projectId') kept[field] = value;

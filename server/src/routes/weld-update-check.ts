@@ -1,5 +1,6 @@
 import { badRequest } from '../errors';
 import type { Store } from '../store';
+import { checkDates } from './record-values';
 
 type Project = { _id: string; accountId?: unknown; status?: unknown };
 
@@ -11,8 +12,6 @@ export function isArchived(project: Project): boolean {
 }
 
 const isId = (value: unknown): value is string => typeof value === 'string' && value !== '';
-const isDate = (value: unknown) =>
-  value === null || value === '' || (typeof value === 'string' && !Number.isNaN(Date.parse(value)));
 
 /**
  * A weld update as the edit screen sends it: every reference null or the id of a record
@@ -48,11 +47,7 @@ export function checkWeldUpdate(store: Store, project: Project, body: Record<str
     const unknown = value.find((id) => !welders.some((w) => w._id === id));
     if (unknown) throw badRequest(`No such welder: ${unknown}.`);
   }
-  for (const field of ['weldDate', 'dateOfPlanned']) {
-    if (body[field] !== undefined && !isDate(body[field])) {
-      throw badRequest(`${field} must be a date or empty.`);
-    }
-  }
+  checkDates(body, ['weldDate', 'dateOfPlanned']);
   const inches = body['weldInches'];
   if (inches !== undefined && inches !== null) {
     if (typeof inches !== 'number' || !Number.isFinite(inches)) {

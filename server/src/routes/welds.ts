@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SeedWeld } from '../../seed/welds-records';
 import { badRequest, forbidden } from '../errors';
 import type { Store } from '../store';
-import { anyJson, id, list, nullable, object, text } from '../schemas';
+import { MAX_LIST_ITEMS, id, list, nullable, number, object, oneOf, text } from '../schemas';
 import { hasProjectFlag, projectOfSession, visibleProjects } from './project-access';
 import { sessionAccount } from './session-account';
 import {
@@ -14,6 +14,8 @@ import {
 } from './welds-access';
 import { weldConfigRoutes } from './welds-config';
 import { checkWeldUpdate, isArchived } from './weld-update-check';
+import { mapInSlices } from '../slices';
+import { INSPECTION_RESULTS, checkDates, listableWelds } from './record-values';
 
 const WELD_VIEW = 'PROJECT_WELD_VIEW';
 const WELD_EDIT = 'PROJECT_WELD_EDIT';
@@ -34,9 +36,9 @@ const LIST_FIELDS = [
 
 /** The list fields the weld has; a reference it lacks is left out, as the server leaves it. */
 function listShape(weld: SeedWeld): Record<string, unknown> {
-  return Object.fromEntries(
-    LIST_FIELDS.filter((field) => weld[field] !== undefined).map((field) => [field, weld[field]]),
-  );
+  const row: Record<string, unknown> = {};
+  for (const field of LIST_FIELDS) if (weld[field] !== undefined) row[field] = weld[field];
+  return row;
 }
 
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -72,24 +74,64 @@ const UPDATABLE = [
   'item',
 ] as const;
 
-/** A weld update: the fields it may change, each a bounded value; the rest is not read. */
+/** The most welders one pass names. */
+const MAX_PASS_WELDERS = 100;
+
+const reference = () => nullable(id());
+const welders = () => nullable({ ...list(id(), MAX_PASS_WELDERS), minItems: 1 });
+/** Date texts; `checkDates` tells a date from other text. */
+const dateText = () => nullable(text(40));
+
+/**
+ * The weld update object as the edit screen builds it, references by id. `weldNumber`
+ * and `projectId` name the weld and are not changed by it.
+ */
 const weldUpdate = object(
-  { _id: id(), ...Object.fromEntries(UPDATABLE.map((field) => [field, anyJson()])) },
-  [],
-  { open: true },
+  {
+    _id: id(),
+    weldNumber: nullable(text(200)),
+    drawingNumber: nullable(text(200)),
+    drawingRevision: nullable(text(100)),
+    jointType: nullable({
+      type: ['integer', 'string'],
+      minimum: 0,
+      maximum: 1_000_000,
+      maxLength: 20,
+      pattern: '^\\d+$',
+    }),
+    dateOfPlanned: dateText(),
+    wps: reference(),
+    welderIdRoot: welders(),
+    welderIdFill: welders(),
+    welderIdCap: welders(),
+    material1: reference(),
+    material2: reference(),
+    consumable1: reference(),
+    consumable2: reference(),
+    consumable3: reference(),
+    machineId: reference(),
+    comments: nullable(text(255)),
+    weldDate: dateText(),
+    projectId: id(),
+    item: reference(),
+    // Negative values are refused by the check, with its own message.
+    weldInches: nullable(number(Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER)),
+  },
+  ['_id'],
 );
 
+/** The post-weld inspection: a field without a value may be left out. */
 const inspectionUpdate = object(
   {
     _id: id(),
-    projectId: nullable(text(100)),
-    inspectionResult: nullable(text(100)),
-    dateInspected: nullable(text(40)),
+    projectId: nullable(id()),
+    inspectionResult: oneOf([...INSPECTION_RESULTS, '', null]),
+    dateInspected: dateText(),
     inspectionComments: nullable(text(10_000)),
-    inspectionWeldPhotoInfo: anyJson(),
+    /** The id of the photo's attachment record. */
+    inspectionWeldPhotoInfo: reference(),
   },
   [],
-  { open: true },
 );
 
 /** Project welds: lists, one weld, updates, testing rows and inspection records. */
@@ -102,7 +144,7 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
    */
   app.put<{ Body: unknown }>(
     '/api/project/weld/weldsummary/list',
-    { schema: { body: list(object({ _id: id() }, [], { open: true })) } },
+    { schema: { body: list(object({ _id: id() }, [], { open: true }), MAX_LIST_ITEMS) } },
     async (request) => {
       if (!Array.isArray(request.body)) throw badRequest('The projects must be a JSON array.');
       const visible = new Set(visibleProjects(request, store).list.map((p) => p._id));
@@ -122,13 +164,22 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
 
   app.get('/api/project/weld/tablet/list', async (request) => {
     const { project } = projectOfSession(request, store, queryText(request.query, 'project_id'));
-    return weldsOfProject(store, project._id).map(listShape);
+    const welds = await mapInSlices(request, store.weldArea.welds, (weld) =>
+      weld.projectId === project._id ? weld : undefined,
+    );
+    return mapInSlices(request, listableWelds(welds, request.log), listShape);
   });
 
   app.get('/api/project/weld/weldlength/acceptedwelds', async (request) => {
     const { project } = projectOfSession(request, store, queryText(request.query, 'project_id'));
     const ids = (list: unknown) =>
       Array.isArray(list) ? list.filter(Boolean).map((w: { _id: string }) => w._id) : [];
+    // Whole library records here, with their type and sizes, where the weld keeps references.
+    const material = (reference: unknown) => {
+      const id = (reference as { _id?: unknown } | null)?._id;
+      if (id === undefined || id === null) return null;
+      return store.records.materials.find((m) => m._id === id) ?? reference;
+    };
     return weldsOfProject(store, project._id)
       .filter((weld) => weld['inspectionResult'] === 'Passed')
       .map((weld) => ({
@@ -136,8 +187,8 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
         weldDate: weld['weldDate'],
         welderIdRoot: ids(weld['welderIdRoot']),
         welderIdCap: ids(weld['welderIdCap']),
-        material1: weld['material1'] ?? null,
-        material2: weld['material2'] ?? null,
+        material1: material(weld['material1']),
+        material2: material(weld['material2']),
         weldLength: Math.round(Number(weld['weldInches'] ?? 0) * Math.PI * 100) / 100,
       }));
   });
@@ -184,6 +235,10 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
       if (body['_id'] !== undefined && body['_id'] !== weld._id) {
         throw badRequest('The inspection names another weld.');
       }
+      if (hasValue(body['projectId']) && body['projectId'] !== project._id) {
+        throw badRequest('The inspection names another project.');
+      }
+      checkDates(body, ['dateInspected']);
       weld['inspectionResult'] = body['inspectionResult'] ?? '';
       weld['dateInspected'] = body['dateInspected'] ?? null;
       weld['inspectionComments'] = body['inspectionComments'] ?? '';
@@ -208,6 +263,9 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
       const { weld, project } = editableWeld(request.params.id, request);
       if (body['_id'] !== undefined && body['_id'] !== weld._id) {
         throw badRequest('The update names another weld.');
+      }
+      if (body['projectId'] !== undefined && body['projectId'] !== project._id) {
+        throw badRequest('The update names another project.');
       }
       checkWeldUpdate(store, project, body);
       for (const field of UPDATABLE) {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { isIsoDateTime, pickedDayInstant, readCalendarDay, showDate } from './dates';
+import { sentPickedDate, showDate, type PickedDate } from './dates';
 
-export type PickedDate = Date | string | null | undefined;
+export type { PickedDate } from './dates';
 
 /**
  * The one rule for every date the user picks: the day as the account format shows it
@@ -16,11 +16,7 @@ export class DateManagerService {
    * in another pattern, an invalid date).
    */
   convertDateObjectToSystemDate(value: PickedDate, format: string): PickedDate {
-    if (value === undefined || value === null || value === '') return value;
-    const text =
-      value instanceof Date || isIsoDateTime(value) ? showDate(value, format) : String(value);
-    const day = readCalendarDay(text);
-    return day ? pickedDayInstant(day) : value;
+    return sentPickedDate(value, format);
   }
 
   /** A date as screens show it in the account format (see `showDate`). */

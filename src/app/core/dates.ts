@@ -79,3 +79,19 @@ export function pickedDayInstant({ year, month, day }: CalendarDay): Date {
   const noon = new Date(year, month, day, 12, 0, 0, 0);
   return new Date(year, month, day, pickedDayHour(-noon.getTimezoneOffset()), 0, 0, 0);
 }
+
+/** A picked or kept date: a `Date`, a server date text, or nothing. */
+export type PickedDate = Date | string | null | undefined;
+
+/**
+ * The date-time value to send for a picked or kept date: the day the account format shows
+ * in local time, at its sending hour. An absent or empty value comes back unchanged, and so
+ * does a value that reads as no calendar day (a text in another pattern, an invalid date).
+ */
+export function sentPickedDate(value: PickedDate, format: string): PickedDate {
+  if (value === undefined || value === null || value === '') return value;
+  const text =
+    value instanceof Date || isIsoDateTime(value) ? showDate(value, format) : String(value);
+  const day = readCalendarDay(text);
+  return day ? pickedDayInstant(day) : value;
+}

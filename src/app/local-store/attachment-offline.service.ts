@@ -5,6 +5,7 @@ import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { AlertDialog } from '../platform/alert-dialog';
 import { DeviceFileSystem } from '../platform/device-files';
 import { FileDownload, FileOpener } from '../platform/file-transfer';
+import { InAppBrowser } from '../platform/in-app-browser';
 import { PlatformReady } from '../platform/platform-ready';
 import { bucketNumber, findHashCode } from './device-file-names';
 import {
@@ -23,6 +24,7 @@ export const MAP_MISSING = 'attachment-reference-mapper does not exist';
 export const OPEN_ERROR = 'file open error!';
 export const NOT_ON_DEVICE = 'This file is not saved on this device';
 export const NOT_ON_DESKTOP = 'Files are not kept on this device in a desktop browser';
+export const PICTURE_NOT_SHOWN = 'The picture could not be shown';
 /** A download lands under this suffix first, so a broken one never counts as present. */
 const PARTIAL = '.download';
 const IMAGE_EXTENSIONS = ['JPEG', 'JPG', 'PNG'];
@@ -68,6 +70,7 @@ export class AttachmentOfflineService extends OfflineAttachmentReader {
   private readonly files = inject(DeviceFileSystem);
   private readonly download = inject(FileDownload);
   private readonly opener = inject(FileOpener);
+  private readonly inAppBrowser = inject(InAppBrowser);
   private readonly platformReady = inject(PlatformReady);
   private readonly offlineSyncUtil = inject(OfflineSyncUtil);
   private readonly alertDialog = inject(AlertDialog);
@@ -212,8 +215,15 @@ export class AttachmentOfflineService extends OfflineAttachmentReader {
     });
     const dot = resourceKey.lastIndexOf('.');
     const extension = (dot < 0 ? resourceKey : resourceKey.slice(dot + 1)).toUpperCase();
-    if (IMAGE_EXTENSIONS.includes(extension)) await this.opener.openImage(root + file);
-    else await this.opener.open(root + file, 'application/pdf');
+    if (!IMAGE_EXTENSIONS.includes(extension)) {
+      await this.opener.open(root + file, 'application/pdf');
+      return;
+    }
+    // A picture shows in a new in-app browser window, which opens nothing outside the tree.
+    const shown = this.inAppBrowser.openDeviceFile(root + file, prefix);
+    shown.addEventListener('loaderror', () => {
+      void this.alertDialog.alert(OPEN_ERROR + PICTURE_NOT_SHOWN);
+    });
   }
 
   /**

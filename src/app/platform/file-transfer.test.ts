@@ -69,26 +69,13 @@ describe('the device file download', () => {
 describe('the device file opener', () => {
   const root = 'file:///EXTERNAL/root/tavo/attachments/p-1/3/';
 
-  it.each([
-    ['a.pdf', 'open', 'application/pdf'],
-    ['a.jpg', 'openImage', 'image/jpeg'],
-    ['a.JPEG', 'openImage', 'image/jpeg'],
-    ['a.png', 'openImage', 'image/png'],
-  ] as const)('opens %s with the device opener as %s', async (file, method, contentType) => {
-    const opener = deviceOpener();
-    await (method === 'open'
-      ? opener.open(root + file, contentType)
-      : opener.openImage(root + file));
+  it('opens a file with the device opener under its type', async () => {
+    await deviceOpener().open(root + 'a.pdf', 'application/pdf');
     expect(plugins.open).toHaveBeenCalledWith({
-      filePath: root + file,
-      contentType,
+      filePath: root + 'a.pdf',
+      contentType: 'application/pdf',
       openWithDefault: true,
     });
-  });
-
-  it('refuses to show a file that is not a picture as one', async () => {
-    await expect(deviceOpener().openImage(root + 'a.pdf')).rejects.toThrow('Not a picture');
-    expect(plugins.open).not.toHaveBeenCalled();
   });
 
   it('rejects with a clear Error when the plugin fails', async () => {

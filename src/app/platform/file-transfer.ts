@@ -12,12 +12,11 @@ export abstract class FileDownload {
 }
 
 /**
- * Opens a device file, given by its full path as the file system spells it: a picture
- * in a viewer window, anything else with the device's opener under a content type.
+ * Opens a device file, given by its full path as the file system spells it, with the
+ * device's opener under a content type. (Pictures open in the in-app browser instead.)
  */
 export abstract class FileOpener {
   abstract open(fullPath: string, contentType: string): Promise<void>;
-  abstract openImage(fullPath: string): Promise<void>;
 }
 
 /**
@@ -75,16 +74,7 @@ export class CapacitorFileDownload extends FileDownload {
   }
 }
 
-const IMAGE_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-};
-
-/**
- * Hands a file to the device's own opener, which shows a picture in its viewer as it
- * shows any other file.
- */
+/** Hands a file to the device's own opener. */
 export class CapacitorFileOpener extends FileOpener {
   constructor(
     private readonly plugin: () => Promise<Pick<FileOpenerPlugin, 'open'>> = fileOpenerPlugin,
@@ -99,13 +89,6 @@ export class CapacitorFileOpener extends FileOpener {
     } catch (error) {
       throw new Error(`The file could not be opened: ${reasonOf(error)}`);
     }
-  }
-
-  openImage(fullPath: string): Promise<void> {
-    const extension = fullPath.slice(fullPath.lastIndexOf('.') + 1).toLowerCase();
-    const contentType = IMAGE_TYPES[extension];
-    if (!contentType) return Promise.reject(new Error(`Not a picture: ${fullPath}`));
-    return this.open(fullPath, contentType);
   }
 }
 
@@ -125,9 +108,6 @@ export class NoFileOpener extends FileOpener {
     super();
   }
   open(): Promise<void> {
-    return Promise.reject(new Error(this.reason));
-  }
-  openImage(): Promise<void> {
     return Promise.reject(new Error(this.reason));
   }
 }

@@ -76,3 +76,35 @@ describe('the in-app browser', () => {
     );
   });
 });
+
+describe('a device file in the in-app browser', () => {
+  const tree = 'file:///storage/app/files/tavo/pdfs/';
+
+  it.each([
+    ['a picture of the tree', `${tree}p-1/24/abc.png`, true],
+    ['a file beside the tree', 'file:///storage/app/files/tavo/offline/95/x.png', false],
+    ['a climb out of the tree', `${tree}p-1/../../offline/x.png`, false],
+    ['an encoded climb', `${tree}p-1/%2e%2e/x.png`, false],
+    ['an empty step', `${tree}p-1//x.png`, false],
+    ['the tree itself', tree, false],
+    ['a web address', 'https://files.example/abc.png', false],
+  ])('%s opens: %s', async (_case, address, opens) => {
+    const { plugin, opened } = fakePlugin();
+    const shown = new CapacitorInAppBrowser(plugin).openDeviceFile(address, tree);
+    expect(await eventsOf(shown)).toEqual(opens ? ['loadstart'] : ['loaderror', 'exit']);
+    expect(opened).toEqual(opens ? [address] : []);
+  });
+
+  it('is refused for a tree that is no device folder, and in a desktop browser', async () => {
+    const { plugin, opened } = fakePlugin();
+    const web = 'https://files.example/tavo/pdfs/';
+    expect(
+      await eventsOf(new CapacitorInAppBrowser(plugin).openDeviceFile(`${web}a.png`, web)),
+    ).toEqual(['loaderror', 'exit']);
+    expect(opened).toEqual([]);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const shown = new DesktopInAppBrowser().openDeviceFile(`${tree}p-1/24/abc.png`, tree);
+    expect(await eventsOf(shown)).toEqual(['loaderror', 'exit']);
+    expect(open).not.toHaveBeenCalled();
+  });
+});

@@ -22,6 +22,12 @@ export interface BrowserWindow {
  */
 export abstract class InAppBrowser {
   abstract open(url: string): BrowserWindow;
+  /**
+   * Opens a file of the device (a picture kept for offline use) in a new window, only
+   * when its address lies inside the folder address `within`; any other is refused as
+   * `open` refuses an address it does not open.
+   */
+  abstract openDeviceFile(address: string, within: string): BrowserWindow;
 }
 
 /** Keeps the listeners of one window and calls them; shared by the implementations. */
@@ -62,6 +68,22 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
+/**
+ * True for a device file address inside the folder address `within` (which ends in
+ * "/"): below it by plain names only, no "." or ".." step, no encoded step, no query.
+ */
+export function isDeviceFileWithin(address: unknown, within: string): address is string {
+  if (typeof address !== 'string' || !within.endsWith('/') || !address.startsWith(within)) {
+    return false;
+  }
+  const rest = address.slice(within.length);
+  return (
+    rest !== '' &&
+    !/[?#\\%]/.test(rest) &&
+    rest.split('/').every((part) => part !== '' && part !== '.' && part !== '..')
+  );
+}
+
 /** The window of a refused address: nothing opens; it reports a load error, then its closing. */
 function refusedWindow(): BrowserWindow {
   const browserWindow = new BrowserWindowEvents();
@@ -89,7 +111,16 @@ export class CapacitorInAppBrowser extends InAppBrowser {
   }
 
   open(url: string): BrowserWindow {
-    if (!isWebAddress(url)) return refusedWindow();
+    return isWebAddress(url) ? this.webView(url) : refusedWindow();
+  }
+
+  openDeviceFile(address: string, within: string): BrowserWindow {
+    return within.startsWith('file:') && isDeviceFileWithin(address, within)
+      ? this.webView(address)
+      : refusedWindow();
+  }
+
+  private webView(url: string): BrowserWindow {
     const browserWindow = new BrowserWindowEvents();
     const handles: Promise<PluginListenerHandle>[] = [];
     const dropHandles = () =>
@@ -126,5 +157,10 @@ export class DesktopInAppBrowser extends InAppBrowser {
     if (!isWebAddress(url)) return refusedWindow();
     window.open(url, '_blank', 'noopener,noreferrer');
     return new BrowserWindowEvents();
+  }
+
+  /** A desktop browser keeps no device files. */
+  openDeviceFile(_address: string, _within: string): BrowserWindow {
+    return refusedWindow();
   }
 }

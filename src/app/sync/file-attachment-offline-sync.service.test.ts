@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFileDownload, FakeFileOpener } from '../../testing/file-transfer-fakes';
-import { FakeAlertDialog, provideFakePlatform } from '../../testing/platform-fakes';
+import {
+  FakeAlertDialog,
+  FakeInAppBrowser,
+  provideFakePlatform,
+} from '../../testing/platform-fakes';
+import { InAppBrowser } from '../platform/in-app-browser';
 import { AlertDialog } from '../platform/alert-dialog';
 import { MemoryDeviceFileSystem } from '../../testing/memory-device-file-system';
 import { ErrorHandlerService } from '../core/error-handler.service';
@@ -54,6 +59,7 @@ function onDevice(options: { files?: MemoryDeviceFileSystem; device?: string } =
     attachments: TestBed.inject(AttachmentOfflineService),
     download: TestBed.inject(FileDownload) as FakeFileDownload,
     opener: TestBed.inject(FileOpener) as FakeFileOpener,
+    browser: TestBed.inject(InAppBrowser) as FakeInAppBrowser,
   };
 }
 
@@ -184,40 +190,50 @@ function bucketOf(name: string): number {
 describe('opening a device copy', () => {
   beforeEach(() => TestBed.resetTestingModule());
 
-  it('opens abc.pdf and abc.png each with its own bytes, although they share a member', async () => {
-    const { run, opener, attachments } = onDevice();
+  it('opens abc.pdf and abc.png each as its own file, although they share a member', async () => {
+    const { run, opener, browser, attachments, files } = onDevice();
     await run(meta('P', ['abc.pdf', 'abc.png']));
     attachments.readFile('abc.pdf');
     attachments.readFile('abc.png');
-    await vi.waitFor(() => expect(opener.opened).toHaveLength(2));
-    expect(opener.opened).toEqual(
-      expect.arrayContaining([
-        {
-          path: '/r/tavo/pdfs/P/24/abc.pdf',
-          type: 'application/pdf',
-          text: 'bytes of https://store/abc.pdf',
-        },
-        {
-          path: '/r/tavo/pdfs/P/24/abc.png',
-          type: 'image',
-          text: 'bytes of https://store/abc.png',
-        },
-      ]),
-    );
+    await vi.waitFor(() => expect(opener.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(browser.opened).toHaveLength(1));
+    expect(opener.opened).toEqual([
+      {
+        path: '/r/tavo/pdfs/P/24/abc.pdf',
+        type: 'application/pdf',
+        text: 'bytes of https://store/abc.pdf',
+      },
+    ]);
+    // The picture shows in an in-app browser window, only inside the attachment tree.
+    expect(browser.opened.map(({ url, within }) => ({ url, within }))).toEqual([
+      { url: '/r/tavo/pdfs/P/24/abc.png', within: '/r/tavo/pdfs/' },
+    ]);
+    expect(files.fileText('tavo/pdfs/P/24/abc.png')).toBe('bytes of https://store/abc.png');
   });
 
   it.each([
-    ['photo.JPG', 'image'],
-    ['scan.jpeg', 'image'],
+    ['photo.JPG', 'in-app browser'],
+    ['scan.jpeg', 'in-app browser'],
     ['report.docx', 'application/pdf'],
-    ['PNG', 'image'],
+    ['PNG', 'in-app browser'],
     ['plainkey', 'application/pdf'],
-  ])('opens %s as %s', async (key, type) => {
-    const { run, opener, attachments } = onDevice();
+  ])('opens %s with the %s', async (key, how) => {
+    const { run, opener, browser, attachments } = onDevice();
     await run(meta('P', [key]));
     attachments.readFile(key);
-    await vi.waitFor(() => expect(opener.opened).toHaveLength(1));
-    expect(opener.opened[0].type).toBe(type);
+    await vi.waitFor(() => expect(opener.opened.length + browser.opened.length).toBe(1));
+    if (how === 'in-app browser') expect(browser.opened).toHaveLength(1);
+    else expect(opener.opened[0].type).toBe(how);
+  });
+
+  it('says so when the picture window cannot show the picture', async () => {
+    const { run, browser, attachments, alerts } = onDevice();
+    await run(meta('P', ['photo.png']));
+    attachments.readFile('photo.png');
+    await vi.waitFor(() => expect(browser.opened).toHaveLength(1));
+    browser.opened[0].window.emit('loaderror');
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(alerts.shown[0].message).toBe('file open error!The picture could not be shown');
   });
 
   it.each([

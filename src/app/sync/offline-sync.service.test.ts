@@ -15,6 +15,7 @@ import { NetworkState } from '../platform/network-state';
 import { OfflineSyncOrganizerService } from './offline-sync-organizer.service';
 import { OfflineSyncService, RETRY_TEXT, RETRY_TITLE } from './offline-sync.service';
 import { CANCEL_MESSAGE } from './sync-errors';
+import { WeldOfflineSyncService } from './weld-offline-sync.service';
 
 const P = 'p-1';
 const S = '/api/tabletsynchronizer/';
@@ -287,6 +288,17 @@ describe('the project download', () => {
     >;
     expect(pageBody).toMatchObject({ pageIndex: 0, pageCount: 100, totalCount: 2 });
     expect(pageBody['uniqueSyncId']).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it("hands the weld step the request's planned range in the metadata", async () => {
+    const t = setUp();
+    serve(t.api, { welds: 1 });
+    const weldStep = vi.spyOn(TestBed.inject(WeldOfflineSyncService), 'syncBulkOfflineWeldData');
+    expect(await download(t)).toEqual([]);
+    expect(weldStep.mock.calls[0][0]).toMatchObject({
+      projectData: { _id: P },
+      plannedFrom: '2027-01-01T11:00:00.000Z',
+    });
   });
 
   it('pages 250 welds as 0 to 2 with both progress texts, numbers running across pages', async () => {

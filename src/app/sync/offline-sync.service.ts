@@ -176,7 +176,7 @@ export class OfflineSyncService extends ProjectSync {
       );
       return;
     }
-    await this.onTabletSynchronizerProjectMetadataSuccess(run, metadata, done);
+    await this.onTabletSynchronizerProjectMetadataSuccess(run, request, metadata, done);
   }
 
   /**
@@ -185,6 +185,7 @@ export class OfflineSyncService extends ProjectSync {
    */
   private async onTabletSynchronizerProjectMetadataSuccess(
     run: number,
+    request: SyncRequest,
     metadata: SyncMetadata,
     done: SyncCallback,
   ): Promise<void> {
@@ -198,6 +199,9 @@ export class OfflineSyncService extends ProjectSync {
       }
       await this.offlineFileStorageService.checkDeviceStatusToStoreFile();
       await this.syncAuthInfo();
+      // The weld step's range is the request's, whatever the server's answer holds.
+      metadata.plannedFrom = request.plannedFrom;
+      metadata.plannedTo = request.plannedTo;
       metadata.uniqueSyncId = crypto.randomUUID();
       metadata.syncRun = run;
       this.currentRun.set(metadata);

@@ -19,6 +19,9 @@ export interface SyncMetadata {
   workpacks?: unknown;
   testpacks?: unknown;
   attachments?: FileInfo[];
+  /** The planned range of the download's request, for the weld step. */
+  plannedFrom?: Date | string;
+  plannedTo?: Date | string;
   /** The run id, sent with the paged bundles and every page request. */
   uniqueSyncId: string;
   /** The page images that the drawing step found, for the image step. */

@@ -1,8 +1,9 @@
 import type { FileInfo } from '../shell/files/file-info';
+import { namedFile } from './record-display';
 
 /**
  * One label and value row of a detail screen. A file row shows its file's name as a
- * link, or "None" when the record has no file.
+ * link, or "None" when the record has no file or the file no name.
  */
 export interface DetailRow {
   label: string;
@@ -12,5 +13,5 @@ export interface DetailRow {
 }
 
 export function fileRow(label: string, file: unknown): DetailRow {
-  return { label, file: file && typeof file === 'object' ? (file as FileInfo) : null };
+  return { label, file: namedFile(file) };
 }

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import type { FileInfo } from '../shell/files/file-info';
 import type { DetailRow } from './detail-rows';
 import { DocumentMarkView } from './document-mark.view';
-import { fileLabel } from './record-display';
 
 /** Label and value rows of a detail screen; a file row's link asks its screen to open it. */
 @Component({
@@ -18,7 +17,7 @@ import { fileLabel } from './record-display';
           } @else if (row.file) {
             <button type="button" class="link" (click)="openFile.emit(row.file)">
               <app-document-mark />
-              {{ fileLabel(row.file) }}
+              {{ row.file.name }}
             </button>
           } @else {
             None
@@ -33,5 +32,4 @@ import { fileLabel } from './record-display';
 export class DetailRowsView {
   readonly rows = input.required<DetailRow[]>();
   readonly openFile = output<FileInfo>();
-  protected readonly fileLabel = fileLabel;
 }

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { FileInfo } from '../shell/files/file-info';
-import { fileLabel } from './record-display';
+import { namedFile } from './record-display';
 
-/** A table cell's document: its link asks the screen to open it, else "None". */
+/** A table cell's document: its link, by the file's name, asks the screen to open it, else "None". */
 @Component({
   selector: 'app-file-link',
   template: `
-    @if (file(); as file) {
+    @if (named(file()); as file) {
       <button type="button" class="link" (click)="openFile.emit(file)">
-        {{ fileLabel(file) }}
+        {{ file.name }}
       </button>
     } @else {
       None
@@ -20,5 +20,5 @@ import { fileLabel } from './record-display';
 export class FileLinkView {
   readonly file = input<FileInfo | null>();
   readonly openFile = output<FileInfo>();
-  protected readonly fileLabel = fileLabel;
+  protected readonly named = namedFile;
 }

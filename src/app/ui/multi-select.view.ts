@@ -9,16 +9,17 @@ export interface MultiSelectOption {
 
 /**
  * The button text of a multi-select: the labels of the chosen options among its
- * options, at most three, ", ..." after them when more are chosen; "Select" for none.
- * A chosen id that is no option stays chosen but is not shown.
+ * options, at most three, ", ..." after them when more than three are chosen, offered
+ * or not; "Select" when nothing is chosen. A chosen id that is no option stays chosen
+ * but shows no label.
  */
 export function multiSelectText(
   options: readonly MultiSelectOption[],
   chosen: readonly string[],
 ): string {
+  if (chosen.length === 0) return 'Select';
   const labels = options.filter((o) => chosen.includes(o.id)).map((o) => o.label);
-  if (labels.length === 0) return 'Select';
-  return labels.slice(0, 3).join(', ') + (labels.length > 3 ? ', ...' : '');
+  return labels.slice(0, 3).join(', ') + (chosen.length > 3 ? ', ...' : '');
 }
 
 /** A drop-down of check boxes with "Check All" and "Uncheck All". */
@@ -62,7 +63,7 @@ export function multiSelectText(
     }
     .multi-button {
       width: 100%;
-      min-height: 2em;
+      min-height: 44px;
       text-align: left;
       padding: 4px 8px;
       border: 1px solid var(--ion-color-medium, #92949c);
@@ -86,9 +87,13 @@ export function multiSelectText(
       gap: 8px;
       margin-bottom: 4px;
     }
+    /* The box and its label are one 44-pixel target. */
     .multi-option {
-      display: block;
-      padding: 2px 0;
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 44px;
+      cursor: pointer;
     }
     .expired {
       color: red;

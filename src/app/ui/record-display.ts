@@ -34,13 +34,14 @@ export function canOpenFile(fileInfo: FileInfo | null | undefined): fileInfo is 
   return !!fileInfo && typeof fileInfo === 'object' && !isEmptyValue(fileInfo.resourceKey);
 }
 
-/** A record's file reference, when it has one: its link shows, else "None". */
-export function hasFile(fileInfo: unknown): fileInfo is FileInfo {
-  return !!fileInfo && typeof fileInfo === 'object';
-}
-
-/** The text of a file link: the file's own name, else its storage name. */
-export function fileLabel(fileInfo: FileInfo): string {
-  if (!isEmptyValue(fileInfo.name)) return String(fileInfo.name);
-  return isEmptyValue(fileInfo.resourceKey) ? 'File' : String(fileInfo.resourceKey);
+/**
+ * A record's file reference as its link shows it: a reference with a name, or nothing
+ * ("None" on the screen). A storage key is never shown in a name's place.
+ */
+export function namedFile(fileInfo: unknown): FileInfo | null {
+  return !!fileInfo &&
+    typeof fileInfo === 'object' &&
+    !isEmptyValue((fileInfo as { name?: unknown }).name)
+    ? (fileInfo as FileInfo)
+    : null;
 }

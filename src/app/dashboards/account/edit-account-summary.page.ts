@@ -79,10 +79,12 @@ export class EditAccountSummaryCtrl {
       this.sending.set(false);
       return;
     }
-    if (!this.left) await this.tavoNavigationStateService.setPath(ACCOUNT_SUMMARY_URL);
+    if (!this.left) {
+      await this.tavoNavigationStateService.setPath(ACCOUNT_SUMMARY_URL, { replace: true });
+    }
   }
 
   cancel(): void {
-    void this.tavoNavigationStateService.setPath(ACCOUNT_SUMMARY_URL);
+    void this.tavoNavigationStateService.setPath(ACCOUNT_SUMMARY_URL, { replace: true });
   }
 }

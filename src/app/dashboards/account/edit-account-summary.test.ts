@@ -127,7 +127,7 @@ describe('EditAccountSummaryCtrl', () => {
       billingContact: 'Bea',
       billingContactEmail: 'ari@harrow.example',
     });
-    expect(shown.setPath).toHaveBeenCalledExactlyOnceWith('/accountSummary');
+    expect(shown.setPath).toHaveBeenCalledExactlyOnceWith('/accountSummary', { replace: true });
   });
 
   it('a failed update is logged; the form stays with its values and takes another tap', async () => {
@@ -150,7 +150,7 @@ describe('EditAccountSummaryCtrl', () => {
   it('Cancel goes to the summary and sends nothing', async () => {
     const shown = await show();
     shown.screen.cancel();
-    expect(shown.setPath).toHaveBeenCalledExactlyOnceWith('/accountSummary');
+    expect(shown.setPath).toHaveBeenCalledExactlyOnceWith('/accountSummary', { replace: true });
     expect(shown.updateAccountByCurrentSessionAccount).not.toHaveBeenCalled();
   });
 });

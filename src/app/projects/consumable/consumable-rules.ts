@@ -2,7 +2,6 @@ import type { NavOptions } from '../../shell/navigation/button-bar-config';
 import { hasPrivilege, type PrivilegeRecord } from '../../shell/privileges/privilege-record';
 import { fileRow, type DetailRow } from '../../ui/detail-rows';
 import { orNone } from '../../ui/record-display';
-import { namedFileOf } from '../material/material-rules';
 import type { ConsumableRecord, ProjectConsumableLink } from './consumable-records';
 
 export const CONSUMABLE_FEATURE = 'consumable';
@@ -24,7 +23,7 @@ export function consumableDetailRows(consumable: ConsumableRecord, unitLabel: st
     { label: `Diameter (${unitLabel}) :`, value: plain(consumable.diameter) },
     { label: `Length (${unitLabel}) :`, value: plain(consumable.length) },
     { label: 'Status :', value: consumable.active === true ? 'Active' : 'Inactive' },
-    fileRow('Batch Test Certificate :', namedFileOf(consumable.fileInfo)),
+    fileRow('Batch Test Certificate :', consumable.fileInfo),
     { label: 'Comments :', value: orNone(consumable.comments) },
   ];
 }

@@ -83,18 +83,9 @@ export function materialDetailRows(
     { label: 'Location', value: orNone(material.location) },
     { label: 'Supplier', value: orNone(material.supplier) },
     { label: 'Status', value: material.active === true ? 'Active' : 'InActive' },
-    fileRow('Mill Test Certificate :', namedFileOf(material.fileInfo)),
+    fileRow('Mill Test Certificate :', material.fileInfo),
     { label: 'Comments', value: orNone(material.comments) },
   ];
-}
-
-/** A file row links only a reference with a name; without one it shows "None". */
-export function namedFileOf(fileInfo: unknown): unknown {
-  return fileInfo &&
-    typeof fileInfo === 'object' &&
-    !isEmptyValue((fileInfo as { name?: unknown }).name)
-    ? fileInfo
-    : null;
 }
 
 export function materialNavOptions(material: MaterialRecord): NavOptions {

@@ -91,7 +91,9 @@ describe('ProjectActionCtrl', () => {
         { title: 'Confirmation Alert!', text: message, ok: 'Yes', cancel: 'No' },
       ]);
       expect(shown.updateProject).toHaveBeenCalledExactlyOnceWith({ ...PROJECT, status: type });
-      expect(shown.backToPreviousState).toHaveBeenCalledExactlyOnceWith('/project');
+      expect(shown.backToPreviousState).toHaveBeenCalledExactlyOnceWith('/project', {
+        replace: true,
+      });
     },
   );
 

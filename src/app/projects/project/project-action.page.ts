@@ -100,6 +100,7 @@ export class ProjectActionCtrl {
       if (!this.left) {
         await this.tavoNavigationStateService.backToPreviousState(
           this.projectService.getDefaultPathUrl(),
+          { replace: true },
         );
       }
     } finally {

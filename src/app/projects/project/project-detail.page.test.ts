@@ -54,7 +54,7 @@ function data(project: Partial<ProjectRecord> = {}) {
     accountDateFormat: 'DD-MMM-YYYY',
     entireWpsList: [{ _id: 'w1', wpsNumber: 'WPS-1', wpsRevisionNumber: 'B' }],
     qprListData: [{ _id: 'q1', uniqueId: 'W01', name: 'Ann' }],
-    machineListData: [{ _id: 'm1', machineId: 'M7', machineName: 'Lincoln' }],
+    machineListData: [{ _id: 'm1', machineId: 'M7', machineName: 'Vethmar' }],
     projectConfigWpsList: [{ wpsId: 'w1' }, { wpsId: 'gone' }],
     projectConfigQprList: [
       { wpsId: 'w1', qprId: 'q1' },
@@ -171,7 +171,7 @@ describe('the project detail', () => {
     const wps = s
       .all('.wps-table tbody tr')
       .map((r) => [...r.children].map((c) => c.textContent?.trim()));
-    expect(wps).toEqual([['WPS-1', 'B', 'W01 - Ann', 'M7 - Lincoln']]);
+    expect(wps).toEqual([['WPS-1', 'B', 'W01 - Ann', 'M7 - Vethmar']]);
   });
 
   it('shows empty lists and keeps the procedure table head', async () => {
@@ -263,6 +263,51 @@ describe('the project detail', () => {
     await s.settle();
     expect(s.button('Weld Count')).toBeTruthy();
     expect(s.screen.weldCount()).toBeNull();
+  });
+
+  it('empties the pickers on each Download tap, so the day picked before counts again', async () => {
+    const s = await screen();
+    const picker = (label: string) =>
+      s.element.querySelector(`input[aria-label="${label}"]`) as HTMLInputElement;
+    const pick = (label: string, day: string) => {
+      picker(label).value = day;
+      picker(label).dispatchEvent(new Event('change'));
+    };
+    const field = (name: string) =>
+      (s.element.querySelector(`input[name=${name}]`) as HTMLInputElement).value;
+    s.screen.openSelectedPlannedDateModal();
+    pick('From date', '2026-03-04');
+    await s.settle();
+    expect(field('plannedFrom')).toBe('04-Mar-2026');
+    s.screen.closeSelectedPlannedDateModal();
+    s.screen.openSelectedPlannedDateModal();
+    await s.settle();
+    expect([field('plannedFrom'), picker('From date').value, picker('To date').value]).toEqual([
+      '',
+      '',
+      '',
+    ]);
+    pick('From date', '2026-03-04');
+    pick('To date', '2026-03-04');
+    await s.settle();
+    expect([field('plannedFrom'), field('plannedTo')]).toEqual(['04-Mar-2026', '04-Mar-2026']);
+    expect(s.button('Weld Count')?.disabled).toBe(false);
+  });
+
+  it("names the project of the screen's address in every request, not the record's id", async () => {
+    const s = await screen({ device: 'android', project: { _id: 'p-record' } });
+    s.screen.openSelectedPlannedDateModal();
+    s.screen.onDatePicked('plannedFrom', '2027-01-05');
+    s.screen.onDatePicked('plannedTo', '2027-01-06');
+    await s.screen.totalWeldCount();
+    s.screen.syncOffline();
+    const uploaded = vi.spyOn(s.sync, 'uploadOfflineData');
+    await s.screen.uploadData();
+    s.screen.gotoLocalDataList();
+    expect(s.count.mock.calls[0][0].projectId).toBe('p-1');
+    expect(s.sync.requests[0].projectId).toBe('p-1');
+    expect(uploaded).toHaveBeenCalledWith('p-1');
+    expect(s.setPath).toHaveBeenCalledWith('/localdata/p-1');
   });
 
   it.each<[string, unknown, string | null]>([

@@ -2,10 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  type ElementRef,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { DateManagerService } from '../../core/date-manager.service';
 import { ErrorHandlerService } from '../../core/error-handler.service';
@@ -24,7 +27,7 @@ import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { readableDate } from '../../ui/record-dates';
 import { orNone, rowsOf } from '../../ui/record-display';
-import { resolvedData } from '../../ui/route-data';
+import { resolvedData, routeParam } from '../../ui/route-data';
 import type { projectDetailResolvers } from './project-detail.resolvers';
 import {
   administratorNames,
@@ -74,11 +77,13 @@ export class ProjectDetailCtrl {
   private readonly confirmDialog = inject(ConfirmDialog);
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly data = resolvedData<typeof projectDetailResolvers>();
+  /** Every request of the screen names the project of its address. */
+  private readonly projectId = routeParam(inject(ActivatedRoute).snapshot, 'project_id');
 
-  readonly project = computed<ProjectRecord & { projectId: string }>(() => {
-    const record = this.data().projectData ?? { _id: '' };
-    return { ...record, projectId: String(record._id ?? '') };
-  });
+  readonly project = computed<ProjectRecord & { projectId: string }>(() => ({
+    ...(this.data().projectData ?? { _id: '' }),
+    projectId: this.projectId,
+  }));
   private readonly dateFormat = computed(() => this.data().accountDateFormat ?? '');
   private readonly users = computed(() =>
     rowsOf<{ _id: string; name: string }>(this.data().allUsersData),
@@ -114,8 +119,8 @@ export class ProjectDetailCtrl {
   readonly plannedTo = signal('');
   readonly weldCount = signal<number | null>(null);
   readonly counting = signal(false);
-  /** The pickers start on the day the screen was built. */
-  readonly today = isoDay(new Date());
+  private readonly fromPicker = viewChild<ElementRef<HTMLInputElement>>('fromPicker');
+  private readonly toPicker = viewChild<ElementRef<HTMLInputElement>>('toPicker');
   /** Each Download tap starts a new count generation; older answers are dropped. */
   private countGeneration = 0;
 
@@ -145,6 +150,10 @@ export class ProjectDetailCtrl {
     this.counting.set(false);
     this.plannedFrom.set('');
     this.plannedTo.set('');
+    // An empty picker opens on today, and the day it held before counts as a change again.
+    for (const picker of [this.fromPicker(), this.toPicker()]) {
+      if (picker) picker.nativeElement.value = '';
+    }
     this.weldCount.set(null);
     this.dialogShown.set(true);
   }
@@ -258,12 +267,6 @@ export class ProjectDetailCtrl {
     if (this.offlineSyncUtil.isDesktopSystem()) window.alert(message);
     else void this.alertDialog.alert(message);
   }
-}
-
-function isoDay(date: Date): string {
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${date.getFullYear()}-${month}-${day}`;
 }
 
 function openPicker(input: HTMLInputElement): void {

@@ -6,7 +6,6 @@ import { hasPrivilege, type PrivilegeRecord } from '../../shell/privileges/privi
 import { fileRow, type DetailRow } from '../../ui/detail-rows';
 import { readableDate } from '../../ui/record-dates';
 import { isEmptyValue, orNone } from '../../ui/record-display';
-import { namedFileOf } from '../material/material-rules';
 import type { DocumentRecord } from './document-records';
 
 export const DOCUMENT_FEATURE = 'projectdocument';
@@ -72,7 +71,7 @@ export function documentDetailRows(
     { label: 'Document Date :', value: readableDate(document.documentDate, format) },
     { label: 'Revision Number :', value: orNone(document.revisionNumber) },
     { label: 'Document Type :', value: getDocumentTypeCode(types, document.documentType) },
-    fileRow('Document File :', namedFileOf(document.fileInfo)),
+    fileRow('Document File :', document.fileInfo),
     {
       label: 'Include in Project Data Book? :',
       value: inBook === true || sameCode(inBook, 1) ? 'yes' : 'no',

@@ -2,7 +2,7 @@ import type { NavOptions } from '../../shell/navigation/button-bar-config';
 import { hasPrivilege, type PrivilegeRecord } from '../../shell/privileges/privilege-record';
 import { fileRow, type DetailRow } from '../../ui/detail-rows';
 import { readableDate } from '../../ui/record-dates';
-import { isEmptyValue, orNone } from '../../ui/record-display';
+import { orNone } from '../../ui/record-display';
 import type { DrawingRecord } from './drawing-records';
 
 export const PROJECT_DRAWING_FEATURE = 'projectdrawing';
@@ -120,16 +120,7 @@ export function drawingDetailRows(
       : []),
     { label: 'Service : ', value: orNone(drawing.service) },
     { label: 'Area : ', value: orNone(drawing.area) },
-    fileRow('Drawing File : ', namedFile(drawing.fileInfo)),
+    fileRow('Drawing File : ', drawing.fileInfo),
     { label: 'Comments : ', value: orNone(drawing.comments) },
   ];
-}
-
-/** A file row links only a reference with a name; without one it shows "None". */
-export function namedFile(fileInfo: unknown): unknown {
-  return fileInfo &&
-    typeof fileInfo === 'object' &&
-    !isEmptyValue((fileInfo as { name?: unknown }).name)
-    ? fileInfo
-    : null;
 }

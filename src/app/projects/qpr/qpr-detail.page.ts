@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { AttachmentFileService } from '../../shell/files/attachment-file.service';
 import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
@@ -34,6 +35,7 @@ import type { qprDetailResolvers } from './qpr.routes';
 export class QprDetailCtrl {
   private readonly attachmentFileService = inject(AttachmentFileService);
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
+  private readonly offlineSyncUtil = inject(OfflineSyncUtil);
   private readonly data = resolvedData<typeof qprDetailResolvers>();
   /** The photo address that failed to load; another welder's photo is tried afresh. */
   private readonly failedPhoto = signal<string | null>(null);
@@ -41,8 +43,11 @@ export class QprDetailCtrl {
   readonly qpr = computed(() => this.data().qprData ?? { _id: '' });
   private readonly dateFormat = computed(() => this.data().accountDateFormat ?? '');
   readonly rows = computed(() => qprDetailRows(this.qpr()));
+  private readonly photoAddress = computed(() =>
+    photoAddress(this.qpr(), this.offlineSyncUtil.isOffline()),
+  );
   readonly photo = computed(() => {
-    const address = photoAddress(this.qpr());
+    const address = this.photoAddress();
     return this.failedPhoto() === address ? DEFAULT_PROFILE_PICTURE : address;
   });
   readonly qualifications = computed(() =>
@@ -52,7 +57,7 @@ export class QprDetailCtrl {
 
   /** A photo that fails to load gives way to the app's own picture. */
   showDefaultPicture(): void {
-    const address = photoAddress(this.qpr());
+    const address = this.photoAddress();
     if (address !== DEFAULT_PROFILE_PICTURE) this.failedPhoto.set(address);
   }
 

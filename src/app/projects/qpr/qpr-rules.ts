@@ -27,10 +27,13 @@ export function companyCell(company: unknown): unknown {
   return orFallback(company, '-');
 }
 
-/** Where the welder's picture loads from: the photo's own address, else the default. */
-export function photoAddress(qpr: QprRecord): string {
+/**
+ * Where the welder's picture loads from: the photo's own address, else the default. A
+ * download keeps no photos, and offline nothing goes to the network: the default then.
+ */
+export function photoAddress(qpr: QprRecord, offline: boolean): string {
   const filePath = qpr.fileInfo?.filePath;
-  return typeof filePath === 'string' && !isEmptyValue(filePath)
+  return !offline && typeof filePath === 'string' && !isEmptyValue(filePath)
     ? filePath
     : DEFAULT_PROFILE_PICTURE;
 }

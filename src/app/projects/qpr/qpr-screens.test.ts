@@ -1,8 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
 import { ActivatedRoute, convertToParamMap, type Data } from '@angular/router';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { provideFakePlatform } from '../../../testing/platform-fakes';
 import { showScreen } from '../../../testing/screen-fakes';
+import { AppSettings } from '../../platform/settings';
 import { QprDetailCtrl } from './qpr-detail.page';
 import { QprListCtrl } from './qpr-list.page';
 import { DEFAULT_PROFILE_PICTURE } from './qpr-rules';
@@ -39,6 +42,17 @@ describe('QprListCtrl', () => {
     expect(text()).toBe(`Personnel ${EMPTY}`);
   });
 });
+
+/** The welder's detail on a desktop, with the Online switch as given. */
+const showWelder = (data: Data, options: { online?: boolean; providers?: Provider[] } = {}) =>
+  showScreen(QprDetailCtrl, data, {
+    providers: [
+      provideFakePlatform({
+        settings: { onlineMode: options.online === false ? 'false' : 'true' },
+      }),
+      ...(options.providers ?? []),
+    ],
+  });
 
 describe('QprDetailCtrl', () => {
   beforeEach(() => TestBed.resetTestingModule());
@@ -83,7 +97,7 @@ describe('QprDetailCtrl', () => {
     );
 
   it('shows the welder, its qualifications in order and its certificates', async () => {
-    const { pairs, all } = await showScreen(QprDetailCtrl, {
+    const { pairs, all } = await showWelder({
       qprData: welder,
       accountDateFormat: FORMAT,
     });
@@ -106,7 +120,7 @@ describe('QprDetailCtrl', () => {
   });
 
   it('opens a qualified procedure, an archived one too, and a document with a storage name', async () => {
-    const { all, navigation, files } = await showScreen(QprDetailCtrl, {
+    const { all, navigation, files } = await showWelder({
       qprData: welder,
       accountDateFormat: FORMAT,
     });
@@ -126,7 +140,7 @@ describe('QprDetailCtrl', () => {
     ['without a photo', { _id: 'q' }],
     ['with a photo but no address', { _id: 'q', fileInfo: { name: 'p.png' } }],
   ])('shows the default picture %s, and both empty-table rows', async (_case, record) => {
-    const { all, pairs } = await showScreen(QprDetailCtrl, {
+    const { all, pairs } = await showWelder({
       qprData: record,
       accountDateFormat: FORMAT,
     });
@@ -142,8 +156,19 @@ describe('QprDetailCtrl', () => {
     ]);
   });
 
+  it('shows the default picture offline, the photo once online again: offline nothing goes out', async () => {
+    const shown = await showWelder(
+      { qprData: welder, accountDateFormat: FORMAT },
+      { online: false },
+    );
+    expect(shown.all('img')[0].getAttribute('src')).toBe(DEFAULT_PROFILE_PICTURE);
+    TestBed.inject(AppSettings).set('onlineMode', 'true');
+    await shown.settle();
+    expect(shown.all('img')[0].getAttribute('src')).toBe(welder.fileInfo.filePath);
+  });
+
   it('falls back to the default picture when the photo fails to load', async () => {
-    const shown = await showScreen(QprDetailCtrl, { qprData: welder, accountDateFormat: FORMAT });
+    const shown = await showWelder({ qprData: welder, accountDateFormat: FORMAT });
     const image = shown.all('img')[0];
     image.dispatchEvent(new Event('error'));
     await shown.settle();
@@ -156,7 +181,7 @@ describe('QprDetailCtrl', () => {
       data,
       snapshot: { paramMap: convertToParamMap({}), parent: null, data: data.value },
     };
-    const shown = await showScreen(QprDetailCtrl, data.value, {
+    const shown = await showWelder(data.value, {
       providers: [{ provide: ActivatedRoute, useValue: route }],
     });
     shown.all('img')[0].dispatchEvent(new Event('error'));

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideTestPipeline } from '../../../testing/pipeline-fakes';
 import { ENV } from '../../core/env';
 import { AccountAdminService } from './account-admin.service';
@@ -24,6 +24,7 @@ function setUp(settings: Record<string, string> = { token: 'T' }) {
 
 describe('account services', () => {
   beforeEach(() => TestBed.resetTestingModule());
+  afterEach(() => vi.restoreAllMocks());
 
   it('fetches the date format again at every call and gives its single field', async () => {
     const { admin, server } = setUp();
@@ -95,6 +96,30 @@ describe('account services', () => {
     const answer = service.getAllUserList();
     server.expectOne(`${B}/api/accountusers`).flush(body);
     await expect(answer).resolves.toEqual(users);
+  });
+
+  it('leaves out and logs null and malformed elements, keeping the well-formed ones in order', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { users: service, server } = setUp();
+    const answer = service.getAllUserList();
+    server.expectOne(`${B}/api/accountusers`).flush({
+      allUsers: [
+        null,
+        { userInfo: { _id: 'u1', name: 'A' } },
+        'u9',
+        {},
+        { userInfo: null },
+        { userInfo: { name: 'no id' } },
+        { userInfo: { _id: 'u2', name: 'B' } },
+      ],
+    });
+    await expect(answer).resolves.toEqual([
+      { _id: 'u1', name: 'A' },
+      { _id: 'u2', name: 'B' },
+    ]);
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      'error occurred in AccountUser-getAllUserList:left out malformed elements of allUsers at 0, 2, 3, 4, 5',
+    ]);
   });
 
   it('fails with the offline gate for an account that was never downloaded', async () => {

@@ -7,8 +7,8 @@ import type { AccountDetail, ProjectSummaryRecord } from './account-records';
 export class AccountSummaryService {
   private readonly api = inject(ApiService);
 
-  getCurrentAccount(): Promise<AccountDetail> {
-    return this.api.get<AccountDetail>('/api/accounts/session/detail');
+  getCurrentAccount(signal?: AbortSignal): Promise<AccountDetail> {
+    return this.api.get<AccountDetail>('/api/accounts/session/detail', undefined, { signal });
   }
 
   getAccountSummaryList(): Promise<ProjectSummaryRecord[]> {

@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { ApiError } from '../../core/api-error';
 import { ApiService } from '../../core/api.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { AppSettings } from '../../platform/settings';
@@ -45,12 +46,16 @@ export class Auth {
     return this.api.post<AccountListEntry[]>('/auth/local/account/list', credentials);
   }
 
-  accountLogin(credentials: AccountCredentials): Promise<SignInAnswer> {
-    return this.signIn('/auth/local/account/login', credentials);
+  /**
+   * The account sign-in. Aborting `signal` cancels it: a later answer is dropped, and
+   * once the token is stored, the abort takes it and the current user back out.
+   */
+  accountLogin(credentials: AccountCredentials, signal?: AbortSignal): Promise<SignInAnswer> {
+    return this.signIn('/auth/local/account/login', credentials, signal);
   }
 
-  login(credentials: Credentials): Promise<SignInAnswer> {
-    return this.signIn('/auth/local', credentials);
+  login(credentials: Credentials, signal?: AbortSignal): Promise<SignInAnswer> {
+    return this.signIn('/auth/local', credentials, signal);
   }
 
   /** The token leaves the settings unless offline mode is on; the current user empties. */
@@ -85,22 +90,50 @@ export class Auth {
   /**
    * The login dependents for an accepted sign-in: the token is stored and a new current
    * user is loaded; completes once that load has ended, whether it succeeded or not.
+   * A sign-in cancelled (`signal`) before this stores nothing; one cancelled later loses
+   * its token and current user again, and fails as cancelled.
    */
-  async acceptSignIn(answer: SignInAnswer, email: string): Promise<SignInAnswer> {
+  async acceptSignIn(
+    answer: SignInAnswer,
+    email: string,
+    signal?: AbortSignal,
+  ): Promise<SignInAnswer> {
+    stopIfCancelled(signal);
     this.storeToken(answer, email);
-    await this.loadCurrentUser();
+    const load = this.loadCurrentUser(signal);
+    const record = this.currentUser;
+    signal?.addEventListener('abort', () => this.takeBack(answer, record), { once: true });
+    await load;
+    stopIfCancelled(signal);
     return answer;
   }
 
-  private async signIn(address: string, credentials: Credentials): Promise<SignInAnswer> {
+  private async signIn(
+    address: string,
+    credentials: Credentials,
+    signal?: AbortSignal,
+  ): Promise<SignInAnswer> {
     let answer: SignInAnswer;
     try {
-      answer = (await this.api.post<SignInAnswer>(address, credentials)) ?? {};
+      answer = (await this.api.post<SignInAnswer>(address, credentials, { signal })) ?? {};
     } catch (error) {
       this.logout();
       throw error;
     }
-    return this.acceptSignIn(answer, credentials.email);
+    return this.acceptSignIn(answer, credentials.email, signal);
+  }
+
+  /**
+   * A cancelled sign-in's token leaves the settings, whatever the offline mode (nobody
+   * signed in with it), and its current user empties, unless a later sign-in has
+   * replaced either.
+   */
+  private takeBack(answer: SignInAnswer, record: CurrentUser): void {
+    if (answer.token && this.settings.get('token') === answer.token) {
+      this.settings.remove('token');
+      this.settings.remove(TOKEN_EMAIL_SETTING);
+    }
+    if (this.currentUser === record) this.replaceCurrentUser({}, null);
   }
 
   /**
@@ -118,9 +151,9 @@ export class Auth {
     }
   }
 
-  private loadCurrentUser(): Promise<boolean> {
+  private loadCurrentUser(signal?: AbortSignal): Promise<boolean> {
     const record: CurrentUser = {};
-    const load = this.userResource.get().then(
+    const load = this.userResource.get(signal).then(
       (loaded) => {
         if (this.currentUser === record) {
           Object.assign(record, loaded);
@@ -142,4 +175,8 @@ export class Auth {
     this.currentUserLoad = load;
     this.currentUserVersion.update((version) => version + 1);
   }
+}
+
+function stopIfCancelled(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw ApiError.cancelled(signal.reason);
 }

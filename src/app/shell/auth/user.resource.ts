@@ -7,7 +7,7 @@ import type { CurrentUser } from './current-user';
 export class User {
   private readonly api = inject(ApiService);
 
-  get(): Promise<CurrentUser> {
-    return this.api.get<CurrentUser>('/api/users/me');
+  get(signal?: AbortSignal): Promise<CurrentUser> {
+    return this.api.get<CurrentUser>('/api/users/me', undefined, { signal });
   }
 }

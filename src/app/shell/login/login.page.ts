@@ -18,7 +18,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { AppValues } from '../../core/app-values';
+import { PageLook } from '../../core/page-look';
 import { ENV } from '../../core/env';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
@@ -82,7 +82,7 @@ export class LoginCtrl {
   private readonly accountSummaryService = inject(AccountSummaryService);
   private readonly injector = inject(Injector);
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
-  private readonly appValues = inject(AppValues);
+  private readonly pageLook = inject(PageLook);
   private readonly errorHandler = inject(ErrorHandlerService);
 
   readonly email = signal('');
@@ -96,6 +96,8 @@ export class LoginCtrl {
   readonly noAccount = NO_ACCOUNT;
   /** The credentials the account list was fetched with. */
   private listCredentials: Credentials | null = null;
+  /** The sign-in under way; Cancel aborts it, and nothing of it applies afterwards. */
+  private attempt: AbortController | null = null;
 
   readonly fieldMessages = computed(() =>
     fieldMessages(this.email(), this.password(), this.submitted()),
@@ -111,34 +113,37 @@ export class LoginCtrl {
     if (!credentialsComplete(this.email(), this.password())) return;
     const credentials: Credentials = { email: this.email(), password: this.password() };
     this.signingIn.set(true);
+    const attempt = this.beginAttempt();
     if (this.offlineSyncUtil.hasNoNetwork()) {
-      await this.signInThen(credentials, () => this.auth.login(credentials), true);
+      await this.signInThen(credentials, (signal) => this.auth.login(credentials, signal), true);
       return;
     }
     let list: AccountListEntry[] | SignInAnswer;
     try {
       list = await this.auth.fetchPreLoginAccountList(credentials);
     } catch (error) {
-      this.fail(error);
+      this.fail(error, attempt);
       return;
     }
+    if (attempt.signal.aborted) return;
     if (isSignInAnswer(list)) {
       // The offline gate accepted the credentials (or signed in at the server for a user
       // it has no record of): go on as after any accepted sign-in.
       const answer = list;
       await this.signInThen(
         credentials,
-        () => this.auth.acceptSignIn(answer, credentials.email),
+        (signal) => this.auth.acceptSignIn(answer, credentials.email, signal),
         this.offlineSyncUtil.isOfflineMode(),
       );
     } else if (Array.isArray(list) && list.length === 1) {
       const accountId = list[0].accountId;
       await this.signInThen(
         credentials,
-        () => this.auth.accountLogin({ ...credentials, accountId }),
+        (signal) => this.auth.accountLogin({ ...credentials, accountId }, signal),
         false,
       );
     } else {
+      this.attempt = null;
       this.listCredentials = credentials;
       this.accounts.set(Array.isArray(list) ? list : []);
       this.failureMessage.set('');
@@ -160,15 +165,27 @@ export class LoginCtrl {
     const credentials = this.listCredentials;
     if (!this.accountSignInEnabled() || accountId === null || !credentials) return;
     this.signingIn.set(true);
+    this.beginAttempt();
     await this.signInThen(
       credentials,
-      () => this.auth.accountLogin({ ...credentials, accountId }),
+      (signal) => this.auth.accountLogin({ ...credentials, accountId }, signal),
       false,
     );
   }
 
-  /** Cancel on the account list: back to an empty credentials form. */
+  /**
+   * Cancel on the account list: back to an empty credentials form. A sign-in under way
+   * stops: whatever of it answers later is dropped (no token, no current user, no frame,
+   * no message), and the navigation it may have begun ends.
+   */
   onClickCancel(): void {
+    const attempt = this.attempt;
+    this.attempt = null;
+    if (attempt) {
+      attempt.abort();
+      this.tavoNavigationStateService.reset();
+    }
+    this.signingIn.set(false);
     this.email.set('');
     this.password.set('');
     this.submitted.set(false);
@@ -179,22 +196,30 @@ export class LoginCtrl {
     this.showAccountList.set(false);
   }
 
+  private beginAttempt(): AbortController {
+    this.attempt = new AbortController();
+    return this.attempt;
+  }
+
+  /** The sign-in of the attempt under way, then the after-login sequence. */
   private async signInThen(
     credentials: Credentials,
-    signIn: () => Promise<SignInAnswer>,
+    signIn: (signal: AbortSignal) => Promise<SignInAnswer>,
     offlineRoad: boolean,
   ): Promise<void> {
+    const attempt = this.attempt ?? this.beginAttempt();
     // The verifier is slow on purpose: it is made while the sign-in requests run, and
     // kept only once the sign-in has been accepted.
     const verifier = makePasswordVerifier(credentials.password);
     verifier.catch(() => undefined);
     try {
-      await signIn();
+      await signIn(attempt.signal);
     } catch (error) {
-      this.fail(error);
+      this.fail(error, attempt);
       return;
     }
-    await this.afterLogin(credentials, verifier, offlineRoad);
+    if (attempt.signal.aborted) return;
+    await this.afterLogin(credentials, verifier, offlineRoad, attempt);
   }
 
   /**
@@ -206,30 +231,52 @@ export class LoginCtrl {
     credentials: Credentials,
     verifier: Promise<string>,
     offlineRoad: boolean,
+    attempt: AbortController,
   ): Promise<void> {
+    const cancelled = () => attempt.signal.aborted;
     (await this.localStore()).setActiveUserId(credentials.email);
-    const stored = verifier.then((text) => this.settings.set('currpassword', text));
+    const stored = verifier.then((text) => {
+      if (!cancelled()) this.keepVerifier(text, attempt.signal);
+    });
     stored.catch(() => undefined);
     this.accessPrivilegeService.resetLoggedUserCachedPrivilegeData();
     const loggedIn = await new Promise<boolean>((resolve) => this.auth.isLoggedInAsync(resolve));
-    const logo = loggedIn ? await this.logoAddress(offlineRoad) : null;
+    const logo = loggedIn && !cancelled() ? await this.logoAddress(offlineRoad, attempt) : null;
     try {
       await stored;
     } catch (error) {
       this.errorHandler.error('Login-passwordVerifier', error);
     }
+    if (cancelled()) return;
     if (logo === null) {
-      this.fail({ message: USER_NOT_LOADED });
+      this.fail({ message: USER_NOT_LOADED }, attempt);
       return;
     }
-    this.appValues.logoUrl.set(logo);
+    this.pageLook.logoUrl.set(logo);
     await this.tavoNavigationStateService.updateNavBarAndPath(this.auth.getCurrentUser());
-    if (!this.tavoNavigationStateService.hasFeature()) this.fail({ message: MENU_NOT_LOADED });
+    if (cancelled()) return;
+    if (!this.tavoNavigationStateService.hasFeature()) {
+      this.fail({ message: MENU_NOT_LOADED }, attempt);
+    } else if (this.attempt === attempt) {
+      this.attempt = null;
+    }
   }
 
-  private async logoAddress(offlineRoad: boolean): Promise<string> {
+  /** The verifier of an accepted sign-in; a Cancel later puts back the one before it. */
+  private keepVerifier(text: string, signal: AbortSignal): void {
+    const before = this.settings.get('currpassword');
+    this.settings.set('currpassword', text);
+    const putBack = () => {
+      if (this.settings.get('currpassword') !== text) return;
+      if (before === null) this.settings.remove('currpassword');
+      else this.settings.set('currpassword', before);
+    };
+    signal.addEventListener('abort', putBack, { once: true });
+  }
+
+  private async logoAddress(offlineRoad: boolean, attempt: AbortController): Promise<string> {
     try {
-      const account = await this.accountSummaryService.getCurrentAccount();
+      const account = await this.accountSummaryService.getCurrentAccount(attempt.signal);
       if (offlineRoad || !account?.fileInfo) return ENV.defaultLogo;
       // The file service (and the device file code it brings) loads only for a logo.
       const { AttachmentFileService } = await import('../files/attachment-file.service');
@@ -242,7 +289,10 @@ export class LoginCtrl {
     }
   }
 
-  private fail(error: unknown): void {
+  /** The attempt failed: Sign In again, with the failure's message; nothing once cancelled. */
+  private fail(error: unknown, attempt: AbortController): void {
+    if (attempt.signal.aborted) return;
+    if (this.attempt === attempt) this.attempt = null;
     this.signingIn.set(false);
     this.failureMessage.set(messageOf(error));
   }

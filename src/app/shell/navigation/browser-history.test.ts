@@ -207,3 +207,63 @@ describe('the browser history of the navigation state', () => {
     expect(router.url.split('?')[0]).toBe('/project');
   });
 });
+
+describe('a form left by its own Save or Cancel', () => {
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
+
+  const EDIT = '/project/p1/welds/w1/edit';
+
+  it.each([
+    [
+      'back to the state before the record (weld edit, inspection, project action)',
+      (nav: TavoNavigationStateService) =>
+        nav.backToPreviousState('/project/p1/welds', { replace: true }),
+      { path: '/project/p1/welds', bar: 'Details Welds* Broken' },
+    ],
+    [
+      'to a path of the same feature (account edit, annotation)',
+      (nav: TavoNavigationStateService) => nav.setPath('/project/p1/welds/w1', { replace: true }),
+      { path: '/project/p1/welds/w1', bar: 'Weld*' },
+    ],
+  ])(
+    "leaving %s takes the form's place: Back and Forward never show the form again",
+    async (_case, leave, after) => {
+      const { nav, location, move, shown, tab } = await boot();
+      await move(tab('projects'));
+      await move(() => nav.updateButtonBarAndPath('project', PROJECT));
+      await move(() => {
+        nav.activateButtonBarMenuItem(1);
+        return nav.setPath('/project/p1/welds');
+      });
+      await move(() => nav.updateButtonBarAndPath('weld', { ...PROJECT, weldid_param: 'w1' }));
+      const weld = shown();
+      await move(() => nav.setPath(EDIT));
+      expect(shown()).toMatchObject({ path: EDIT, depth: 4 });
+
+      await move(() => leave(nav));
+      const left = shown();
+      expect(left).toMatchObject({ ...after, depth: 4 });
+
+      await move(() => location.back());
+      expect(shown()).toEqual(weld);
+      await move(() => location.forward());
+      expect(shown()).toEqual(left);
+      expect(location.path().split('?')[0]).toBe(after.path);
+    },
+  );
+
+  it('keeps the form in the history when it is left any other way', async () => {
+    const { nav, location, move, shown, tab } = await boot();
+    await move(tab('projects'));
+    await move(() => nav.updateButtonBarAndPath('project', PROJECT));
+    await move(() => nav.setPath(EDIT));
+    const form = shown();
+    await move(() => nav.backToPreviousState('/project/p1/welds'));
+    expect(shown().depth).toBe(form.depth + 1);
+    await move(() => location.back());
+    expect(shown()).toEqual(form);
+  });
+});

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { AttachmentOfflineService } from '../../local-store/attachment-offline.service';
@@ -25,15 +25,7 @@ export const DELETE_TEXT =
  */
 @Component({
   selector: 'app-localfilestorage-list',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    ButtonBarMenuCtrl,
-    TrashButtonView,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, TrashButtonView],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -65,17 +57,18 @@ export const DELETE_TEXT =
         <div class="empty">Currently there is no record stored in the system.</div>
       }
     </ion-content>
-    <ion-footer>
-      <div class="free">
-        <span>AVAILABLE SPACE IN YOUR DEVICE</span>
-        <span class="figure">{{ freeDiskspace() }} GB</span>
-      </div>
-    </ion-footer>
+    <!-- Above the button strip: a page footer of Ionic would be drawn below it. -->
+    <footer class="free">
+      <span>AVAILABLE SPACE IN YOUR DEVICE</span>
+      <span class="figure">{{ freeDiskspace() }} GB</span>
+    </footer>
     <app-button-bar-menu />
   `,
   styleUrl: '../../ui/record-table.scss',
   styles: `
     .free {
+      flex: none;
+      border-top: 1px solid var(--ion-color-light-shade, #d7d8da);
       display: flex;
       justify-content: space-between;
       gap: 8px;

@@ -35,7 +35,8 @@ export abstract class PackListPage<T extends object> {
   protected abstract readonly packs: 'testPacks' | 'workPacks';
   protected abstract readonly privilege: PrivilegeFlag;
 
-  private readonly canView = computed(() =>
+  /** A row opens its pack only with the pack privilege; otherwise it is a plain row. */
+  protected readonly canView = computed(() =>
     hasPrivilege(this.packData().accessPrivilegeData, this.privilege),
   );
   private readonly dateFormat = computed(() => this.packData().accountDateFormat ?? '');

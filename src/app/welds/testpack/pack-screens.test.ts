@@ -13,6 +13,9 @@ const ALL = {
   PROJECT_WELD_VIEW: true,
 };
 const NONE = {};
+/** Each row's role and tab stop: a row that cannot open is a plain row, not a button. */
+const rowRoles = (rows: HTMLElement[]) =>
+  rows.map((row) => [row.getAttribute('role'), row.getAttribute('tabindex')]);
 const FORMAT = 'dd-MMM-yyyy';
 const TYPES = { RT: { typeId: 1, code: 'RT' }, UT: { typeId: 2, code: 'UT' } };
 const PROJECT = {
@@ -143,6 +146,10 @@ describe('the test pack list', () => {
     expect(rows()).toHaveLength(2);
     all('.row')[0].click();
     expect(nav.setPath).not.toHaveBeenCalled();
+    expect(rowRoles(all('.row'))).toEqual([
+      [null, null],
+      [null, null],
+    ]);
   });
 });
 
@@ -183,6 +190,7 @@ describe('the work pack list', () => {
       ]);
       all('.row')[0].click();
       expect(nav.setPath).toHaveBeenCalledTimes(opens);
+      expect(rowRoles(all('.row'))).toEqual([opens ? ['button', '0'] : [null, null]]);
       if (opens) expect(nav.setPath).toHaveBeenCalledWith('/project/p-1/workPacks/WP%207%2FA%26B');
     }
   });
@@ -279,6 +287,10 @@ describe('the test pack weld list', () => {
     const without = await show({}, { PROJECT_TESTPACK_VIEW: true });
     without.all('.row')[0].click();
     expect(without.nav.updateButtonBarAndPath).not.toHaveBeenCalled();
+    expect(rowRoles(without.all('.row'))).toEqual([
+      [null, null],
+      [null, null],
+    ]);
   });
 });
 

@@ -19,7 +19,8 @@ export abstract class PackWeldListPage {
 
   protected abstract readonly packData: () => { accessPrivilegeData?: PrivilegeRecord | null };
 
-  private readonly canOpenWelds = computed(() =>
+  /** A row opens its weld only with the privilege to view welds; otherwise it is a plain row. */
+  protected readonly canOpenWelds = computed(() =>
     hasPrivilege(this.packData().accessPrivilegeData, 'PROJECT_WELD_VIEW'),
   );
 

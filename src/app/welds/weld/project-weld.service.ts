@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../core/api.service';
+import { ErrorHandlerService } from '../../core/error-handler.service';
 import { apiPath } from '../../core/request-params';
 import type {
   WeldDrawingRecord,
@@ -23,6 +24,7 @@ export const PROJECT_WELD_BASE = '/api/project/weld';
 @Injectable({ providedIn: 'root' })
 export class ProjectWeldService {
   private readonly api = inject(ApiService);
+  private readonly errorHandler = inject(ErrorHandlerService);
 
   /**
    * The weld counts of the listed projects. The list goes out unchanged as the body of a
@@ -33,10 +35,20 @@ export class ProjectWeldService {
     return this.api.put<WeldSummary[]>(`${PROJECT_WELD_BASE}/weldsummary/list`, projects);
   }
 
-  getAllTabletViewWelds(projectId: string): Promise<WeldRecord[]> {
-    return this.api.get<WeldRecord[]>(
+  /**
+   * The list without the rows no screen can show (one whose id or drawing pair is not a
+   * text or number): each is logged, and the register opens with the others.
+   */
+  async getAllTabletViewWelds(projectId: string): Promise<WeldRecord[]> {
+    const rows = await this.api.get<WeldRecord[]>(
       apiPath`/api/project/weld/tablet/list?project_id=${projectId}`,
     );
+    if (!Array.isArray(rows)) return rows;
+    return rows.filter((row: unknown) => {
+      const problem = weldRowProblem(row);
+      if (problem) this.errorHandler.error('ProjectWeld-getAllTabletViewWelds', problem);
+      return !problem;
+    });
   }
 
   getWeldById(weldId: string): Promise<WeldRecord> {
@@ -88,4 +100,19 @@ export class ProjectWeldService {
   getDefaultPathUrl(projectId: string): string {
     return `project/${projectId}/welds`;
   }
+}
+
+const isKey = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+const isPairValue = (value: unknown) => value === undefined || value === null || isKey(value);
+
+/** Why a row of the weld list cannot be shown, or null. */
+function weldRowProblem(row: unknown): string | null {
+  if (!row || typeof row !== 'object' || Array.isArray(row)) return 'a weld row is not a record';
+  const weld = row as Record<string, unknown>;
+  const id = weld['_id'];
+  if (!isKey(id) || id === '') return 'a weld row has no id';
+  for (const field of ['drawingNumber', 'drawingRevision']) {
+    if (!isPairValue(weld[field])) return `weld ${String(id)} has a ${field} that is not a text`;
+  }
+  return null;
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { shownJointTypes, withHeld } from './weld-edit-rules-choices';
 import {
   WELD_INCHES_DECIMALS,
   WELD_INCHES_NEGATIVE,
+  WELD_INCHES_NOT_NUMBER,
   canSave,
-  isCompleteWeldEntry,
-  localWeldModel,
+  notANumber,
   onCommonDrawingChange,
   onWeldersChange,
   onWpsChange,
@@ -12,12 +13,17 @@ import {
   shownItemNumbers,
   weldInchesCheck,
   weldInchesSaveMessage,
-  weldUpdateObject,
   type WeldEditSources,
   type WeldEditState,
-} from './weld-edit-rules';
+} from './weld-edit-rules-form';
+import {
+  isCompleteWeldEntry,
+  localWeldModel,
+  weldUpdateObject,
+  weldUploadEntry,
+} from './weld-edit-rules-upload';
 import { multiSelectText } from '../../ui/multi-select.view';
-import { shownWeld } from './weld-overlay';
+import { shownWeld, weldOverQueuedEdit } from './weld-overlay';
 import type { WeldRecord } from './weld-records';
 
 const FORMAT = 'dd-MMM-yyyy';
@@ -254,6 +260,9 @@ describe('the weld edit rules', () => {
       [['a'], 'A'],
       [['a', 'b', 'c'], 'A, B, C'],
       [['a', 'b', 'c', 'd'], 'A, B, C, ...'],
+      // Counted as chosen, though offered under no option: the button says more are there.
+      [['a', 'x', 'b', 'c'], 'A, B, C, ...'],
+      [['x', 'a'], 'A'],
     ])('shows %j on the button as %s', (chosen, shown) => {
       const options = ['a', 'b', 'c', 'd'].map((id) => ({
         id,
@@ -303,7 +312,9 @@ describe('the weld edit rules', () => {
     [0, null, null],
     [null, null, null],
     [-1, WELD_INCHES_DECIMALS, WELD_INCHES_NEGATIVE],
-    ['1e', WELD_INCHES_DECIMALS, 'Type Weld in/mm as number'],
+    // A number field gives no text for "-" or "2e": the entry is held as not a number.
+    [notANumber(), null, WELD_INCHES_NOT_NUMBER],
+    [notANumber('1e'), null, WELD_INCHES_NOT_NUMBER],
   ])('weld in/mm %j: at once %j, after Save %j', (value, now, afterSave) => {
     const v = value as number;
     expect(weldInchesCheck(v)).toBe(now);
@@ -412,6 +423,88 @@ describe('the weld edit rules', () => {
       comments: 'queued',
     });
     expect(weldUpdateObject(reopened, s, 'p-1').weldDate).toEqual(dayAtNoon(2026, 2, 9));
+  });
+
+  it('opens over a queued edit with every field the queue sends, so saving again sends the same', () => {
+    const s = sources({ admin: true });
+    let state = onCommonDrawingChange(openWeldEdit(s), s, 'D-2');
+    state = onWpsChange(state, s, 'WPS-B');
+    for (const pass of ['welderIdRoot', 'welderIdFill', 'welderIdCap'] as const) {
+      // "gone" names no personnel record: the local model leaves it out, the update keeps it.
+      state = onWeldersChange(state, pass, pass === 'welderIdRoot' ? ['b1', 'gone'] : ['b1']);
+    }
+    state = {
+      ...state,
+      form: {
+        ...state.form,
+        jointType: 1,
+        itemNumber: 'IT-2',
+        weldInches: 9.5,
+        weldDate: '09-Mar-2026',
+        comments: 'queued',
+      },
+    };
+    const entry = weldUploadEntry(state, s, 'p-1', new Date(2026, 2, 9));
+    expect(entry.weldModel?.welderIdRoot).toEqual([{ _id: 'b1', uniqueId: 'U-b1' }]);
+
+    const over = { ...s, weld: weldOverQueuedEdit(s.weld, entry, s) };
+    const reopened = openWeldEdit(over);
+    expect(reopened.form).toMatchObject({
+      drawingNumber: 'D-2',
+      drawingRevision: 'B',
+      jointType: 1,
+      itemNumber: 'IT-2',
+      weldInches: 9.5,
+      wpsNumber: 'WPS-B',
+      wpsRevisionNumber: '2',
+      welders: { welderIdRoot: ['b1', 'gone'], welderIdFill: ['b1'], welderIdCap: ['b1'] },
+      weldDate: '09-Mar-2026',
+      comments: 'queued',
+    });
+    // The queued procedure keeps no library marks: it is still listed once.
+    expect(reopened.wpsRevisions).toEqual(['2']);
+    expect(weldUpdateObject(reopened, over, 'p-1')).toEqual(entry.dbData);
+  });
+
+  it('lists the revision of a queued procedure once among its revisions', () => {
+    const s = sources();
+    const queued = {
+      weldModel: { wps: { _id: 'wA1', wpsNumber: 'WPS-A', wpsRevisionNumber: '1' } },
+    };
+    const state = openWeldEdit({ ...s, weld: weldOverQueuedEdit(s.weld, queued, s) });
+    expect(state.wpsRevisions).toEqual(['0', '1']);
+    expect(state.form.wpsRevisionNumber).toBe('1');
+  });
+
+  it('shows held values the choices lack as themselves, or as the prompt where Save sends nothing', () => {
+    const s = sources(
+      {},
+      {
+        drawingNumber: 'D-9',
+        drawingRevision: 'Z',
+        jointType: 9,
+        item: { _id: 'i-9', itemNumber: 'IT-9' },
+        material1: { _id: 'm-gone', heatNumber: 'H-GONE' },
+        consumable1: { _id: 'k-gone', batchNumber: 'B-GONE' },
+      },
+    );
+    const state = openWeldEdit(s);
+    expect(withHeld(state.drawingNumbers, state.form.drawingNumber)).toEqual(['D-1', 'D-2', 'D-9']);
+    expect(withHeld(state.drawingRevisions, state.form.drawingRevision)).toEqual(['Z']);
+    expect(shownJointTypes(s.weldTypes, state.form.jointType).map((j) => j.code)).toEqual([
+      'BW',
+      'FW',
+      '9',
+    ]);
+    expect(state.form).toMatchObject({ itemNumber: '', material1: '', consumable1: '' });
+    expect(weldUpdateObject(state, s, 'p-1')).toMatchObject({
+      drawingNumber: 'D-9',
+      drawingRevision: 'Z',
+      jointType: 9,
+      item: null,
+      material1: null,
+      consumable1: null,
+    });
   });
 
   it.each<[string, unknown, boolean]>([

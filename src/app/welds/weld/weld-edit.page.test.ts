@@ -24,7 +24,7 @@ const welder = (id: string) => ({
   qualifiedwps: [{ wpsQualified: 'wA' }],
 });
 
-const resolved = (admin: boolean, weldDate: string | null) => ({
+const resolved = (admin: boolean, weldDate: string | null, over: Record<string, unknown> = {}) => ({
   weldData: {
     _id: 'w-1',
     projectId: 'p-1',
@@ -40,6 +40,7 @@ const resolved = (admin: boolean, weldDate: string | null) => ({
     welderIdCap: [{ _id: 'r2', uniqueId: 'U-r2' }],
     weldDate,
     comments: 'old',
+    ...over,
   },
   listOfDrawings: [{ _id: 'd1', drawingNumber: 'D-1', revisionNumber: 'A' }],
   weldTypes: { BUTT: { type: 1, code: 'BW' } },
@@ -57,11 +58,16 @@ const resolved = (admin: boolean, weldDate: string | null) => ({
   expiredWelderContinuityObj: { wA: [{ uniqueId: 'U-r2' }] },
 });
 
-async function open(admin: boolean, weldDate: string | null, answer: () => Promise<unknown>) {
+async function open(
+  admin: boolean,
+  weldDate: string | null,
+  answer: () => Promise<unknown>,
+  over: Record<string, unknown> = {},
+) {
   const updateWeldData = vi.fn(async (_entry: WeldUploadEntry) => answer());
   const back = vi.fn(async () => undefined);
   const log = vi.fn();
-  const shown = await showScreen(WeldEditCtrl, resolved(admin, weldDate), {
+  const shown = await showScreen(WeldEditCtrl, resolved(admin, weldDate, over), {
     params: { project_id: 'p-1', weld_id: 'w-1' },
     providers: [
       provideFakePlatform(),
@@ -102,7 +108,7 @@ describe('the weld edit screen', () => {
     const entry = s.updateWeldData.mock.calls[0][0];
     expect(entry.dbData).toMatchObject({ comments: 'checked', wps: 'wA', welderIdCap: ['r2'] });
     expect(entry).toMatchObject({ weldId: 'w-1', projectId: 'p-1', weldNumber: 'W-001' });
-    expect(s.back).toHaveBeenCalledWith('project/p-1/welds');
+    expect(s.back).toHaveBeenCalledWith('project/p-1/welds', { replace: true });
   });
 
   it('shows expired welders in red and the chosen ones on the button', async () => {
@@ -145,5 +151,38 @@ describe('the weld edit screen', () => {
     expect(s.text()).toContain('Not valid, two decimal places only!');
     await s.save();
     expect(s.updateWeldData).not.toHaveBeenCalled();
+  });
+
+  it('refuses a weld in/mm entry that is not a number after Save, sending nothing', async () => {
+    const s = await open(true, null, async () => 'success');
+    const input = s.element.querySelector('input[type=number]') as HTMLInputElement;
+    // What a number field reports for "-" or "2e": no value, and a bad entry.
+    input.value = '';
+    Object.defineProperty(input, 'validity', { value: { badInput: true } });
+    input.dispatchEvent(new Event('input'));
+    await s.settle();
+    expect(s.text()).not.toContain('Type Weld in/mm as number');
+    expect(s.text()).not.toContain('Not valid, two decimal places only!');
+    await s.save();
+    expect(s.text()).toContain('Type Weld in/mm as number');
+    expect(s.updateWeldData).not.toHaveBeenCalled();
+  });
+
+  it('shows a held drawing the project does not list as itself, and sends it', async () => {
+    const s = await open(true, null, async () => 'success', {
+      drawingNumber: 'D-9',
+      drawingRevision: '1',
+    });
+    const shown = (label: string) =>
+      (
+        s.element.querySelector(`select[aria-label="${label}"]`) as HTMLSelectElement
+      ).selectedOptions[0]?.textContent?.trim();
+    expect(shown('Drawing*')).toBe('D-9');
+    expect(shown('Drawing Revision')).toBe('1');
+    await s.save();
+    expect(s.updateWeldData.mock.calls[0][0].dbData).toMatchObject({
+      drawingNumber: 'D-9',
+      drawingRevision: '1',
+    });
   });
 });

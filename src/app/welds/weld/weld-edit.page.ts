@@ -18,13 +18,13 @@ import { MultiSelectView } from '../../ui/multi-select.view';
 import { resolvedData, routeParam } from '../../ui/route-data';
 import { ProjectWeldService } from './project-weld.service';
 import type { weldEditResolvers } from './weld-edit-route';
+import { getWeldTypeCode, shownJointTypes, withHeld } from './weld-edit-rules-choices';
 import {
   COMMENTS_MAX,
   PASSES,
   canGiveWeldDate,
   canSave,
-  getWeldTypeCode,
-  jointTypeChoices,
+  notANumber,
   onCommonDrawingChange,
   onDrawingRevisionChange,
   onWeldersChange,
@@ -34,14 +34,14 @@ import {
   shownItemNumbers,
   weldInchesCheck,
   weldInchesSaveMessage,
-  weldUploadEntry,
   welderIdsOf,
   type Pass,
   type WeldEditForm,
   type WeldEditSources,
-} from './weld-edit-rules';
+} from './weld-edit-rules-form';
+import { weldUploadEntry } from './weld-edit-rules-upload';
 import { WELD_NOT_QUEUED } from './weld-offline-rule';
-import { shownWeld } from './weld-overlay';
+import { weldOverQueuedEdit } from './weld-overlay';
 import { WeldQueueCleanupError, WeldUtilService } from './weld-util.service';
 import type { WelderRef } from './weld-records';
 
@@ -93,16 +93,21 @@ export class WeldEditCtrl {
   readonly sources = computed<WeldEditSources>(() => {
     const data = this.data();
     const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+    const items = list(data.listOfItems);
+    const qprs = list(data.qprData);
     return {
-      weld: shownWeld(data.weldData ?? { _id: this.weldId }, data.localWeldData, null),
+      weld: weldOverQueuedEdit(data.weldData ?? { _id: this.weldId }, data.localWeldData, {
+        items,
+        qprs,
+      }),
       drawings: list(data.listOfDrawings),
       weldTypes: data.weldTypes ?? {},
       wpsList: list(data.wpsListData),
-      qprs: list(data.qprData),
+      qprs,
       materials: list(data.materialData),
       consumables: list(data.consumableData),
       machines: list(data.machineList),
-      items: list(data.listOfItems),
+      items,
       admin: data.projectAdminState?.admin === true,
       personnel: data.wpsIdPersonnelMapper ?? {},
       machineMap: data.wpsIdMachineMapper ?? {},
@@ -110,13 +115,39 @@ export class WeldEditCtrl {
       dateFormat: String(data.accountDateFormat ?? ''),
     };
   });
-  readonly state = linkedSignal(() => openWeldEdit(this.sources()));
+  private readonly opened = computed(() => openWeldEdit(this.sources()));
+  readonly state = linkedSignal(() => this.opened());
   readonly form = computed(() => this.state().form);
   readonly submitted = signal(false);
   readonly saving = signal(false);
 
-  readonly jointTypes = computed(() => jointTypeChoices(this.sources().weldTypes));
+  readonly jointTypes = computed(() =>
+    shownJointTypes(this.sources().weldTypes, this.form().jointType),
+  );
   readonly itemNumbers = computed(() => shownItemNumbers(this.state()));
+  readonly drawingNumbers = computed(() =>
+    withHeld(this.state().drawingNumbers, this.form().drawingNumber),
+  );
+  readonly drawingRevisions = computed(() =>
+    withHeld(this.state().drawingRevisions, this.form().drawingRevision),
+  );
+  readonly wpsNumbers = computed(() =>
+    withHeld(
+      this.state().wpsNumbers.map((wps) => String(wps.wpsNumber ?? '')),
+      this.form().wpsNumber,
+    ),
+  );
+  readonly wpsRevisions = computed(() =>
+    withHeld(this.state().wpsRevisions, this.form().wpsRevisionNumber),
+  );
+  /**
+   * The size the field opens with. The field keeps what is typed afterwards: a number
+   * field cannot show an entry that is not a number, so it is never written back.
+   */
+  readonly openedWeldInches = computed(() => {
+    const value = this.opened().form.weldInches;
+    return typeof value === 'number' ? value : '';
+  });
   readonly dateFormat = computed(() => this.sources().dateFormat);
   readonly plannedDate = computed(() => showDate(this.form().dateOfPlanned, this.dateFormat()));
   readonly weldInchesNow = computed(() => weldInchesCheck(this.form().weldInches));
@@ -177,9 +208,17 @@ export class WeldEditCtrl {
     this.setForm({ jointType: value === '' ? null : Number(value) });
   }
 
-  onWeldInchesInput(text: string): void {
+  /** The field's own validity tells a bad entry ("-", "2e") from an empty one. */
+  onWeldInchesInput(field: HTMLInputElement): void {
+    const text = field.value;
+    if (field.validity?.badInput) {
+      this.setForm({ weldInches: notANumber() });
+      return;
+    }
     const value = text.trim() === '' ? null : Number(text);
-    this.setForm({ weldInches: value === null || !Number.isNaN(value) ? value : text });
+    this.setForm({
+      weldInches: value === null || !Number.isNaN(value) ? value : notANumber(text),
+    });
   }
 
   textValue(field: string): string {
@@ -233,6 +272,7 @@ export class WeldEditCtrl {
     if (this.left) return;
     void this.tavoNavigationStateService.backToPreviousState(
       this.projectWeldService.getDefaultPathUrl(projectId),
+      { replace: true },
     );
   }
 

@@ -247,6 +247,10 @@ describe('WeldListCtrl', () => {
     );
     refused.all('.row')[0].click();
     expect(refused.navigation.updateButtonBarAndPath).not.toHaveBeenCalled();
+    // A row that cannot open is a plain row, not a button.
+    const row = refused.all('.row')[0];
+    expect([row.getAttribute('role'), row.getAttribute('tabindex')]).toEqual([null, null]);
+    expect(list.all('.row')[0].getAttribute('role')).toBe('button');
   });
 
   it('opens the drawing file from the paperclip without opening the weld', async () => {

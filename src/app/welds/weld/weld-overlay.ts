@@ -49,6 +49,71 @@ export function shownWeld(
   return withoutEmptyWelders(layOver(edited, localInspection?.inspectionModel));
 }
 
+/** Fields of a queued update object that the local model does not hold, or holds as text. */
+const SENT_FIELDS = [
+  'drawingNumber',
+  'drawingRevision',
+  'jointType',
+  'weldInches',
+  'comments',
+  'weldDate',
+] as const;
+
+/** The records an update object's ids are turned back into. */
+export interface QueuedEditLookups {
+  items: readonly { _id: string; itemNumber?: string }[];
+  qprs: readonly WelderRef[];
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object';
+
+/**
+ * The weld an edit form opens on over a queued edit: the queued model laid over the
+ * server weld, then every field the queued update object sends, so that saving again
+ * starts from the first edit and never undoes it. Ids are turned back into records: an
+ * item by the project's items, a welder by the model's own record or the account's.
+ */
+export function weldOverQueuedEdit(
+  serverWeld: WeldRecord,
+  localWeld: WeldUploadEntry | null | undefined,
+  lookups: QueuedEditLookups,
+): WeldRecord {
+  const weld = shownWeld(serverWeld, localWeld, null);
+  const sent = localWeld?.dbData;
+  if (!isObject(sent)) return weld;
+  for (const field of SENT_FIELDS) {
+    if (sent[field] !== undefined) (weld as Record<string, unknown>)[field] = sent[field];
+  }
+  if (sent['item'] !== undefined) weld.item = itemOf(sent['item'], serverWeld.item, lookups);
+  for (const pass of WELDER_LISTS) {
+    const ids = sent[pass];
+    if (ids === undefined) continue;
+    const shown = (weld[pass] ?? []).filter((welder): welder is WelderRef => !!welder);
+    weld[pass] = (Array.isArray(ids) ? ids : [])
+      .filter((id): id is string | number => typeof id === 'string' || typeof id === 'number')
+      .map(
+        (id) =>
+          shown.find((w) => String(w._id) === String(id)) ??
+          lookups.qprs.find((q) => String(q._id) === String(id)) ?? { _id: String(id) },
+      );
+  }
+  return weld;
+}
+
+function itemOf(
+  id: unknown,
+  serverItem: WeldRecord['item'],
+  lookups: QueuedEditLookups,
+): WeldRecord['item'] {
+  if (id === null || id === '') return null;
+  const key = String(id);
+  const item = lookups.items.find((i) => String(i._id) === key);
+  if (item) return { _id: item._id, itemNumber: item.itemNumber };
+  if (isObject(serverItem) && String(serverItem._id) === key) return serverItem;
+  return { _id: key };
+}
+
 /**
  * The pre-weld and during-welding record as shown: the queued record's fields with a
  * value (null and false included) over the server's; the queued record alone when the

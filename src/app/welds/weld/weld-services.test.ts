@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideTestPipeline } from '../../../testing/pipeline-fakes';
 import { ENV } from '../../core/env';
 import { REQUEST_INFO } from '../../core/request-info';
@@ -137,6 +137,26 @@ describe('weld services', () => {
       .expectOne(`${B}/api/project/weld/w-1`)
       .flush({ message: 'You may not view welds.' }, { status: 403, statusText: 'Forbidden' });
     await expect(answer).rejects.toMatchObject({ status: 403, message: 'You may not view welds.' });
+  });
+
+  it('gives the weld list without the rows no screen can show, each one logged', async () => {
+    const { welds, server } = setUp();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answer = welds.getAllTabletViewWelds('p-1');
+    const good = [
+      { _id: 'w-1', weldNumber: 'W-001', drawingNumber: 'ISO-1001', drawingRevision: 'A' },
+      { _id: 'w-3', weldNumber: 'W-003', drawingRevision: 0 },
+      { _id: 'w-4', weldNumber: 'W-004', drawingNumber: null, drawingRevision: null },
+    ];
+    server
+      .expectOne(`${B}/api/project/weld/tablet/list?project_id=p-1`)
+      .flush([good[0], { _id: 'w-2', drawingNumber: { x: 1 } }, good[1], null, good[2]]);
+    await expect(answer).resolves.toEqual(good);
+    expect(logged.mock.calls.map(([line]) => line)).toEqual([
+      'error occurred in ProjectWeld-getAllTabletViewWelds:weld w-2 has a drawingNumber that is not a text',
+      'error occurred in ProjectWeld-getAllTabletViewWelds:a weld row is not a record',
+    ]);
+    logged.mockRestore();
   });
 
   it('gives nothing for a weld without an inspection record, and the list view address', async () => {

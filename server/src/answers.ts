@@ -1,0 +1,212 @@
+import { randomBytes } from 'node:crypto';
+import { Readable } from 'node:stream';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { joinSlices, leaveSlices, pause, stepAside } from './slices';
+
+/**
+ * How answers leave the server without holding up the others:
+ *
+ * - A large answer (a weld register, a download bundle) is written as it goes, in slices
+ *   of a few milliseconds, onto the connection, never as one text built in one piece.
+ * - An answer the server asks of itself (a bundle entry, through `askServer`) is handed
+ *   over as the value the route gave, with no text made and read back; the route and
+ *   every check of it run as for the client, with the client's own token.
+ */
+
+const INNER = 'x-inner-answer';
+/** Only this process can name an inner request: the header is a secret and a call's number. */
+const secret = randomBytes(16).toString('hex');
+let calls = 0;
+const asking = new Map<string, FastifyRequest>();
+const answered = new Map<string, unknown>();
+
+/**
+ * Answers one request asks of the server at a time; the others wait, and each starts only
+ * in a slice of the request. Fifty asked at once would otherwise all run before any wait.
+ */
+const ASKED_AT_ONCE = 8;
+const askedBy = new WeakMap<FastifyRequest, { running: number; queued: (() => void)[] }>();
+
+/** Arrays with at least this many entries in all (near the top) make an answer large. */
+const LARGE_ENTRIES = 1000;
+/** Bytes of text written to the connection at a time. */
+const CHUNK_CHARS = 64 * 1024;
+/** Entries of a list written at a time; a list of more, or a record holding one, is taken apart. */
+const BATCH = 64;
+
+function innerCall(request: FastifyRequest): string | null {
+  const header = request.headers[INNER];
+  if (typeof header !== 'string' || !header.startsWith(`${secret}:`)) return null;
+  return asking.has(header) ? header : null;
+}
+
+function isLarge(value: unknown, level = 1, budget = { entries: 0 }): boolean {
+  if (value === null || typeof value !== 'object' || level > 3) return false;
+  if (Array.isArray(value)) {
+    budget.entries += value.length;
+    if (budget.entries >= LARGE_ENTRIES) return true;
+    return level < 3 && value.some((member) => isLarge(member, level + 1, budget));
+  }
+  return Object.values(value).some((member) => isLarge(member, level + 1, budget));
+}
+
+const isSplittable = (value: unknown): value is object =>
+  value !== null &&
+  typeof value === 'object' &&
+  typeof (value as { toJSON?: unknown }).toJSON !== 'function';
+
+/** A list of more than a batch, or a record (two levels down) holding one. */
+function isBig(value: unknown, depth = 2): boolean {
+  if (!isSplittable(value)) return false;
+  if (Array.isArray(value)) {
+    return value.length > BATCH || (depth > 0 && value.some((member) => isBig(member, depth - 1)));
+  }
+  if (depth === 0) return false;
+  for (const key in value) {
+    if (isBig((value as Record<string, unknown>)[key], depth - 1)) return true;
+  }
+  return false;
+}
+
+type Frame =
+  { items: unknown[]; at: number } | { entries: [string, unknown][]; at: number; written: number };
+
+/**
+ * The JSON text of the value, as JSON.stringify writes it, in chunks made in slices:
+ * large lists are written a batch of entries at a time, the rest whole.
+ */
+export async function* jsonChunks(request: FastifyRequest, value: unknown): AsyncGenerator<string> {
+  let parts: string[] = [];
+  let size = 0;
+  const put = (text: string) => {
+    parts.push(text);
+    size += text.length;
+  };
+  const stack: Frame[] = [];
+  const open = (member: unknown) => {
+    if (!isBig(member)) {
+      // What JSON.stringify leaves out of an object comes as null in a list.
+      put(JSON.stringify(member) ?? 'null');
+    } else if (Array.isArray(member)) {
+      put('[');
+      stack.push({ items: member, at: 0 });
+    } else {
+      put('{');
+      stack.push({ entries: Object.entries(member as object), at: 0, written: 0 });
+    }
+  };
+  open(value);
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1];
+    if ('items' in frame) {
+      const { items, at } = frame;
+      if (at === items.length) {
+        put(']');
+        stack.pop();
+        continue;
+      }
+      if (at > 0) put(',');
+      let end = at;
+      while (end < items.length && end - at < BATCH && !isBig(items[end])) end++;
+      if (end > at) {
+        put(JSON.stringify(items.slice(at, end)).slice(1, -1));
+        frame.at = end;
+      } else {
+        frame.at = at + 1;
+        open(items[at]);
+      }
+    } else {
+      if (frame.at === frame.entries.length) {
+        put('}');
+        stack.pop();
+        continue;
+      }
+      const [key, field] = frame.entries[frame.at++];
+      if (field === undefined || typeof field === 'function' || typeof field === 'symbol') continue;
+      put(`${frame.written++ > 0 ? ',' : ''}${JSON.stringify(key)}:`);
+      open(field);
+    }
+    if (size >= CHUNK_CHARS) {
+      const chunk = parts.join('');
+      parts = [];
+      size = 0;
+      stepAside(request);
+      yield chunk;
+    }
+    const turn = pause(request);
+    if (turn) await turn;
+  }
+  if (size > 0) yield parts.join('');
+}
+
+/** Installs the two ways of answering; once, before the routes. */
+export function answerInSlices(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request) => {
+    const call = innerCall(request);
+    joinSlices(request, call ? asking.get(call) : undefined);
+  });
+  const done = async (request: FastifyRequest) => leaveSlices(request);
+  app.addHook('onResponse', done);
+  app.addHook('onRequestAbort', done);
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    const call = innerCall(request);
+    if (call) {
+      answered.set(call, payload);
+      reply.serializer(() => '');
+    } else if (isLarge(payload)) {
+      // A serializer may give a stream: the answer is then written as the stream goes.
+      const stream = () => Readable.from(jsonChunks(request, payload), { objectMode: false });
+      reply.serializer(stream as unknown as () => string);
+    }
+    return payload;
+  });
+}
+
+export interface ServerAnswer {
+  statusCode: number;
+  /** The route's value; null for an empty answer. */
+  data: unknown;
+}
+
+/**
+ * What the server answers to the address for the client of `request` (its token), the
+ * answer's value as the route gave it. The request works in the slices of `request`.
+ */
+export async function askServer(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  {
+    method = 'GET',
+    url,
+    payload,
+  }: { method?: 'GET' | 'PUT' | 'POST'; url: string; payload?: unknown },
+): Promise<ServerAnswer> {
+  let asked = askedBy.get(request);
+  if (!asked) askedBy.set(request, (asked = { running: 0, queued: [] }));
+  if (asked.running >= ASKED_AT_ONCE) await new Promise<void>((go) => asked.queued.push(go));
+  else asked.running += 1;
+  const call = `${secret}:${++calls}`;
+  try {
+    const turn = pause(request);
+    if (turn) await turn;
+    asking.set(call, request);
+    const answer = await app.inject({
+      method,
+      url,
+      headers: { authorization: request.headers.authorization ?? '', [INNER]: call },
+      ...(payload === undefined ? {} : { payload: payload as object }),
+    });
+    const { statusCode, body } = answer;
+    if (answered.has(call)) return { statusCode, data: answered.get(call) };
+    // A route that wrote its own text (or nothing); a refusal's text is not read.
+    const ok = statusCode >= 200 && statusCode < 300 && body !== '';
+    return { statusCode, data: ok ? (JSON.parse(body) as unknown) : null };
+  } finally {
+    asking.delete(call);
+    answered.delete(call);
+    // The place goes straight to the next one waiting.
+    const next = asked.queued.shift();
+    if (next) next();
+    else asked.running -= 1;
+  }
+}
