@@ -135,9 +135,9 @@ test.describe('project reports', () => {
       'Weld Number',
       'Welders',
       'Date Welded',
-      /^Material 1 \(\S+\)$/,
-      /^Material 2 \(\S+\)$/,
-      /^Weld Length \(\S+\)$/,
+      'Material 1 (mm)',
+      'Material 2 (mm)',
+      'Weld Length (mm)',
     ]);
     // Every row is in the page: far below the view, the browser's search finds one.
     await expect(rows(page)).toHaveCount(10_000);
@@ -151,23 +151,15 @@ test.describe('project reports', () => {
         return found && getSelection()?.toString();
       }),
     ).toBe('G-09999');
-    for (const [number, welders, date, length] of [
-      ['G-00001', 'BW-W-2; BW-W-9', 'Jan-14-2023', '12.57'],
-      ['G-05000', 'BW-W-1;BW-W-9; BW-W-3', 'Sep-21-2023', '6.28'],
-      ['G-10000', 'BW-W-4;BW-W-9; BW-W-11', 'May-28-2024', '6.28'],
+    for (const cellTexts of [
+      ['G-00001', 'BW-W-2; BW-W-9', 'Jan-14-2023', 'Sheet, 9', 'Tube, 114.3, 6.02', '12.57'],
+      ['G-05000', 'BW-W-1;BW-W-9; BW-W-3', 'Sep-21-2023', 'Rod, 27', '', '6.28'],
+      ['G-10000', 'BW-W-4;BW-W-9; BW-W-11', 'May-28-2024', 'Tube, 114.3, 6.02', '', '6.28'],
     ]) {
-      const row = rows(page).filter({ has: page.getByText(number, { exact: true }) });
+      const row = rows(page).filter({ has: page.getByText(cellTexts[0], { exact: true }) });
       await row.scrollIntoViewIfNeeded();
       await expect(row).toBeInViewport();
-      const cells = row.locator('.cell');
-      for (const [at, text] of [
-        [0, number],
-        [1, welders],
-        [2, date],
-        [5, length],
-      ] as const) {
-        await expect(cells.nth(at)).toHaveText(text);
-      }
+      await expect(row.locator('.cell')).toHaveText(cellTexts);
     }
     await expect(rows(page).last().locator('.cell').first()).toHaveText('G-10000');
   });
