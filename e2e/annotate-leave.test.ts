@@ -10,7 +10,7 @@ const ADDRESS = '/project/p-1/pd-1009/w-80/annotate';
 const UNSAVED =
   'You have made some changes. If you proceed, the changes will not be saved. Are you sure?';
 
-const question = (page: Page) => screen(page).getByRole('alertdialog', { name: 'Unsaved changes' });
+const question = (page: Page) => page.getByRole('alertdialog', { name: 'Unsaved changes' });
 const frameBack = (page: Page) => page.locator('#app-frame > ion-header').getByText('Back');
 /** The strip of the screen on show, its marked button starred. */
 const strip = (page: Page) =>

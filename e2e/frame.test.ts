@@ -159,6 +159,8 @@ for (const size of [
       const buttons = strip(page).getByRole('tab');
       await expect(buttons).toHaveCount(15);
       for (const button of await buttons.all()) {
+        // On a phone the strip keeps one row that scrolls sideways: a swipe brings it in.
+        await button.scrollIntoViewIfNeeded();
         await expect(button).toBeInViewport({ ratio: 1 });
         // Playwright's checks before a tap: visible, steady, and nothing else takes the tap.
         await button.click({ trial: true });

@@ -124,6 +124,46 @@ test.describe('project reports', () => {
     await expect(screen(page)).not.toContainText('undefined');
   });
 
+  test('the generated register’s weld length report holds its 10,000 welds, first to last', async ({
+    page,
+  }) => {
+    await signInBrightwater(page);
+    await openProject(page, 'BWP-P-2000');
+    await stripButton(page, 'Weld Length').click();
+    await expect(title(page)).toHaveText('Weld Length Report');
+    await expect(screen(page).locator('.head .cell')).toHaveText([
+      'Weld Number',
+      'Welders',
+      'Date Welded',
+      'Material 1 (mm)',
+      'Material 2 (mm)',
+      'Weld Length (mm)',
+    ]);
+    // Every row is in the page: far below the view, the browser's search finds one.
+    await expect(rows(page)).toHaveCount(10_000);
+    await expect(screen(page).locator('app-report-table')).toHaveAttribute(
+      'aria-rowcount',
+      '10001',
+    );
+    expect(
+      await page.evaluate(() => {
+        const found = (window as unknown as { find(text: string): boolean }).find('G-09999');
+        return found && getSelection()?.toString();
+      }),
+    ).toBe('G-09999');
+    for (const cellTexts of [
+      ['G-00001', 'BW-W-2; BW-W-9', 'Jan-14-2023', 'Sheet, 9', 'Tube, 114.3, 6.02', '12.57'],
+      ['G-05000', 'BW-W-1;BW-W-9; BW-W-3', 'Sep-21-2023', 'Rod, 27', '', '6.28'],
+      ['G-10000', 'BW-W-4;BW-W-9; BW-W-11', 'May-28-2024', 'Tube, 114.3, 6.02', '', '6.28'],
+    ]) {
+      const row = rows(page).filter({ has: page.getByText(cellTexts[0], { exact: true }) });
+      await row.scrollIntoViewIfNeeded();
+      await expect(row).toBeInViewport();
+      await expect(row.locator('.cell')).toHaveText(cellTexts);
+    }
+    await expect(rows(page).last().locator('.cell').first()).toHaveText('G-10000');
+  });
+
   test('without the test report privilege the two test figures do not open', async ({ page }) => {
     await signIn(page, users.simpleUser);
     await openProject(page, 'HSW-P-1002');

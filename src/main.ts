@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
-import { FrameCtrl } from './app/shell/frame/frame.ctrl';
+import { FrameCtrl } from './app/shell/frame/frame.page';
 
 bootstrapApplication(FrameCtrl, appConfig).catch((error: unknown) =>
   console.error(`error occurred in App-bootstrap:${String(error)}`),

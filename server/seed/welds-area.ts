@@ -1,12 +1,16 @@
 import type { SeedDrawing } from './drawings';
 import type { SeedFile } from './files';
+import type { SeedRecord } from './libraries';
+import type { SeedLibraryRow } from './records';
 import {
   GENERATED_PROJECT_ID,
   generatedAnnotations,
   generatedDrawings,
   generatedFiles,
+  generatedMaterials,
   generatedProject,
   generatedTesting,
+  generatedWelders,
   generatedWelds,
 } from './welds-generated';
 import {
@@ -110,10 +114,41 @@ export function generatedProjectPrivileges(flags: readonly string[]): Record<str
 
 export { GENERATED_PROJECT_ID, generatedProject };
 
-/** Adds the generated project to the account's projects. */
-export function withGeneratedProject<T extends { projects: unknown[] }>(area: T): T {
+/**
+ * Adds the generated project to the account's projects, with its configuration: its
+ * welders offered under the account's procedure.
+ */
+export function withGeneratedProject<
+  T extends {
+    projects: unknown[];
+    projectConfigs: Record<
+      string,
+      { wps: string[]; qpr: { qprId: string; wpsId: string }[]; mqr: unknown[] }
+    >;
+  },
+>(area: T): T {
   area.projects.push(structuredClone(generatedProject));
+  area.projectConfigs[GENERATED_PROJECT_ID] ??= {
+    wps: ['wps-20'],
+    qpr: ['qpr-20', ...generatedWelders.map((welder) => welder._id)].map((qprId) => ({
+      qprId,
+      wpsId: 'wps-20',
+    })),
+    mqr: [],
+  };
   return area;
+}
+
+/** Adds the generated project's welders to the account's library. */
+export function withGeneratedWelders<T extends { qpr: SeedRecord[] }>(libraries: T): T {
+  libraries.qpr.push(...structuredClone(generatedWelders));
+  return libraries;
+}
+
+/** Adds the library materials the generated project's welds name. */
+export function withGeneratedMaterials<T extends { materials: SeedLibraryRow[] }>(records: T): T {
+  records.materials.push(...structuredClone(generatedMaterials));
+  return records;
 }
 
 /** Adds the generated project's participants to the privileges. */

@@ -1,4 +1,6 @@
 import { fileInfoOf, makePng, pdfFile, type SeedFile } from './files';
+import type { SeedRecord } from './libraries';
+import type { SeedLibraryRow } from './records';
 import {
   dayAfter,
   randomSource,
@@ -9,11 +11,14 @@ import {
 } from './welds-records';
 
 /**
- * A project large enough to measure: 10,000 welds on 400 drawings of its own, with
- * testing rows and annotations, generated the same way at every start. It belongs to
- * the second account (Brightwater Piping), whose administrator signs in through the
- * account list, so the first account's lists stay as they are. Its drawings share a
- * few stored files.
+ * A project large enough to measure: 10,000 welds on 400 drawings of its own, every one
+ * welded and accepted at its visual inspection, with testing rows and annotations,
+ * generated the same way at every start. Its welds name the account's own procedure,
+ * welders and library materials, and 50 items (made from the welds, welds-area.ts), so
+ * every reference resolves. It
+ * belongs to the second account (Brightwater Piping), whose administrator signs in
+ * through the account list, so the first account's lists stay as they are. Its drawings
+ * share a few stored files.
  */
 
 export const GENERATED_PROJECT_ID = 'p-gen';
@@ -82,13 +87,104 @@ function buildDrawings(): SeedDrawing[] {
 
 export const generatedDrawings: SeedDrawing[] = buildDrawings();
 
+/** The account's procedure that every generated weld follows. */
+const PROCEDURE = {
+  _id: 'wps-20',
+  wpsNumber: 'BW-WPS-01',
+  wpsRevisionNumber: '0',
+  archive: false,
+  qualified: true,
+};
+
+const WELDER_NAMES = [
+  'Robin Asher',
+  'Kit Delaney',
+  'Morgan Ellery',
+  'Sasha Fenwick',
+  'Jordan Hale',
+  'Casey Ingram',
+  'Riley Jarvis',
+  'Quinn Lowry',
+  'Drew Marlow',
+  'Emery Nash',
+  'Harper Quill',
+  'Rowan Sterling',
+];
+
+/** The account's welders besides BW-W-1 of the library, all qualified on its procedure. */
+export const generatedWelders: SeedRecord[] = WELDER_NAMES.map((name, i) => ({
+  _id: `qpr-${21 + i}`,
+  accountId: 'acc-2',
+  uniqueId: `BW-W-${i + 2}`,
+  name,
+  company: 'Brightwater Piping',
+  active: true,
+  qualifiedwps: [
+    {
+      wpsQualified: PROCEDURE._id,
+      wpsRevisionNumber: PROCEDURE.wpsRevisionNumber,
+      reportNumber: `BW-WPQ-${String(i + 2).padStart(2, '0')}`,
+      dateOfQualification: '2024-08-12T12:00:00.000Z',
+    },
+  ],
+  tickets: [],
+}));
+
+/** Every welder the generated welds name, in the order of the account's list. */
+const welderRefs = [
+  { _id: 'qpr-20', uniqueId: 'BW-W-1' },
+  ...generatedWelders.map((welder) => ({ _id: welder._id, uniqueId: String(welder['uniqueId']) })),
+];
+
+const MATERIAL_TYPES = ['Plate', 'Sheet', 'Rod', 'Pipe', 'Tube', 'Pipe fitting', 'Structural'];
+
+/** The account's library materials: two of every type, each with the sizes its type shows. */
+export const generatedMaterials: SeedLibraryRow[] = Array.from({ length: 14 }, (_, i) => {
+  const type = 1 + (i % 7);
+  const sizes =
+    type <= 2
+      ? { plateSheetThickness: 8 + i }
+      : type === 3
+        ? { outsideDiameter: 25 + i }
+        : type === 7
+          ? { majorSize: 203, minorSize: 133, productThickness: 7.8 }
+          : { outsideDiameter: [114.3, 168.3][i % 2], wallThickness: [6.02, 7.11][i % 2] };
+  return {
+    _id: `gm-${i + 1}`,
+    accountId: 'acc-2',
+    heatNumber: `BW-H-${5101 + i}`,
+    materialName: `${MATERIAL_TYPES[type - 1]} P265GH ${i + 1}`,
+    materialGroup: `Group ${1 + (i % 2)}`,
+    materialType: String(type),
+    ...sizes,
+    quantityOnHand: 40 + i,
+    unitOfMeasure: 1,
+    location: 'Brightwater yard',
+    supplier: 'Medway Steel Supply',
+    active: true,
+    comments: '',
+  };
+});
+
+const materialRef = (material: SeedLibraryRow) => ({
+  _id: material._id,
+  heatNumber: material['heatNumber'],
+});
+
+const GENERATED_ITEMS = 50;
+
+/** The weld's item: one of the project's 50 spools. */
+const itemOf = (n: number) => (n % GENERATED_ITEMS) + 1;
+
+/** The drawing of the weld numbered n (from 1). */
+const drawingOfWeld = (n: number) => generatedDrawings[(n - 1) % GENERATED_DRAWINGS];
+
 function buildWelds(): SeedWeld[] {
-  const random = randomSource(2000);
+  const welder = (n: number) => welderRefs[n % welderRefs.length];
   return Array.from({ length: GENERATED_WELDS }, (_, i) => {
     const n = i + 1;
-    const drawing = generatedDrawings[i % GENERATED_DRAWINGS];
-    const welded = random() < 0.7;
-    const inspected = welded && random() < 0.75;
+    const drawing = drawingOfWeld(n);
+    const day = Math.floor(n / 20);
     return {
       _id: `gw-${n}`,
       projectId: GENERATED_PROJECT_ID,
@@ -96,30 +192,27 @@ function buildWelds(): SeedWeld[] {
       weldNumberForSorting: n,
       drawingNumber: drawing.drawingNumber,
       drawingRevision: drawing.revisionNumber,
-      item: { _id: `gi-${(n % 50) + 1}`, itemNumber: `GSP-${(n % 50) + 1}` },
+      item: { _id: `gi-${itemOf(n)}`, itemNumber: `GSP-${itemOf(n)}` },
       weldInches: [2, 4, 6, 8, 12][n % 5],
       jointType: (n % 5) + 1,
-      dateOfPlanned: dayAfter('2023-01-09', Math.floor(n / 20)),
-      wps: {
-        _id: 'wps-1',
-        wpsNumber: 'WPS-001',
-        wpsRevisionNumber: '0',
-        archive: false,
-        qualified: true,
-      },
-      welderIdRoot: welded ? [{ _id: 'qpr-1', uniqueId: 'W-101' }] : [],
-      welderIdFill: welded ? [{ _id: 'qpr-3', uniqueId: 'W-103' }] : [],
-      welderIdCap: welded ? [{ _id: 'qpr-1', uniqueId: 'W-101' }] : [],
-      weldDate: welded ? dayAfter('2023-01-09', Math.floor(n / 20) + 5) : null,
+      dateOfPlanned: dayAfter('2023-01-09', day),
+      wps: { ...PROCEDURE },
+      // Every fourth weld has two root welders.
+      welderIdRoot: n % 4 === 0 ? [welder(n), welder(n + 5)] : [welder(n)],
+      welderIdFill: [welder(n + 3)],
+      welderIdCap: [welder(n + 7)],
+      weldDate: dayAfter('2023-01-09', day + 5),
       comments: '',
-      material1: null,
-      material2: null,
+      material1: materialRef(generatedMaterials[n % generatedMaterials.length]),
+      // Every fifth weld joins one material only.
+      material2:
+        n % 5 === 0 ? null : materialRef(generatedMaterials[(n + 3) % generatedMaterials.length]),
       consumable1: null,
       consumable2: null,
       consumable3: null,
       machineId: null,
-      inspectionResult: inspected ? (random() < 0.05 ? 'Failed' : 'Passed') : '',
-      dateInspected: inspected ? dayAfter('2023-01-09', Math.floor(n / 20) + 9) : null,
+      inspectionResult: 'Passed',
+      dateInspected: dayAfter('2023-01-09', day + 9),
       inspectionComments: '',
       inspectionWeldPhotoInfo: null,
       inspectionDigitalSignatureInfo: null,

@@ -20,7 +20,9 @@ import {
   weldArea,
   weldAreaFiles,
   withGeneratedPrivileges,
+  withGeneratedMaterials,
   withGeneratedProject,
+  withGeneratedWelders,
   withWeldDrawings,
 } from '../seed/welds-area';
 import { demoPassword, hashPassword, unknownUserHash, type PasswordHash } from './passwords';
@@ -82,10 +84,10 @@ export function createStore() {
     projectArea: withGeneratedProject(structuredClone(projectArea)),
     /** Welds, their testing and inspection records, the drawings they name, annotations and locks. */
     weldArea: withPackWelds(weldArea()),
-    libraries: structuredClone(libraries),
+    libraries: withGeneratedWelders(structuredClone(libraries)),
     testReports: structuredClone(testReports),
     drawings: withWeldDrawings(structuredClone(drawings)),
-    records: structuredClone(records),
+    records: withGeneratedMaterials(structuredClone(records)),
     dashboardAlerts: structuredClone(dashboardAlerts),
     packArea: structuredClone(packArea),
     tabs: structuredClone(tabs),

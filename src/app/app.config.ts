@@ -21,7 +21,7 @@ import { providePlatformPorts } from './platform/providers';
 import { ProjectService } from './projects/project/project.service';
 import { Auth } from './shell/auth/auth.service';
 import { provideOfflineSignInRule } from './shell/auth/offline-sign-in-rule';
-import { ProfileCtrl } from './shell/auth/profile.ctrl';
+import { ProfileCtrl } from './shell/auth/profile';
 import { ProjectLookup } from './shell/frame/project-lookup';
 import { withinViewHistory } from './shell/navigation/view-history.guard';
 import { FEATURE_WARM_UPS } from './shell/navigation/tavo-navigation-state.service';
@@ -50,9 +50,8 @@ export const appConfig: ApplicationConfig = {
     { provide: SIGN_OUT_STEPS, useExisting: ProfileCtrl },
     { provide: SERVER_SIGN_IN, useExisting: Auth },
     { provide: ProjectLookup, useExisting: ProjectService },
-    // The weld upload sends queued inspections the way the inspection screen saves them.
-    // The download's progress text and the re-fetches after an upload: the offline
-    // synchronisation, fetched at their first use.
+    // What the sign-in form does not carry: the offline synchronisation, the inspection
+    // queue's sending and the device's attachment files, fetched at their first use.
     provideSyncPorts(),
     {
       // The project list's first read goes out beside the Projects tab's bar request.

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeScreenOrientationLock, type FakePlatform } from '../testing/platform-fakes';
 import { provideTestPipeline } from '../testing/pipeline-fakes';
 import { startUp } from './app.startup';
-import { AppValues } from './core/app-values';
+import { PageLook } from './core/page-look';
 import { ENV } from './core/env';
 import { LoadingOverlay } from './platform/loading-overlay';
 import { ScreenOrientationLock } from './platform/screen-orientation';
@@ -63,7 +63,7 @@ describe('start-up', () => {
     await settle();
     expect(navigation.hasFeature()).toBe(false);
     expect(navigation.navigationCache.getNavigationLevel('project')).toBe(1);
-    expect(TestBed.inject(AppValues).logoUrl()).toBe(ENV.defaultLogo);
+    expect(TestBed.inject(PageLook).logoUrl()).toBe(ENV.defaultLogo);
     server.verify();
   });
 
@@ -82,7 +82,7 @@ describe('start-up', () => {
   ])('sets the Android flag on %s', async (_case, device, android) => {
     await boot({ device });
     await settle();
-    expect(TestBed.inject(AppValues).isAndroidDevice()).toBe(android);
+    expect(TestBed.inject(PageLook).isAndroidDevice()).toBe(android);
   });
 });
 

@@ -1,5 +1,5 @@
 import { ApplicationRef, Injector, inject } from '@angular/core';
-import { AppValues } from './core/app-values';
+import { PageLook } from './core/page-look';
 import { ENV } from './core/env';
 import { ErrorHandlerService } from './core/error-handler.service';
 import { OfflineSyncUtil } from './core/offline-sync-util';
@@ -54,13 +54,13 @@ export async function startUp(): Promise<void> {
   injector.get(Auth);
   injector.get(TavoNavigationStateService).start();
   injector.get(RouteLoadingIndicator).start();
-  const appValues = injector.get(AppValues);
+  const pageLook = injector.get(PageLook);
   if (!injector.get(OfflineSyncUtil).isDesktopSystem()) {
     injector
       .get(DeviceInfo)
       .getInfo()
-      .then((info) => appValues.isAndroidDevice.set(info.platform.toLowerCase() !== 'ios'))
+      .then((info) => pageLook.isAndroidDevice.set(info.platform.toLowerCase() !== 'ios'))
       .catch((error: unknown) => errorHandler.error('App-deviceInfo', error));
   }
-  appValues.logoUrl.set(ENV.defaultLogo);
+  pageLook.logoUrl.set(ENV.defaultLogo);
 }

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular';
 import { describe, expect, it, vi, afterEach } from 'vitest';
+import { fakeIonicOverlays } from '../../testing/overlay-fakes';
 import { FakeLoadingOverlay } from '../../testing/platform-fakes';
 import { showScreen } from '../../testing/screen-fakes';
 import { ApiError } from '../core/api-error';
@@ -10,6 +12,7 @@ import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { AlertDialog } from '../platform/alert-dialog';
 import { LoadingOverlay } from '../platform/loading-overlay';
+import { AppSettings } from '../platform/settings';
 import { AttachmentFileService } from '../shell/files/attachment-file.service';
 import { TavoNavigationStateService } from '../shell/navigation/tavo-navigation-state.service';
 import {
@@ -66,6 +69,7 @@ async function open(
     signed?: () => Promise<{ url: string }>;
     save?: () => Promise<'success'>;
     storedImage?: string | null;
+    reminderDelay?: string;
   } = {},
 ) {
   const engine = fakeView();
@@ -116,6 +120,15 @@ async function open(
         { provide: ItemAnnotationUtilService, useValue: { uploadAllSnapShots: save } },
         { provide: AlertDialog, useValue: { alert: async (m: string) => void alerts.push(m) } },
         { provide: LoadingOverlay, useValue: new FakeLoadingOverlay() },
+        ...fakeIonicOverlays().providers,
+        { provide: MenuController, useValue: { get: async () => undefined } },
+        {
+          provide: AppSettings,
+          useValue: {
+            get: (key: string) =>
+              key === 'annotationReminderDelayMs' ? (options.reminderDelay ?? null) : null,
+          },
+        },
         {
           provide: TavoNavigationStateService,
           useValue: {
@@ -157,7 +170,26 @@ async function open(
   };
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.querySelectorAll('ion-loading').forEach((element) => element.remove());
+});
+
+/** The blocking question of that label, once it is on show over the app. */
+async function question(label: string): Promise<HTMLElement> {
+  let shown: HTMLElement | null = null;
+  await vi.waitFor(() => {
+    shown = document.body.querySelector<HTMLElement>(`ion-loading[aria-label="${label}"]`);
+    expect(shown?.querySelector('button')).toBeTruthy();
+  });
+  return shown!;
+}
+
+/** Presses a button of the blocking question of that label. */
+async function press(label: string, button: string): Promise<void> {
+  const buttons = [...(await question(label)).querySelectorAll('button')];
+  buttons.find((b) => b.textContent?.trim() === button)!.click();
+}
 
 describe('annotation screen', () => {
   it('shows the weld, the page label and the canvas at its starting size, loading page 1 signed', async () => {
@@ -168,6 +200,16 @@ describe('annotation screen', () => {
     expect([canvas.width, canvas.height]).toEqual([1100, 520]);
     expect(s.signed).toHaveBeenCalledWith(pages[0]);
     expect(s.engine.loads.map((l) => l.address)).toEqual(['https://files/page.png']);
+  });
+
+  it('counts the working records in the page label, not the page images', async () => {
+    const record = (n: number) => ({
+      _id: `an-${n}`,
+      imageId: pages[n - 1] ?? { ...IMAGE, _id: `img-${n}` },
+      imageIndex: n,
+    });
+    const s = await open({ stored: [record(1), record(2), record(3)] });
+    expect(s.element.querySelector('.page-label')!.textContent).toBe('1/3');
   });
 
   it('shows no tools on an archived project', async () => {
@@ -379,17 +421,19 @@ describe('annotation screen', () => {
       const loading = TestBed.inject(LoadingOverlay);
       loading.show('Loading...');
       const first = s.screen.canLeave();
-      await s.flush();
+      const asked = await question('Unsaved changes');
       expect(loading.shown()).toBe(false);
-      expect(s.text()).toContain(
+      expect(asked.textContent).toContain(
         'You have made some changes. If you proceed, the changes will not be saved. Are you sure?',
       );
-      s.screen.onUnsavedAnswer(false);
+      expect(
+        [...asked.querySelectorAll('button')].map((b) => `${b.textContent?.trim()} ${b.className}`),
+      ).toEqual(['Proceed highlight', 'Cancel warning']);
+      await press('Unsaved changes', 'Cancel');
       expect(await first).toBe(false);
       expect(s.lockCalls).toEqual([]);
       const second = s.screen.canLeave();
-      await s.flush();
-      s.screen.onUnsavedAnswer(true);
+      await press('Unsaved changes', 'Proceed');
       expect(await second).toBe(true);
       expect(s.lockCalls).toEqual([RELEASE]);
     });
@@ -402,7 +446,7 @@ describe('annotation screen', () => {
       const asked = s.leaveGuard.current!();
       await s.flush();
       expect(s.screen.overlay()).toBe('unsaved');
-      s.screen.onUnsavedAnswer(false);
+      await press('Unsaved changes', 'Cancel');
       expect(await asked).toBe(false);
       // Left for another screen, the page stays in the view stack, but its visit is over.
       s.screen.ionViewWillLeave();
@@ -417,6 +461,26 @@ describe('annotation screen', () => {
       expect(s.engine.loads).toHaveLength(2);
       vi.advanceTimersByTime(REMINDER_DELAY_MS);
       expect(s.screen.overlay()).toBe('reminder');
+    });
+
+    it('reminds after the set delay over the whole app; No saves and goes to the weld', async () => {
+      const s = await open({ reminderDelay: '50' });
+      await s.loaded();
+      s.engine.draw(marked);
+      const reminder = await question('Annotation reminder');
+      expect(reminder.textContent).toContain(
+        'It is 30 minutes since you last saved annotations to this drawing.',
+      );
+      expect(
+        [...reminder.querySelectorAll('button')].map(
+          (b) => `${b.textContent?.trim()} ${b.className}`,
+        ),
+      ).toEqual(['Yes highlight', 'No warning']);
+      await press('Annotation reminder', 'No');
+      await vi.waitFor(() => expect(s.moves).toEqual(['/project/p-1/welds/w-1']));
+      expect(s.saves).toHaveLength(1);
+      expect(s.saves[0].imageMarkers[0].markerJson).toEqual(marked);
+      expect(s.screen.overlay()).toBeNull();
     });
 
     it('drops an open unsaved-changes question when the reminder comes', async () => {

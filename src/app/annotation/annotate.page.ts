@@ -17,10 +17,11 @@ import { failureText } from '../core/failure-text';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { AlertDialog } from '../platform/alert-dialog';
-import { LoadingOverlay } from '../platform/loading-overlay';
+import { AppSettings } from '../platform/settings';
 import { AttachmentFileService } from '../shell/files/attachment-file.service';
 import { ButtonBarMenuCtrl } from '../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../shell/navigation/tavo-navigation-state.service';
+import { BlockingMessage } from '../ui/blocking-message';
 import { resolvedData, routeParam } from '../ui/route-data';
 import type { itemAnnotateResolvers, weldAnnotateResolvers } from './annotate.routes';
 import type {
@@ -38,10 +39,17 @@ import {
   isMarkerDocumentChanged,
   splitDimensionText,
 } from './annotation-save-rules';
-import { AnnotationEditLock, REMINDER_LINES, UNSAVED_CHANGES_LINE } from './annotation-edit-lock';
+import {
+  AnnotationEditLock,
+  REMINDER_DELAY_SETTING,
+  REMINDER_LINES,
+  UNSAVED_CHANGES_LINE,
+  reminderDelayOf,
+} from './annotation-edit-lock';
 import { SavedQueueKeptError } from './annotation-upload-report';
 import { AnnotationUtilService } from './annotation-util.service';
 import { AnnotationService } from './annotation.service';
+import { fitToView } from './annotation-view-fit';
 import { ItemAnnotationUtilService } from './item-annotation-util.service';
 
 /** A page load that has not settled by then counts as failed, so Save never stays blocked. */
@@ -91,6 +99,10 @@ interface TextPopup {
   error: boolean;
 }
 
+/** The labels of the edit lock's two blocking questions. */
+export const REMINDER_LABEL = 'Annotation reminder';
+export const UNSAVED_LABEL = 'Unsaved changes';
+
 const copy = <T>(value: T): T =>
   value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 
@@ -118,7 +130,8 @@ export class AnnotateCtrl {
   private readonly localstorageService = inject(LocalstorageService);
   private readonly attachmentFileService = inject(AttachmentFileService);
   private readonly alertDialog = inject(AlertDialog);
-  private readonly loadingOverlay = inject(LoadingOverlay);
+  private readonly blockingMessage = inject(BlockingMessage);
+  private readonly settings = inject(AppSettings);
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly annotationUtilService = inject(AnnotationUtilService);
   private readonly itemAnnotationUtilService = inject(ItemAnnotationUtilService);
@@ -137,12 +150,13 @@ export class AnnotateCtrl {
   readonly loadError = signal('');
   readonly popup = signal<TextPopup | null>(null);
   isSaveSuccess = false;
-  /** The blocking message of the edit lock: its reminder or the unsaved-changes question. */
-  readonly overlay = signal<'reminder' | 'unsaved' | null>(null);
-  protected readonly reminderLines = REMINDER_LINES;
-  protected readonly unsavedLine = UNSAVED_CHANGES_LINE;
+  /** Which of the edit lock's blocking questions is on show. */
+  readonly overlay = computed(() => {
+    const shown = this.blockingMessage.shown();
+    return shown === REMINDER_LABEL ? 'reminder' : shown === UNSAVED_LABEL ? 'unsaved' : null;
+  });
   private lock: AnnotationEditLock | null = null;
-  private answerUnsaved: ((proceed: boolean) => void) | null = null;
+  private frameWatch: ResizeObserver | null = null;
   /** Ends the registration of the leave guard with the navigation state. */
   private unregisterLeaveGuard: (() => void) | null = null;
   /** Each page's document as the engine first showed it in this visit. */
@@ -189,17 +203,49 @@ export class AnnotateCtrl {
       );
     }
     this.engine = this.createView(canvas, this.isItem, this.host.nativeElement);
+    this.watchFrame();
     const pages = drawing.imageFileInfo ?? [];
     this.activeImageNum.set(1);
-    this.totalNumOfImage.set(pages.length);
     this.showSnapWarning.set(false);
     const stored = Array.isArray(values.annotationData)
       ? (values.annotationData as AnnotationRecord[])
       : [];
     const queued = values.localAnnotationData as { imageMarkers?: ImageMarker[] } | null;
     this.imageMarkers = buildWorkingRecords(stored, pages, queued?.imageMarkers ?? []);
+    // The label counts what Previous and Next run over: the working records.
+    this.totalNumOfImage.set(this.imageMarkers.length);
     if (!this.isItem) this.existingMarkerJsonList = buildWorkingRecords(stored, pages);
     void this.loadPage(1);
+  }
+
+  /** The page is shown fitted to the view, now and whenever the view changes size. */
+  private watchFrame(): void {
+    this.fitCanvas();
+    const frame = this.frame();
+    if (!frame || typeof ResizeObserver === 'undefined') return;
+    this.frameWatch = new ResizeObserver(() => this.fitCanvas());
+    this.frameWatch.observe(frame);
+  }
+
+  /**
+   * Shows the canvas whole in the view, scaled down when larger. The engine reads pointer
+   * positions through the shown scale, so a marker lands under the finger.
+   */
+  private fitCanvas(): void {
+    const canvas = this.canvas();
+    const frame = this.frame();
+    if (!canvas || !frame) return;
+    const shown = fitToView(
+      { width: canvas.width, height: canvas.height },
+      { width: frame.clientWidth, height: frame.clientHeight },
+    );
+    if (!shown) return;
+    canvas.style.width = `${shown.width}px`;
+    canvas.style.height = `${shown.height}px`;
+  }
+
+  private frame(): HTMLElement | null {
+    return this.host.nativeElement.querySelector<HTMLElement>('.canvas-frame');
   }
 
   private startLock(): void {
@@ -216,34 +262,64 @@ export class AnnotateCtrl {
         extend: () => this.annotationService.extendAnnotationSchedulerInfo(body()),
         release: () => this.annotationService.removeAnnotationSchedulerInfo(body()),
         save: () => this.performSave(),
-        showReminder: () => {
-          // The reminder takes the place of an open unsaved-changes question: the move
-          // that asked it is dropped.
-          this.onUnsavedAnswer(false);
-          this.overlay.set('reminder');
-        },
-        hideOverlay: () => this.overlay.set(null),
+        // The reminder takes the place of an open unsaved-changes question: the move
+        // that asked it is dropped.
+        showReminder: () => void this.showReminder(),
+        hideOverlay: () => this.hideQuestion(),
         log: (line, failure) => this.errorHandler.error(line, failure),
         tell: (text) => void this.alertDialog.alert(text),
       },
       lockId || undefined,
+      reminderDelayOf(this.settings.get(REMINDER_DELAY_SETTING)),
     );
     this.lock.start();
   }
 
+  private async showReminder(): Promise<void> {
+    const answer = await this.blockingMessage.ask(REMINDER_LABEL, REMINDER_LINES, [
+      { text: 'Yes', kind: 'highlight' },
+      { text: 'No', kind: 'warning' },
+    ]);
+    if (answer === 0) this.onAnnotateTimeoutContinueClick();
+    else if (answer === 1) this.onAnnotateTimeoutCancelClick();
+  }
+
+  /** Puts away the edit lock's question on show, and nothing else. */
+  private hideQuestion(): void {
+    if (this.overlay()) this.blockingMessage.hide();
+  }
+
+  /** Starts the reminder timer (online only). */
+  createAnnotationScheduler(): void {
+    this.lock?.createAnnotationScheduler();
+  }
+
+  /** Cancels the reminder and answer timers. */
+  removeForceToSaveAnnotation(): void {
+    this.lock?.removeForceToSaveAnnotation();
+  }
+
+  /** The reminder timer's action. */
+  forceUserToSaveAnnotation(): void {
+    this.lock?.forceUserToSaveAnnotation();
+  }
+
+  /** The departure: the lock released, then the held move may go on. */
+  removeAllAnnotationScheduler(): Promise<boolean> {
+    return this.lock?.removeAllAnnotationScheduler() ?? Promise.resolve(true);
+  }
+
+  /** A departure has been allowed: every later move passes. */
+  get hasPermittedToNavigate(): boolean {
+    return this.lock?.hasPermittedToNavigate ?? false;
+  }
+
   onAnnotateTimeoutContinueClick(): void {
-    void this.lock?.onContinue();
+    void this.lock?.onAnnotateTimeoutContinueClick();
   }
 
   onAnnotateTimeoutCancelClick(): void {
-    void this.lock?.onSaveAndExit();
-  }
-
-  onUnsavedAnswer(proceed: boolean): void {
-    this.overlay.set(null);
-    const answer = this.answerUnsaved;
-    this.answerUnsaved = null;
-    answer?.(proceed);
+    void this.lock?.onAnnotateTimeoutCancelClick();
   }
 
   /** Pages whose document differs from the one the engine first showed in this visit. */
@@ -261,17 +337,18 @@ export class AnnotateCtrl {
   /** The weld screen's leave guard: asks before unsaved changes are lost, then releases the lock. */
   async canLeave(): Promise<boolean> {
     if (this.isItem || !this.lock || this.isSaveSuccess) return true;
-    return this.lock.leave(
-      this.isAnnotationDirty(),
-      () =>
-        new Promise<boolean>((answer) => {
-          // The route change that asks has put "Loading..." over the page: the question
-          // must stand above it, or its buttons could not be reached.
-          this.loadingOverlay.hide();
-          this.answerUnsaved = answer;
-          this.overlay.set('unsaved');
-        }),
-    );
+    // The question takes the place of "Loading..." that the route change asking has shown.
+    return this.lock.leave(this.isAnnotationDirty(), async () => {
+      const answer = await this.blockingMessage.ask(
+        UNSAVED_LABEL,
+        [UNSAVED_CHANGES_LINE],
+        [
+          { text: 'Proceed', kind: 'highlight' },
+          { text: 'Cancel', kind: 'warning' },
+        ],
+      );
+      return answer === 0;
+    });
   }
 
   /**
@@ -299,9 +376,9 @@ export class AnnotateCtrl {
     this.unregisterLeaveGuard = null;
     this.lock?.destroy();
     this.lock = null;
-    this.answerUnsaved?.(false);
-    this.answerUnsaved = null;
-    this.overlay.set(null);
+    this.hideQuestion();
+    this.frameWatch?.disconnect();
+    this.frameWatch = null;
     this.ended = true;
     this.loadToken += 1;
     clearTimeout(this.loadTimer);
@@ -350,6 +427,8 @@ export class AnnotateCtrl {
       shift,
       {
         onImageLoadComplete: () => {
+          // The engine has sized the canvas to the page.
+          if (token === this.loadToken) this.fitCanvas();
           const id = record.imageInfo?._id ?? '';
           if (token === this.loadToken && !this.firstShown.has(id) && this.engine) {
             this.firstShown.set(id, copy(this.engine.markerJson()));

@@ -5,6 +5,7 @@ import {
   EXTEND_FAILED_LOG,
   RELEASE_FAILED_LOG,
   REMINDER_DELAY_MS,
+  reminderDelayOf,
   type EditLockHost,
 } from './annotation-edit-lock';
 
@@ -18,7 +19,7 @@ function pending() {
   return { promise, resolve, reject };
 }
 
-function setUp(lockId: string | undefined = 'L-1', offline = false) {
+function setUp(lockId: string | undefined = 'L-1', offline = false, delay?: number) {
   const state = { offline };
   const host = {
     isOffline: vi.fn(() => state.offline),
@@ -30,7 +31,7 @@ function setUp(lockId: string | undefined = 'L-1', offline = false) {
     log: vi.fn(),
     tell: vi.fn(),
   } satisfies EditLockHost;
-  const lock = new AnnotationEditLock(host, lockId);
+  const lock = new AnnotationEditLock(host, lockId, delay);
   lock.start();
   return { host, lock, state };
 }
@@ -66,7 +67,7 @@ describe('the weld annotation edit lock', () => {
 
     const extension = pending();
     host.extend.mockReturnValueOnce(extension.promise);
-    void lock.onContinue();
+    void lock.onAnnotateTimeoutContinueClick();
     await vi.advanceTimersByTimeAsync(5 * MINUTE);
     expect(host.save).not.toHaveBeenCalled(); // the answer window was cancelled by Yes
     extension.resolve();
@@ -80,7 +81,7 @@ describe('the weld annotation edit lock', () => {
     const { host, lock } = setUp();
     await vi.advanceTimersByTimeAsync(REMINDER_DELAY_MS);
     host.extend.mockRejectedValueOnce(new Error('gone'));
-    await lock.onContinue();
+    await lock.onAnnotateTimeoutContinueClick();
     expect(host.log).toHaveBeenCalledWith(EXTEND_FAILED_LOG, expect.any(Error));
     expect(host.tell).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(3 * REMINDER_DELAY_MS);
@@ -93,7 +94,7 @@ describe('the weld annotation edit lock', () => {
     const save = pending();
     host.save.mockReturnValueOnce(save.promise);
     await vi.advanceTimersByTimeAsync(ANSWER_WINDOW_MS);
-    void lock.onSaveAndExit();
+    void lock.onAnnotateTimeoutCancelClick();
     save.resolve();
     await vi.advanceTimersByTimeAsync(REMINDER_DELAY_MS);
     expect(host.save).toHaveBeenCalledTimes(1);
@@ -141,6 +142,32 @@ describe('the weld annotation edit lock', () => {
     expect(host.tell).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(ANSWER_WINDOW_MS);
     expect(host.save).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [null, REMINDER_DELAY_MS],
+    ['', REMINDER_DELAY_MS],
+    ['3000', 3000],
+    [' 1500 ', 1500],
+    ['0', REMINDER_DELAY_MS],
+    ['-5', REMINDER_DELAY_MS],
+    ['2.5', REMINDER_DELAY_MS],
+    ['1e4', REMINDER_DELAY_MS],
+    ['soon', REMINDER_DELAY_MS],
+    ['2147483648', REMINDER_DELAY_MS],
+  ])('a reminder delay setting of %j gives %i ms', (value, delay) => {
+    expect(reminderDelayOf(value)).toBe(delay);
+  });
+
+  it('reminds after the delay it is given, also after an extension', async () => {
+    const { host, lock } = setUp('L-1', false, 2000);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(host.showReminder).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(host.showReminder).toHaveBeenCalledTimes(1);
+    await lock.onAnnotateTimeoutContinueClick();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(host.showReminder).toHaveBeenCalledTimes(2);
   });
 
   it('fires nothing once the visit has ended', async () => {

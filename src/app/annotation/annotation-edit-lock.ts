@@ -2,6 +2,20 @@
 export const REMINDER_DELAY_MS = 1_620_000;
 /** Without an answer to the reminder the screen saves and leaves after this. */
 export const ANSWER_WINDOW_MS = 60_000;
+/**
+ * The setting that holds another reminder delay in milliseconds (a whole number above 0),
+ * for trying the reminder without waiting 27 minutes; without it the delay is 27 minutes.
+ */
+export const REMINDER_DELAY_SETTING = 'annotationReminderDelayMs';
+
+/** The reminder delay a setting's value gives: its whole milliseconds, else 27 minutes. */
+export function reminderDelayOf(value: string | null | undefined): number {
+  const text = value?.trim() ?? '';
+  if (!/^\d+$/.test(text)) return REMINDER_DELAY_MS;
+  const delay = Number(text);
+  // Timers hold at most 2^31 - 1 ms; beyond that they would fire at once.
+  return delay > 0 && delay <= 2_147_483_647 ? delay : REMINDER_DELAY_MS;
+}
 
 export const REMINDER_LINES = [
   'It is 30 minutes since you last saved annotations to this drawing.',
@@ -24,7 +38,10 @@ export interface EditLockHost {
   release(): Promise<unknown>;
   /** The screen's save of all pages; on success it has moved to the weld detail. */
   save(): Promise<unknown>;
-  /** The reminder overlay, whose Yes calls `onContinue` and whose No calls `onSaveAndExit`. */
+  /**
+   * The reminder overlay, whose Yes calls `onAnnotateTimeoutContinueClick` and whose No
+   * calls `onAnnotateTimeoutCancelClick`.
+   */
   showReminder(): void;
   hideOverlay(): void;
   log(line: string, failure: unknown): void;
@@ -38,37 +55,72 @@ export interface EditLockHost {
  * screen opened offline holds no lock id: it is never reminded and sends no release.
  */
 export class AnnotationEditLock {
-  private reminder: ReturnType<typeof setTimeout> | undefined;
-  private answer: ReturnType<typeof setTimeout> | undefined;
-  /** When the reminder is due: 27 minutes after the opening or the last extension. */
+  /** The reminder timer, pending or none. */
+  private timeoutPromise: ReturnType<typeof setTimeout> | undefined;
+  /** The answer timer of a shown reminder, pending or none. */
+  private promptTimeoutPromise: ReturnType<typeof setTimeout> | undefined;
+  /** When the reminder is due: a reminder delay after the opening or the last extension. */
   private reminderDue = 0;
   /** False once the reminder has been given up for this visit (offline, failed extension). */
   private reminding = false;
   private saving: Promise<boolean> | undefined;
   private ended = false;
+  /** A save succeeded: every later move passes. */
   saved = false;
-  permitted = false;
+  /** A departure was allowed: every later move passes. */
+  hasPermittedToNavigate = false;
 
   constructor(
     private readonly host: EditLockHost,
     private readonly lockId: string | undefined,
+    private readonly reminderDelay = REMINDER_DELAY_MS,
   ) {}
 
   /** At the screen's start: arms the reminder when online with a lock. */
   start(): void {
     this.reminding = this.lockId !== undefined && !this.host.isOffline();
-    if (this.reminding) this.arm(REMINDER_DELAY_MS);
+    this.createAnnotationScheduler();
+  }
+
+  /** Starts the reminder timer with the reminder delay; offline nothing is scheduled. */
+  createAnnotationScheduler(): void {
+    if (!this.reminding || this.ended || this.host.isOffline()) return;
+    this.arm(this.reminderDelay);
+  }
+
+  /** Cancels the reminder timer and the answer timer. */
+  removeForceToSaveAnnotation(): void {
+    clearTimeout(this.timeoutPromise);
+    clearTimeout(this.promptTimeoutPromise);
+    this.timeoutPromise = undefined;
+    this.promptTimeoutPromise = undefined;
+  }
+
+  /** The reminder timer's action: the reminder and its answer window, online only. */
+  forceUserToSaveAnnotation(): void {
+    this.timeoutPromise = undefined;
+    if (this.ended || this.saving) return;
+    if (this.host.isOffline()) {
+      this.reminding = false;
+      this.removeForceToSaveAnnotation();
+      return;
+    }
+    this.host.showReminder();
+    this.promptTimeoutPromise = setTimeout(() => {
+      this.promptTimeoutPromise = undefined;
+      void this.onAnnotateTimeoutCancelClick();
+    }, ANSWER_WINDOW_MS);
   }
 
   /** Any move away passes once a save succeeded or a departure was allowed. */
   get mayLeave(): boolean {
-    return this.saved || this.permitted;
+    return this.saved || this.hasPermittedToNavigate;
   }
 
-  /** The reminder's Yes. */
-  async onContinue(): Promise<void> {
+  /** The reminder's Yes: the lock is extended and the reminder starts again. */
+  async onAnnotateTimeoutContinueClick(): Promise<void> {
     this.host.hideOverlay();
-    this.cancelTimers();
+    this.removeForceToSaveAnnotation();
     if (this.ended || this.saving) return;
     try {
       await this.host.extend();
@@ -78,11 +130,11 @@ export class AnnotationEditLock {
       this.host.tell(EXTEND_FAILED_TEXT);
       return;
     }
-    if (!this.ended && !this.host.isOffline()) this.arm(REMINDER_DELAY_MS);
+    this.createAnnotationScheduler();
   }
 
   /** The reminder's No, and the end of its answer window: one save, then the weld detail. */
-  onSaveAndExit(): Promise<boolean> {
+  onAnnotateTimeoutCancelClick(): Promise<boolean> {
     this.host.hideOverlay();
     return this.runSave(false);
   }
@@ -94,13 +146,21 @@ export class AnnotationEditLock {
 
   /**
    * Departure from the screen: after `confirm` (asked only when pages changed) the lock is
-   * released and the held move may go on. A failed release is logged and told, and the
-   * move still goes on: the user is not kept on a screen they chose to leave.
+   * released and the held move may go on.
    */
   async leave(changedPages: number, confirm: () => Promise<boolean>): Promise<boolean> {
     if (this.mayLeave) return true;
     if (changedPages > 0 && !(await confirm())) return false;
-    this.cancelTimers();
+    return this.removeAllAnnotationScheduler();
+  }
+
+  /**
+   * The departure: timers cancelled, the lock released (online with a lock), and every
+   * later move let through. A failed release is logged and told, and the move still goes
+   * on: the user is not kept on a screen they chose to leave.
+   */
+  async removeAllAnnotationScheduler(): Promise<boolean> {
+    this.removeForceToSaveAnnotation();
     if (this.lockId !== undefined && !this.host.isOffline()) {
       try {
         await this.host.release();
@@ -109,19 +169,19 @@ export class AnnotationEditLock {
         this.host.tell(RELEASE_FAILED_TEXT);
       }
     }
-    this.permitted = true;
+    this.hasPermittedToNavigate = true;
     return true;
   }
 
   /** The visit ends: nothing of it fires later. */
   destroy(): void {
     this.ended = true;
-    this.cancelTimers();
+    this.removeForceToSaveAnnotation();
   }
 
   private runSave(manual: boolean): Promise<boolean> {
     if (this.saving) return this.saving;
-    this.cancelTimers();
+    this.removeForceToSaveAnnotation();
     this.saving = this.host.save().then(
       () => {
         this.saved = true;
@@ -141,30 +201,8 @@ export class AnnotationEditLock {
   }
 
   private arm(delay: number, fresh = true): void {
-    clearTimeout(this.reminder);
+    clearTimeout(this.timeoutPromise);
     if (fresh) this.reminderDue = Date.now() + delay;
-    this.reminder = setTimeout(() => this.remind(), delay);
-  }
-
-  private remind(): void {
-    this.reminder = undefined;
-    if (this.ended || this.saving) return;
-    if (this.host.isOffline()) {
-      this.reminding = false;
-      this.cancelTimers();
-      return;
-    }
-    this.host.showReminder();
-    this.answer = setTimeout(() => {
-      this.answer = undefined;
-      void this.onSaveAndExit();
-    }, ANSWER_WINDOW_MS);
-  }
-
-  private cancelTimers(): void {
-    clearTimeout(this.reminder);
-    clearTimeout(this.answer);
-    this.reminder = undefined;
-    this.answer = undefined;
+    this.timeoutPromise = setTimeout(() => this.forceUserToSaveAnnotation(), delay);
   }
 }

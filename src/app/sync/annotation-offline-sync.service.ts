@@ -62,6 +62,11 @@ export class AnnotationOfflineSyncService implements AnnotationRefetch {
   private async fetchImage(image: FileInfo): Promise<void> {
     const stored = await this.localstorageService.getAnnotationImageData(String(image.resourceKey));
     if (stored) return;
+    await this.retryFunction(image);
+  }
+
+  /** Up to four tries, one right after the other; fails with the last try's failure. */
+  async retryFunction(image: FileInfo): Promise<void> {
     let failure: unknown;
     for (let attempt = 0; attempt < IMAGE_TRIES; attempt++) {
       try {

@@ -4,8 +4,8 @@ import type { SyncMetadata } from './sync-records';
 
 /**
  * The last download step on a device: the project's attachment files. The attachment
- * files on the device provide it (`{ provide: AttachmentDownloadStep, useExisting: ... }`
- * in the app configuration); until they do, the step completes at once.
+ * files on the device provide it, bound lazily in the app configuration
+ * (`app.sync-ports.ts`); until they do, the step completes at once.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new NoAttachmentDownload() })
 export abstract class AttachmentDownloadStep {

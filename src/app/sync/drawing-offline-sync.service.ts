@@ -1,8 +1,14 @@
 import { Injectable, inject } from '@angular/core';
+import { completion } from '../core/completion';
 import type { FileInfo } from '../shell/files/file-info';
 import { OfflineSyncOrganizerService } from './offline-sync-organizer.service';
 import { PagedDetailDownload, type PagedArea } from './paged-detail-download.service';
-import { BUTTON_BAR_PAIR, SyncBundleWriter, type DetailPair } from './sync-bundle-writer.service';
+import {
+  BUTTON_BAR_PAIR,
+  SyncBundleWriter,
+  type BundleWrite,
+  type DetailPair,
+} from './sync-bundle-writer.service';
 import type { SyncDone } from './sync-errors';
 import type { SyncMetadata } from './sync-records';
 import { SyncStepRunner, callBack } from './sync-step-runner.service';
@@ -41,9 +47,9 @@ export class DrawingOfflineSyncService {
 
   private readonly area: PagedArea = {
     word: 'drawing',
-    // One write after another, each passing the gate before the next.
-    recordWrites: (record, name) =>
-      this.writer.detailWrites(record, DRAWING_PAIRS, undefined, name).map((write) => [write]),
+    recordWrites: (record, name) => this.syncDrawingDetailData(record, name),
+    syncBatch: (metadata, records, first, count, done) =>
+      this.syncBatchDrawings(metadata, records, first, count, done),
   };
 
   syncBulkOfflineDrawingData(metadata: SyncMetadata, done: SyncDone): void {
@@ -70,7 +76,28 @@ export class DrawingOfflineSyncService {
     }
     await this.syncAnnotationList(metadata, answer.annotationDetailListData);
     await lists;
-    await this.paged.pages(metadata, answer.detailCount, this.area);
+    await completion((done) => this.getBatchDrawingDataAndSync(metadata, answer.detailCount, done));
+  }
+
+  /** The drawing pages, one after another. */
+  getBatchDrawingDataAndSync(metadata: SyncMetadata, count: unknown, done: SyncDone): void {
+    callBack(this.paged.pages(metadata, count, this.area), done);
+  }
+
+  /** The drawings of one page, each with its four writes and a gate after each. */
+  syncBatchDrawings(
+    metadata: SyncMetadata,
+    records: readonly unknown[],
+    first: number,
+    count: number,
+    done: SyncDone,
+  ): void {
+    void this.paged.records(metadata, records, first, count, this.area).then(done, done);
+  }
+
+  /** A drawing record's four writes, one after another, each followed by the gate. */
+  syncDrawingDetailData(record: unknown, name: string): BundleWrite[][] {
+    return this.writer.detailWrites(record, DRAWING_PAIRS, undefined, name).map((write) => [write]);
   }
 
   /** The annotation entries in groups of 5, each group written at once, then the gate. */

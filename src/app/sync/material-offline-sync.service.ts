@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { completion } from '../core/completion';
 import { PagedDetailDownload, type PagedArea } from './paged-detail-download.service';
 import { BUTTON_BAR_PAIR, SyncBundleWriter } from './sync-bundle-writer.service';
 import type { SyncDone } from './sync-errors';
@@ -25,6 +26,8 @@ export class MaterialOfflineSyncService {
         name,
       ),
     ],
+    syncBatch: (metadata, records, first, count, done) =>
+      this.syncBatchMaterials(metadata, records, first, count, done),
   };
 
   syncBulkOfflineMaterialData(metadata: SyncMetadata, done: SyncDone): void {
@@ -51,6 +54,24 @@ export class MaterialOfflineSyncService {
         ],
       },
     )) as { detailCount?: unknown } | null;
-    await this.paged.pages(metadata, answer?.detailCount, this.area);
+    await completion((done) =>
+      this.getBatchMaterialDataAndSync(metadata, answer?.detailCount, done),
+    );
+  }
+
+  /** The material pages, one after another. */
+  getBatchMaterialDataAndSync(metadata: SyncMetadata, count: unknown, done: SyncDone): void {
+    callBack(this.paged.pages(metadata, count, this.area), done);
+  }
+
+  /** The materials of one page, each with its two or four writes and the gate. */
+  syncBatchMaterials(
+    metadata: SyncMetadata,
+    records: readonly unknown[],
+    first: number,
+    count: number,
+    done: SyncDone,
+  ): void {
+    void this.paged.records(metadata, records, first, count, this.area).then(done, done);
   }
 }

@@ -44,6 +44,7 @@ export class OfflineSyncOrganizerService implements SyncMessages {
   private run = 0;
   private progressText = FIRST_SYNC_TEXT;
   private view: ComponentRef<SyncOverlayView> | null = null;
+  private progressElement: HTMLElement | null = null;
   private backBlock: { unsubscribe(): void } | null = null;
 
   /** Starts a new run number; gates and writes of older runs end from now on. */
@@ -95,7 +96,7 @@ export class OfflineSyncOrganizerService implements SyncMessages {
   syncNext(next: (outcome?: unknown) => void, outcome?: unknown, run?: number): void {
     if (!this.isSyncProcessing() || !this.isCurrentRun(run)) {
       next({ status: PROCESS_END });
-    } else if (!this.offlineSyncUtil.isDesktopSystem() && this.offlineSyncUtil.hasNoNetwork()) {
+    } else if (this.lostNetwork()) {
       next({ status: IS_OFFLINE });
     } else if (this.syncCancelled()) {
       this.cancelSync(next);
@@ -104,6 +105,21 @@ export class OfflineSyncOrganizerService implements SyncMessages {
     } else {
       next(outcome);
     }
+  }
+
+  /**
+   * Whether the gate would pass an outcome straight on now: the run goes on, is not
+   * cancelled or paused, and the device has its network. Nothing can change that
+   * between this call and a gate in the same turn.
+   */
+  passesAtOnce(run?: number): boolean {
+    return (
+      this.isSyncProcessing() &&
+      this.isCurrentRun(run) &&
+      !this.lostNetwork() &&
+      !this.syncCancelled() &&
+      !this.syncPaused()
+    );
   }
 
   /** The gate as a Promise of what it passes on. */
@@ -146,10 +162,20 @@ export class OfflineSyncOrganizerService implements SyncMessages {
       if (this.syncCancelled()) {
         this.cancelSync(next);
       } else if (!this.syncPaused()) {
-        this.stopPoll();
-        next(outcome);
+        this.resumeSync(next, outcome);
       }
     }, POLL_MS);
+  }
+
+  /** The poll saw Resume: the outcome held at the pause goes on. */
+  private resumeSync(next: (outcome?: unknown) => void, outcome: unknown): void {
+    this.stopPoll();
+    next(outcome);
+  }
+
+  /** Only a device loses its network; a desktop's gate never answers "isOffline". */
+  private lostNetwork(): boolean {
+    return !this.offlineSyncUtil.isDesktopSystem() && this.offlineSyncUtil.hasNoNetwork();
   }
 
   private stopPoll(): void {
@@ -173,8 +199,13 @@ export class OfflineSyncOrganizerService implements SyncMessages {
     void this.menu?.swipeGesture(false).catch(() => undefined);
   }
 
+  /** Once per stored record: the text node's data changes, rather than a new node replacing it. */
   private writeProgress(): void {
-    const element = this.view?.location.nativeElement.querySelector('#sync_msg');
-    if (element) element.textContent = this.progressText;
+    this.progressElement ??= this.view?.location.nativeElement.querySelector('#sync_msg') ?? null;
+    const element = this.progressElement;
+    if (!element) return;
+    const text = element.firstChild;
+    if (text instanceof Text && text === element.lastChild) text.data = this.progressText;
+    else element.textContent = this.progressText;
   }
 }

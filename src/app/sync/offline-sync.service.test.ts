@@ -8,6 +8,7 @@ import {
 } from '../../testing/platform-fakes';
 import { provideSyncFakes, type FakeApi } from '../../testing/sync-fakes';
 import { ErrorHandlerService } from '../core/error-handler.service';
+import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { AlertDialog } from '../platform/alert-dialog';
 import { ConfirmDialog } from '../platform/confirm-dialog';
 import { NetworkState } from '../platform/network-state';
@@ -421,6 +422,67 @@ describe('the project download', () => {
     expect(t.store.entries.has('/api/project/weld/w0')).toBe(true);
     expect(t.store.entries.has('/api/project/weld/w1')).toBe(false);
     expect(t.store.storedProjects).toEqual([]);
+  });
+
+  describe('a stop while a weld record of a page is stored', () => {
+    const RECORD = 30;
+    const recordText = (n: number) =>
+      `Synchronizing weld detail data ${n}/150 from the server. Please wait...`;
+    const weldsStored = (t: ReturnType<typeof setUp>) =>
+      [...t.store.entries.keys()].filter((key) => /^\/api\/project\/weld\/w\d+$/.test(key));
+    /** Presses what `act` presses once record `n` of the step shows its progress text. */
+    function whileStoring(t: ReturnType<typeof setUp>, n: number, act: () => void): void {
+      const show = vi.mocked(t.organizer.showSyncMessage).getMockImplementation()!;
+      vi.mocked(t.organizer.showSyncMessage).mockImplementation((text, run) => {
+        show(text, run);
+        if (text === recordText(n)) act();
+      });
+    }
+
+    it.each<[string, string | undefined, (t: ReturnType<typeof setUp>) => void, string]>([
+      ['Cancel', undefined, (t) => t.organizer.onSyncCancelClick(), 'Manual'],
+      ['a lost network', 'android', (t) => t.network.set(false), 'ProcessEnd'],
+      [
+        'a device without network at the gate',
+        'android',
+        () => vi.spyOn(TestBed.inject(OfflineSyncUtil), 'hasNoNetwork').mockReturnValue(true),
+        'isOffline',
+      ],
+    ])(
+      '%s ends the run at the gate after that record, with it and every record before it stored',
+      async (_name, device, act, status) => {
+        const t = setUp(device);
+        serve(t.api, { welds: 150 });
+        t.confirm.hold = true;
+        whileStoring(t, RECORD, () => act(t));
+        const [error] = await download(t);
+        expect(error).toMatchObject({ status });
+        expect(weldsStored(t)).toEqual(
+          Array.from({ length: RECORD }, (_, i) => `/api/project/weld/w${i}`),
+        );
+        expect(t.api.calls.filter((c) => c.key === `${S}batch/data/`)).toHaveLength(1);
+        expect(t.store.storedProjects).toEqual([]);
+        expect(t.organizer.isSyncProcessing()).toBe(false);
+      },
+    );
+
+    it('Pause holds the run after that record with the records before stored, and Resume goes on', async () => {
+      const t = setUp();
+      serve(t.api, { welds: 150 });
+      whileStoring(t, RECORD, () => t.organizer.onSyncPauseClick());
+      vi.useFakeTimers();
+      const ended = download(t);
+      await vi.waitFor(() => expect(weldsStored(t)).toHaveLength(RECORD));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(weldsStored(t)).toHaveLength(RECORD);
+      expect(t.texts.at(-1)).toBe(recordText(RECORD));
+      t.organizer.onSyncResumeClick();
+      await vi.advanceTimersByTimeAsync(1000);
+      vi.useRealTimers();
+      expect(await ended).toEqual([]);
+      expect(weldsStored(t)).toHaveLength(150);
+      expect(t.store.storedProjects).toEqual([P]);
+    });
   });
 
   it('starts nothing without a call-back, and reports an invalid project without a request', () => {

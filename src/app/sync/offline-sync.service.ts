@@ -169,11 +169,28 @@ export class OfflineSyncService extends ProjectSync {
         request,
       );
     } catch (failure) {
-      this.end(run, done, failure ?? new Error('The project metadata could not be read'));
+      this.onOfflineSyncError(
+        run,
+        done,
+        failure ?? new Error('The project metadata could not be read'),
+      );
       return;
     }
+    await this.onTabletSynchronizerProjectMetadataSuccess(run, request, metadata, done);
+  }
+
+  /**
+   * The metadata came: the device store, the offline sign-in record, the run id and the
+   * project record, then the steps.
+   */
+  private async onTabletSynchronizerProjectMetadataSuccess(
+    run: number,
+    request: SyncRequest,
+    metadata: SyncMetadata,
+    done: SyncCallback,
+  ): Promise<void> {
     if (!this.stillRunning(run)) {
-      this.end(run, done, { status: PROCESS_END });
+      this.onOfflineSyncError(run, done, { status: PROCESS_END });
       return;
     }
     try {
@@ -192,9 +209,22 @@ export class OfflineSyncService extends ProjectSync {
         { key: `/api/project/${metadata.projectData._id}`, value: metadata.projectData },
       ]);
     } catch (failure) {
-      this.end(run, done, failure ?? new Error('The download could not be prepared'));
+      this.onOfflineSyncError(
+        run,
+        done,
+        failure ?? new Error('The download could not be prepared'),
+      );
       return;
     }
+    await this.syncProjectDependentOfflineData(run, metadata, done);
+  }
+
+  /** The 23 steps one after another, each passing the gate before the next starts. */
+  private async syncProjectDependentOfflineData(
+    run: number,
+    metadata: SyncMetadata,
+    done: SyncCallback,
+  ): Promise<void> {
     for (const step of this.steps) {
       this.organizer.showSyncMessage(
         `Downloading ${step.word} data from the server. Please wait...`,
@@ -209,17 +239,31 @@ export class OfflineSyncService extends ProjectSync {
       });
       const gated = await this.organizer.gate(outcome, run);
       if (gated) {
-        this.end(run, done, gated);
+        this.onOfflineSyncError(run, done, gated);
         return;
       }
     }
+    await this.callOfflineSuccess(run, metadata, done);
+  }
+
+  /** Every step passed: the project counts as downloaded once it is recorded so. */
+  private async callOfflineSuccess(
+    run: number,
+    metadata: SyncMetadata,
+    done: SyncCallback,
+  ): Promise<void> {
     try {
       await this.localstorageService.storeProject(metadata.projectData._id);
     } catch (failure) {
-      this.end(run, done, failure ?? new Error('The project could not be recorded'));
+      this.onOfflineSyncError(run, done, failure ?? new Error('The project could not be recorded'));
       return;
     }
     this.end(run, done, undefined);
+  }
+
+  /** Any end but success; what was stored stays, and the project is not recorded. */
+  private onOfflineSyncError(run: number, done: SyncCallback, error: unknown): void {
+    this.end(run, done, error);
   }
 
   /** Hides the overlay and clears the flag only for the run that still owns them. */

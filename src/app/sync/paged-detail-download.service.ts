@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../core/api.service';
 import { OfflineSyncOrganizerService } from './offline-sync-organizer.service';
 import { SyncBundleWriter, type BundleWrite } from './sync-bundle-writer.service';
-import { PROCESS_END } from './sync-errors';
+import { PROCESS_END, type SyncDone } from './sync-errors';
 import type { SyncMetadata, SyncPageRequest } from './sync-records';
 
 export const PAGE_SIZE = 100;
@@ -11,8 +11,16 @@ export const PAGE_ADDRESS = '/api/tabletsynchronizer/batch/data/';
 /** A paged area: its word in the progress texts and the writes of one detail record. */
 export interface PagedArea {
   word: string;
-  /** The record's writes in groups; the gate is passed after each group is started. */
+  /** The record's writes in groups; the gate is passed after each group. */
   recordWrites(record: unknown, name: string): BundleWrite[][];
+  /** The area's record loop of one page; calls back once with its outcome. */
+  syncBatch(
+    metadata: SyncMetadata,
+    records: readonly unknown[],
+    first: number,
+    count: number,
+    done: SyncDone,
+  ): void;
 }
 
 /** The number of detail records as the bundle gave it; anything but a count gives none. */
@@ -24,9 +32,13 @@ export function detailCount(value: unknown): number {
 /**
  * The detail records of a large area, in pages of 100 of the run's latest bundle, one
  * page after another: the next page is asked for only once the previous one is stored.
- * Within a page the writes of the records go out as the loop passes them, so the store
- * can gather them, but the progress text and the gate still come per record; a stop at a
- * gate waits for every started write before it ends the step.
+ *
+ * The progress text and the gate come per record, but a page's writes go to the store
+ * together, so that its records share a transaction instead of waiting for each other's
+ * commits. Whenever a gate would hold or end the run (a pause, a cancel, a lost network,
+ * a replaced run), the writes of every record before it are sent first and settled, so a
+ * stopped or paused run has stored exactly the records it has passed, and a step ends
+ * only once everything it counted is stored.
  */
 @Injectable({ providedIn: 'root' })
 export class PagedDetailDownload {
@@ -57,7 +69,9 @@ export class PagedDetailDownload {
       if (!Array.isArray(answer)) {
         throw new Error(`The ${area.word} detail page ${pageIndex} is not a list`);
       }
-      const outcome = await this.records(metadata, answer, first, total, area);
+      const outcome = await new Promise<unknown>((resolve) =>
+        area.syncBatch(metadata, answer, first, total, resolve),
+      );
       const gated = await this.organizer.gate(outcome, run);
       if (gated) throw gated;
     }
@@ -73,12 +87,20 @@ export class PagedDetailDownload {
   ): Promise<unknown> {
     const run = metadata.syncRun;
     const started: Promise<void>[] = [];
+    let gathered: BundleWrite[] = [];
     let failure: unknown;
-    let recordNumber = first;
-    const settled = async (outcome: unknown) => {
+    const sendGathered = async () => {
+      for (const write of this.writer.start(metadata, gathered)) {
+        started.push(
+          write.catch((error: unknown) => {
+            failure ??= error ?? new Error('A store write failed');
+          }),
+        );
+      }
+      gathered = [];
       await Promise.all(started);
-      return outcome ?? failure;
     };
+    let recordNumber = first;
     for (const [i, record] of records.entries()) {
       this.organizer.showSyncMessage(
         `Synchronizing ${area.word} detail data ${recordNumber}/${total} from the server. Please wait...`,
@@ -86,17 +108,16 @@ export class PagedDetailDownload {
       );
       recordNumber++;
       for (const group of area.recordWrites(record, `${area.word}[${first + i}]`)) {
-        for (const write of this.writer.start(metadata, group)) {
-          started.push(
-            write.catch((error: unknown) => {
-              failure ??= error ?? new Error('A store write failed');
-            }),
-          );
-        }
+        gathered.push(...group);
+        if (!this.organizer.passesAtOnce(run)) await sendGathered();
         const outcome = await this.organizer.gate(failure, run);
-        if (outcome) return settled(outcome);
+        if (outcome) {
+          await sendGathered();
+          return outcome;
+        }
       }
     }
-    return settled(undefined);
+    await sendGathered();
+    return failure;
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { completeWith, type Completion } from '../core/completion';
+import { completeWith, completion, type Completion } from '../core/completion';
 import { apiPath } from '../core/request-params';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { ProjectWeldService } from '../welds/weld/project-weld.service';
@@ -36,6 +36,8 @@ export class WeldOfflineSyncService implements WeldRefetch {
         name,
       ),
     ],
+    syncBatch: (metadata, records, first, count, done) =>
+      this.syncBatchWelds(metadata, records, first, count, done),
   };
 
   // Download step: the project's weld list, then the weld pages.
@@ -62,7 +64,25 @@ export class WeldOfflineSyncService implements WeldRefetch {
         { key: weldListKey(metadata.projectData._id), value: answer.listData },
       ]);
     }
-    await this.paged.pages(metadata, answer?.detailDataCount, this.area);
+    await completion((done) =>
+      this.getBatchWeldDataAndSync(metadata, answer?.detailDataCount, done),
+    );
+  }
+
+  /** The weld pages, one after another. */
+  getBatchWeldDataAndSync(metadata: SyncMetadata, count: unknown, done: Completion): void {
+    completeWith(this.paged.pages(metadata, count, this.area), done);
+  }
+
+  /** The welds of one page, each with its three writes and the gate. */
+  syncBatchWelds(
+    metadata: SyncMetadata,
+    records: readonly unknown[],
+    first: number,
+    count: number,
+    done: Completion,
+  ): void {
+    void this.paged.records(metadata, records, first, count, this.area).then(done, done);
   }
 
   // Re-fetch after an upload: outside a download run, each calls back once after its write.

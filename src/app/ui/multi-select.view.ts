@@ -63,7 +63,7 @@ export function multiSelectText(
     }
     .multi-button {
       width: 100%;
-      min-height: 2em;
+      min-height: 44px;
       text-align: left;
       padding: 4px 8px;
       border: 1px solid var(--ion-color-medium, #92949c);
@@ -87,9 +87,13 @@ export function multiSelectText(
       gap: 8px;
       margin-bottom: 4px;
     }
+    /* The box and its label are one 44-pixel target. */
     .multi-option {
-      display: block;
-      padding: 2px 0;
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 44px;
+      cursor: pointer;
     }
     .expired {
       color: red;

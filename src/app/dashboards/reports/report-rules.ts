@@ -197,17 +197,37 @@ export interface WeldLengthContext {
   dateFormat: string;
 }
 
-export function weldLengthRows(welds: unknown, context: WeldLengthContext): ReportRow[] {
+/** The accepted welds of the answer that make rows, in its order. */
+export function acceptedWelds(welds: unknown): WeldRecord[] {
+  return (Array.isArray(welds) ? (welds as WeldRecord[]) : []).filter((weld) => !!weld);
+}
+
+/**
+ * The cells of one accepted weld's row. Made once per report: the welders are indexed
+ * and each day is formatted once, as thousands of welds share a few hundred days.
+ */
+export function weldLengthCells(context: WeldLengthContext): (weld: WeldRecord) => ReportRow {
   const welders = new WelderNames(Array.isArray(context.qprList) ? context.qprList : []);
   const types = context.materialTypes ?? {};
-  return (Array.isArray(welds) ? (welds as WeldRecord[]) : [])
-    .filter((weld) => !!weld)
-    .map((weld) => [
-      weld.weldNumber ?? '',
-      `${welders.namesOf(weld.welderIdRoot)}; ${welders.namesOf(weld.welderIdCap)}`,
-      showDate(weld.weldDate, context.dateFormat),
-      materialText(weld.material1, types),
-      materialText(weld.material2, types),
-      toFixedHalfUp(weld['weldLength'], 2) ?? MISSING,
-    ]);
+  const days = new Map<unknown, string>();
+  const dateOf = (value: unknown) => {
+    let text = days.get(value);
+    if (text === undefined) {
+      text = showDate(value, context.dateFormat);
+      days.set(value, text);
+    }
+    return text;
+  };
+  return (weld) => [
+    weld.weldNumber ?? '',
+    `${welders.namesOf(weld.welderIdRoot)}; ${welders.namesOf(weld.welderIdCap)}`,
+    dateOf(weld.weldDate),
+    materialText(weld.material1, types),
+    materialText(weld.material2, types),
+    toFixedHalfUp(weld['weldLength'], 2) ?? MISSING,
+  ];
+}
+
+export function weldLengthRows(welds: unknown, context: WeldLengthContext): ReportRow[] {
+  return acceptedWelds(welds).map(weldLengthCells(context));
 }

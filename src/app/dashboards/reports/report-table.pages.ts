@@ -1,16 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
-import { ReportTableView } from '../../ui/report-table.view';
+import { ReportTableView, textCells } from '../../ui/report-table.view';
 import { resolvedData } from '../../ui/route-data';
 import {
   DIMENSION_COLUMNS,
   NDT_COLUMNS,
   WELDER_COLUMNS,
+  acceptedWelds,
   dimensionRows,
   ndtComplianceRows,
+  weldLengthCells,
   weldLengthColumns,
-  weldLengthRows,
   welderPerformanceRows,
 } from './report-rules';
 import type {
@@ -30,7 +31,7 @@ function reportTemplate(title: string): string {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <app-report-table [columns]="columns()" [rows]="rows()" />
+      <app-report-table [columns]="columns()" [rows]="rows()" [cells]="cells()" />
     </ion-content>
     <app-button-bar-menu />
   `;
@@ -47,6 +48,7 @@ export class NdtComplianceReportCtrl {
   private readonly data = resolvedData<typeof ndtComplianceReportResolvers>();
   readonly columns = computed(() => NDT_COLUMNS);
   readonly rows = computed(() => ndtComplianceRows(this.data().ndtSummary));
+  readonly cells = computed(() => textCells);
 }
 
 /** Each welder's share of the welds and its test results. */
@@ -60,6 +62,7 @@ export class WelderPerformanceReportCtrl {
   private readonly data = resolvedData<typeof welderPerformanceReportResolvers>();
   readonly columns = computed(() => WELDER_COLUMNS);
   readonly rows = computed(() => welderPerformanceRows(this.data().welderPerformanceSummary));
+  readonly cells = computed(() => textCells);
 }
 
 /** The dimension labels marked on each item's drawings. */
@@ -73,6 +76,7 @@ export class DimensionsReportCtrl {
   private readonly data = resolvedData<typeof dimensionsReportResolvers>();
   readonly columns = computed(() => DIMENSION_COLUMNS);
   readonly rows = computed(() => dimensionRows(this.data().itemList));
+  readonly cells = computed(() => textCells);
 }
 
 /** The accepted welds with their welders, materials and length in the project's unit. */
@@ -85,8 +89,10 @@ export class DimensionsReportCtrl {
 export class WeldLengthReportCtrl {
   private readonly data = resolvedData<typeof weldLengthReportResolvers>();
   readonly columns = computed(() => weldLengthColumns(this.data().projectUnit));
-  readonly rows = computed(() =>
-    weldLengthRows(this.data().acceptedWelds, {
+  readonly rows = computed(() => acceptedWelds(this.data().acceptedWelds));
+  /** A row's cells, made as its block comes to the page. */
+  readonly cells = computed(() =>
+    weldLengthCells({
       qprList: this.data().qprList ?? [],
       materialTypes: this.data().materialTypes ?? {},
       dateFormat: this.data().accountDateFormat ?? '',

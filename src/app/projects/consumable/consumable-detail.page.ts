@@ -3,7 +3,7 @@ import {
   DETAIL_ROWS_PAGE_IMPORTS,
   DetailRowsPage,
   detailRowsPageTemplate,
-} from '../../ui/detail-rows-page';
+} from '../../ui/detail-rows-screen';
 import { resolvedData } from '../../ui/route-data';
 import { LIBRARY_UNIT } from '../material/material-rules';
 import type { ConsumableRecord } from './consumable-records';

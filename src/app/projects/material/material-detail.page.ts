@@ -3,7 +3,7 @@ import {
   DETAIL_ROWS_PAGE_IMPORTS,
   DetailRowsPage,
   detailRowsPageTemplate,
-} from '../../ui/detail-rows-page';
+} from '../../ui/detail-rows-screen';
 import type { ConstantSet } from '../../shell/constants/constant-set';
 import { resolvedData } from '../../ui/route-data';
 import type { MaterialRecord } from './material-records';

@@ -2,9 +2,9 @@ import { Injectable } from '@angular/core';
 
 /**
  * The device's record of a downloaded project's attachment files, as far as the offline
- * storage sizes need it. The attachment files on the device provide it
- * (`{ provide: AttachmentSizeLookup, useExisting: ... }`); until they do, no project has
- * recorded files and every size is 0.
+ * storage sizes need it. The attachment files on the device provide it, bound lazily in
+ * the app configuration (`app.sync-ports.ts`); until they do, no project has recorded
+ * files and every size is 0.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new NoAttachmentSizeLookup() })
 export abstract class AttachmentSizeLookup {

@@ -4,8 +4,8 @@ import type { SyncRequest } from './project-records';
 
 /**
  * The project download and the upload of queued edits, as the project detail starts
- * them. The offline synchronisation provides it in the app configuration
- * (`{ provide: ProjectSync, useExisting: OfflineSyncService }`).
+ * them. The offline synchronisation (`OfflineSyncService`) provides it, bound lazily in the
+ * app configuration (`app.sync-ports.ts`).
  */
 @Injectable({ providedIn: 'root', useFactory: () => new NoProjectSync() })
 export abstract class ProjectSync {

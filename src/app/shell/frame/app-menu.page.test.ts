@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideFakePlatform } from '../../../testing/platform-fakes';
 import { AppSettings } from '../../platform/settings';
 import { Auth } from '../auth/auth.service';
-import { ProfileCtrl } from '../auth/profile.ctrl';
+import { ProfileCtrl } from '../auth/profile';
 import type { TabMenuConfig } from '../navigation/button-bar-config';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
 import { AppMenuCtrl } from './app-menu.page';

@@ -30,7 +30,7 @@ import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { AppSettings } from '../../platform/settings';
 import { Auth } from '../auth/auth.service';
-import { ProfileCtrl } from '../auth/profile.ctrl';
+import { ProfileCtrl } from '../auth/profile';
 import { sameViewUrl, type TabMenuConfig } from '../navigation/button-bar-config';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
 import { menuTabs, projectIdOfPath } from './frame-rules';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetworkState, provideFakePlatform } from '../../../testing/platform-fakes';
-import { AppValues } from '../../core/app-values';
+import { PageLook } from '../../core/page-look';
 import { ENV } from '../../core/env';
 import { LocalstorageService } from '../../local-store/localstorage.service';
 import { NetworkState } from '../../platform/network-state';
@@ -143,7 +143,7 @@ describe('LoginCtrl', () => {
     // The verifier is made beside the later requests, and stored before the navigation.
     expect(verifierAtAccount).toEqual([null]);
     expect(navigation.verifierAtNavigation).toBe(settings.get('currpassword'));
-    expect(TestBed.inject(AppValues).logoUrl()).toBe('https://storage.example/logo?sig=1');
+    expect(TestBed.inject(PageLook).logoUrl()).toBe('https://storage.example/logo?sig=1');
   });
 
   it.each([
@@ -278,7 +278,7 @@ describe('LoginCtrl', () => {
     expect(calls[0]).toBe('login {"email":"a@x.example","password":"pw"}');
     expect(calls.some((call) => call.startsWith('getLongLastingS3FilePath'))).toBe(false);
     expect(calls.at(-1)).toBe('updateNavBarAndPath');
-    expect(TestBed.inject(AppValues).logoUrl()).toBe(ENV.defaultLogo);
+    expect(TestBed.inject(PageLook).logoUrl()).toBe(ENV.defaultLogo);
   });
 
   it('treats a sign-in answer to the account list (offline mode with a network) as an accepted sign-in', async () => {

@@ -18,7 +18,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { AppValues } from '../../core/app-values';
+import { PageLook } from '../../core/page-look';
 import { ENV } from '../../core/env';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
@@ -82,7 +82,7 @@ export class LoginCtrl {
   private readonly accountSummaryService = inject(AccountSummaryService);
   private readonly injector = inject(Injector);
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
-  private readonly appValues = inject(AppValues);
+  private readonly pageLook = inject(PageLook);
   private readonly errorHandler = inject(ErrorHandlerService);
 
   readonly email = signal('');
@@ -252,7 +252,7 @@ export class LoginCtrl {
       this.fail({ message: USER_NOT_LOADED }, attempt);
       return;
     }
-    this.appValues.logoUrl.set(logo);
+    this.pageLook.logoUrl.set(logo);
     await this.tavoNavigationStateService.updateNavBarAndPath(this.auth.getCurrentUser());
     if (cancelled()) return;
     if (!this.tavoNavigationStateService.hasFeature()) {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+} from '@angular/core';
 import { IonButton, IonFooter, IonToolbar } from '@ionic/angular';
 import { Auth } from '../auth/auth.service';
 import type { ButtonBarMenu } from './button-bar-config';
@@ -42,13 +49,24 @@ import { TavoNavigationStateService } from './tavo-navigation-state.service';
     :host {
       display: block;
     }
-    /* Every button of the bar is seen and can be reached: the strip wraps to more rows
-       where one row is not wide enough, at any screen width. */
+    /* Every button of the bar can be reached: on a wide screen the strip wraps to more
+       rows where one is not enough; on a narrow one it keeps one row, which scrolls
+       sideways on its own, so that the screen above keeps its room. */
     .strip {
+      position: relative;
       display: flex;
       flex-wrap: wrap;
       gap: 2px 4px;
       padding: 2px 4px;
+    }
+    @media (max-width: 1023px) {
+      .strip {
+        flex-wrap: nowrap;
+        overflow-x: auto;
+        overscroll-behavior-x: contain;
+        scroll-padding-inline: 8px;
+        scrollbar-width: thin;
+      }
     }
     .strip ion-button {
       flex: 0 0 auto;
@@ -72,6 +90,18 @@ export class ButtonBarMenuCtrl {
     const bar = this.tavoNavigationStateService.activeBar();
     return this.auth.isLoggedIn() ? bar : [];
   });
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // A strip that scrolls sideways shows its highlighted button.
+    afterRenderEffect(() => {
+      this.buttons();
+      const strip = host.querySelector<HTMLElement>('.strip');
+      const open = strip?.querySelector<HTMLElement>('.open');
+      if (!strip || !open || strip.scrollWidth <= strip.clientWidth) return;
+      strip.scrollLeft = Math.max(0, open.offsetLeft - (strip.clientWidth - open.offsetWidth) / 2);
+    });
+  }
 
   /** A tap on button i: the stack rule and the marks, then the button's address. */
   navigateTo(index: number): void {

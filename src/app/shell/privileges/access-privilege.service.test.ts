@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideTestPipeline } from '../../../testing/pipeline-fakes';
 import { ENV } from '../../core/env';
-import { ProfileCtrl } from '../auth/profile.ctrl';
+import { ProfileCtrl } from '../auth/profile';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
 import { AccessPrivilegeService } from './access-privilege.service';
 import { AccountPrivilegeService } from './account-privilege.service';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { progressiveBlocks } from '../../ui/progressive-blocks';
 import { rowsOf } from '../../ui/record-display';
 import { resolvedData } from '../../ui/route-data';
 import { PackWeldListPage } from './pack-weld-list-page';
@@ -50,4 +51,6 @@ export class TestpackDetailCtrl extends PackWeldListPage {
       this.dateFormat(),
     ),
   );
+  /** The rows on the page, in blocks: the first screenful at once, the rest frame by frame. */
+  readonly blocks = progressiveBlocks(() => this.rows());
 }

@@ -147,6 +147,52 @@ describe('the visual inspection screen', () => {
     expect(s.back).toHaveBeenCalledWith('project/p-1/welds', { replace: true });
   });
 
+  it('lays the fourteen checks out in left and right columns, each ticked by its label', async () => {
+    const s = await open({ weldData: weld({ weldDate: null }) });
+    const label = (text: string) =>
+      s.all('label').find((l) => l.textContent!.trim() === text) as HTMLElement;
+    label('Pre-weld Inspection :').click();
+    label('Inspection During Welding :').click();
+    await s.settle();
+    const columns = (section: string) =>
+      s
+        .all(`section[aria-label="${section}"] .check-column`)
+        .map((column) => [...column.querySelectorAll('label')].map((l) => l.textContent!.trim()));
+    expect(columns('Pre-weld Inspection')).toEqual([
+      [
+        'WPS Suitable',
+        'Welders Suitable',
+        'Parent Materials Checked',
+        'Welding Consumables Checked',
+      ],
+      ['Joint Preparation Checked', 'Fit-up Checked'],
+    ]);
+    expect(columns('Inspection During Welding')).toEqual([
+      [
+        'Welding Parameters Checked',
+        'Preheat & Interpass Temperature Checked',
+        'Cleaning & Shape of Runs Checked',
+        'Back Gouging Checked',
+        'Welding Sequence Checked',
+      ],
+      [
+        'Handling of Materials & Consumables Checked',
+        'Distortion Within Permissible Limits',
+        'Dimensions Within Permissible Limits',
+      ],
+    ]);
+    label('Fit-up Checked').click();
+    label('Distortion Within Permissible Limits').click();
+    await s.click('button.save');
+    expect(s.sent()!.preAndDuringWeldInspectionData).toMatchObject({
+      preWeldInspection: true,
+      inspectionDuringWelding: true,
+      fitUp: true,
+      distortionLimits: true,
+    });
+    expect(s.sent()!.preAndDuringWeldInspectionData!['wpsSuitable']).toBeFalsy();
+  });
+
   it('shows "Select inspection result" and the date message on Save and sends nothing', async () => {
     const s = await open();
     expect(s.text()).toContain('[Select]');
@@ -189,7 +235,8 @@ describe('the visual inspection screen', () => {
   });
 
   it('shows a server inspection as text with no "Take Photo", and opens the stored photo', async () => {
-    const photo = { _id: 'att-9', name: 'P001_W-001', resourceKey: 'k.png', resourcePath: 'r' };
+    // Stored under the file name the upload gave it; the link reads the photo's own name.
+    const photo = { _id: 'att-9', name: 'IMG_0042.png', resourceKey: 'k.png', resourcePath: 'r' };
     const s = await open({
       weldData: weld({
         inspectionResult: 'Passed',
@@ -202,6 +249,7 @@ describe('the visual inspection screen', () => {
     expect(s.text()).toContain('Date Inspected : 07-Mar-2026');
     expect(s.text()).toContain('Inspection Comments : fine');
     expect(s.element.querySelector('button.take-photo')).toBeNull();
+    expect(s.element.querySelector('a.file-link')!.textContent!.trim()).toBe('P001_W-001');
     await s.click('a.file-link');
     expect(s.files.openS3file).toHaveBeenCalledWith(photo);
     await s.click('button.save');

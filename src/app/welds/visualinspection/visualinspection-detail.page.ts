@@ -83,6 +83,12 @@ export class VisualinspectionDetailCtrl {
   readonly weldId = routeParam(this.route.snapshot, 'weld_id');
   readonly preWeldChecks = PRE_WELD_CHECKS;
   readonly duringWeldingChecks = DURING_WELDING_CHECKS;
+  /** The checks of each section in a left and a right column. */
+  readonly preWeldColumns = [PRE_WELD_CHECKS.slice(0, 4), PRE_WELD_CHECKS.slice(4)];
+  readonly duringWeldingColumns = [
+    DURING_WELDING_CHECKS.slice(0, 5),
+    DURING_WELDING_CHECKS.slice(5),
+  ];
   readonly commentsMax = COMMENTS_MAX;
 
   readonly sources = computed<InspectionSources>(() => {
@@ -130,10 +136,8 @@ export class VisualinspectionDetailCtrl {
     return !!this.state().photo || !!this.state().sourceWeld.inspectionWeldPhotoInfo;
   }
 
+  /** The photo link reads the photo name, also for a stored photo under another file name. */
   photoLinkName(): string {
-    if (!this.canShowTakePhotoBttn()) {
-      return String(this.state().sourceWeld.inspectionWeldPhotoInfo?.name ?? '');
-    }
     return this.state().photoName;
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp } from '../app';
-import { signedIn } from '../testing';
+import { buildApp } from '../../app';
+import { signedIn } from '../../testing';
 
 describe('annotation routes and the edit lock', () => {
   let built: ReturnType<typeof buildApp>;

@@ -7,7 +7,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { describe, expect, it } from 'vitest';
 import { provideFakePlatform } from '../../../testing/platform-fakes';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
-import { FrameCtrl } from './frame.ctrl';
+import { FrameCtrl } from './frame.page';
 import { ProjectLookup } from './project-lookup';
 
 describe('FrameCtrl', () => {

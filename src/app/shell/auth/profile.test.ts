@@ -5,7 +5,7 @@ import { provideTestPipeline } from '../../../testing/pipeline-fakes';
 import { AppSettings } from '../../platform/settings';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
 import { AccessPrivilegeService } from '../privileges/access-privilege.service';
-import { ProfileCtrl } from './profile.ctrl';
+import { ProfileCtrl } from './profile';
 
 function setUp(onlineMode: string) {
   const navigateRoot = vi.fn(async () => true);

@@ -1,0 +1,326 @@
+// `npm run bench`, big screens: the generated project's largest screens in headless
+// Chromium against the demo server, signed in as Brightwater's administrator. For each,
+// from the tap that opens it to its first screenful of content on the page, against the
+// fetch and parse of the requests that screen sent, side by side, in the same page and
+// run; for a long list or report also until its last row is on the page, and the
+// longest frame after the first screenful. The weld length report is then scrolled from
+// its first row to its last, one step per frame, timing each frame's main-thread work.
+// With BENCH_PROFILE=<folder> it also saves a performance trace of one more opening of
+// each screen there and prints where its main-thread time went. It prints the figures beside
+// the goals; it fails only when it cannot run.
+import type { Locator, Page, Request } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  allowBundledFunctions,
+  launchBrowser,
+  median,
+  ms,
+  openGeneratedProject,
+  percentile,
+  runBench,
+  screen,
+  startServers,
+} from './harness';
+import { traceSplit } from './profile';
+import {
+  armProbe,
+  fetchAndParse,
+  scrollThrough,
+  shownAfterTap,
+  type ProbeWindow,
+} from './screen-probe';
+
+const RUNS = 3;
+const GOAL_RATIO = 2;
+const GOAL_FRAME_MS = 50;
+const GOAL_SCROLL_P95_MS = 16.7;
+const SCROLL_STEP_PX = 1000;
+
+interface ScreenCase {
+  name: string;
+  /** The visible screen's element. */
+  host: string;
+  /** Gets to the screen the tap is made on. */
+  before(page: Page): Promise<void>;
+  /** What the user taps. */
+  tap(page: Page): Locator;
+  /** The screen's content: its rows, or its fields. */
+  content: string;
+  /** How many of them make the first screenful. */
+  first: number;
+  /** How many are on the page once the whole list is; none for a paged list. */
+  all?: number;
+}
+
+const strip = (page: Page, name: string) =>
+  screen(page).locator('app-button-bar-menu').getByRole('tab', { name, exact: true });
+
+const projectRow = (page: Page) =>
+  page.locator('app-project-list:not(.ion-page-hidden) .row').filter({ hasText: 'BWP-P-2000' });
+
+/** The project detail, opened afresh from the project list. */
+async function toProjectDetail(page: Page): Promise<void> {
+  await toProjectList(page);
+
+  await projectRow(page).click();
+  await page.locator('app-project-detail:not(.ion-page-hidden) .pair .value').first().waitFor();
+}
+
+/**
+ * Back, as often as it takes, to the project list: the screens of the project leave the
+ * view stack, so the next tap opens its screen afresh, as a first visit does.
+ */
+async function toProjectList(page: Page): Promise<void> {
+  const path = () => new URL(page.url()).pathname;
+  for (let i = 0; i < 8 && path() !== '/project'; i++) {
+    const before = page.url();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((next) => next.href !== before);
+  }
+  await projectRow(page).waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+}
+
+function cases(acceptedWelds: number, packWelds: number): ScreenCase[] {
+  return [
+    {
+      name: 'weld list',
+      host: 'app-weld-list',
+      before: toProjectDetail,
+      tap: (page) => strip(page, 'Welds'),
+      content: '.row',
+      first: 20,
+    },
+    {
+      name: 'drawing list',
+      host: 'app-projectdrawing-list',
+      before: toProjectDetail,
+      tap: (page) => strip(page, 'Drawings'),
+      content: '.row',
+      first: 20,
+    },
+    {
+      name: 'work pack GWP-2000, its welds',
+      host: 'app-workpack-detail',
+      before: async (page) => {
+        await toProjectDetail(page);
+        await strip(page, 'Work Packs').click();
+        await page.locator('app-workpack-list:not(.ion-page-hidden) .row').first().waitFor();
+      },
+      tap: (page) =>
+        page
+          .locator('app-workpack-list:not(.ion-page-hidden) .row')
+          .filter({ hasText: 'GWP-2000' }),
+      content: '.row',
+      first: 20,
+      all: packWelds,
+    },
+    {
+      name: 'weld length report',
+      host: 'app-weld-length-report',
+      before: toProjectDetail,
+      tap: (page) => strip(page, 'Weld Length'),
+      content: '.row',
+      first: 20,
+      all: acceptedWelds,
+    },
+    {
+      name: 'project detail',
+      host: 'app-project-detail',
+      before: toProjectList,
+      tap: projectRow,
+      content: '.pair .value',
+      first: 4,
+    },
+  ];
+}
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+interface Run {
+  first: number;
+  all: number | null;
+  requests: number;
+  sent: number;
+  longestAfter: number;
+}
+
+async function measure(
+  page: Page,
+  api: string,
+  one: ScreenCase,
+  around?: { start(): Promise<void>; stop(): Promise<void> },
+): Promise<Run> {
+  await one.before(page);
+  await around?.start();
+  await page.evaluate(armProbe);
+  const sent: Sent[] = [];
+  const record = (request: Request) => {
+    if (!request.url().startsWith(api) || request.method() === 'OPTIONS') return;
+    sent.push({
+      url: request.url(),
+      method: request.method(),
+      headers: request.headers(),
+      body: request.postData(),
+    });
+  };
+  page.on('request', record);
+  const visible = `${one.host}:not(.ion-page-hidden) ${one.content}`;
+  const shown = page.evaluate(shownAfterTap, [visible, one.first] as [string, number]);
+  await one.tap(page).click();
+  const first = await shown;
+  await around?.stop();
+  page.off('request', record);
+  const all = one.all
+    ? await page.evaluate(shownAfterTap, [visible, one.all] as [string, number])
+    : null;
+  const frames = await page.evaluate(() => {
+    const probe = (window as unknown as ProbeWindow).screenProbe;
+    return probe.frames.map((frame) => ({ ...frame, start: frame.start - probe.tappedAt }));
+  });
+  const after = frames.filter((frame) => frame.start >= first);
+  if (process.env['BENCH_DEBUG']) {
+    for (const frame of after.filter((one) => one.duration > GOAL_FRAME_MS)) {
+      console.error(
+        `  ${one.name}: frame at ${frame.start.toFixed(0)} of ${frame.duration.toFixed(0)} ms, script ${frame.script.toFixed(0)}, render ${frame.render.toFixed(0)}: ${frame.what.slice(0, 160)}`,
+      );
+    }
+  }
+  if (process.env['BENCH_DEBUG']) {
+    const timeline = await page.evaluate(() => {
+      const probe = (window as unknown as ProbeWindow).screenProbe;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime >= probe.tappedAt)
+        .map((entry) => [
+          entry.name.replace(/^https?:\/\/[^/]+/, '').slice(0, 70),
+          Math.round(entry.startTime - probe.tappedAt),
+          Math.round(entry.responseEnd - probe.tappedAt),
+        ]);
+    });
+    console.error(`  ${one.name}: first ${first.toFixed(0)} ms`);
+    for (const [name, start, end] of timeline) console.error(`     ${start}-${end} ${name}`);
+  }
+  const requests = await page.evaluate(fetchAndParse, sent);
+  return {
+    first,
+    all,
+    requests,
+    sent: sent.length,
+    longestAfter: after.reduce((longest, frame) => Math.max(longest, frame.duration), 0),
+  };
+}
+
+async function main(): Promise<void> {
+  const servers = await startServers();
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await allowBundledFunctions(page);
+    await openGeneratedProject(page, servers.web);
+    const counts = await page.evaluate(async (api) => {
+      const token = localStorage.getItem('velarion.token');
+      const get = async (path: string) =>
+        (await (
+          await fetch(`${api}${path}`, { headers: { Authorization: `Bearer ${token}` } })
+        ).json()) as unknown[];
+      return {
+        accepted: (await get('/api/project/weld/weldlength/acceptedwelds?project_id=p-gen')).length,
+        pack: (
+          await get('/api/project/weld/bulk/workpack?project_id=p-gen&workpack_number=GWP-2000')
+        ).length,
+      };
+    }, servers.api);
+
+    console.log(
+      `\nBig screens, headless Chromium 1280 x 800, generated project (${counts.accepted} accepted welds)`,
+    );
+    console.log(
+      `  ${'screen'.padEnd(30)} ${'first screenful'.padStart(15)} ${'its requests'.padStart(13)}  ratio (goal <= ${GOAL_RATIO})   all rows   longest frame after (goal <= ${GOAL_FRAME_MS})`,
+    );
+    const profiles: [string, [string, number][]][] = [];
+    for (const one of cases(counts.accepted, counts.pack)) {
+      // Once to load the screen's code, then measured.
+      await measure(page, servers.api, one);
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measure(page, servers.api, one));
+      const first = median(runs.map((run) => run.first));
+      const requests = median(runs.map((run) => run.requests));
+      const ratio = first / requests;
+      const all = runs[0].all === null ? null : median(runs.map((run) => run.all ?? 0));
+      const longest = Math.max(...runs.map((run) => run.longestAfter));
+      const profileDir = process.env['BENCH_PROFILE'];
+      if (profileDir) {
+        let trace: Buffer | null = null;
+        await measure(page, servers.api, one, {
+          start: () =>
+            browser.startTracing(page, {
+              categories: ['devtools.timeline', 'blink.user_timing', 'v8.execute'],
+            }),
+          stop: async () => {
+            trace = await browser.stopTracing();
+          },
+        });
+        if (!trace) throw new Error('no trace');
+        writeFileSync(join(profileDir, `${one.host}.trace.json`), trace);
+        profiles.push([one.name, traceSplit(trace).slice(0, 16)]);
+      }
+      console.log(
+        `  ${one.name.padEnd(30)} ${ms(first, 12)} ${ms(requests, 10)}  ${ratio.toFixed(2).padStart(5)} x ${ratio <= GOAL_RATIO ? 'met    ' : 'NOT met'}  ${all === null ? '       -' : ms(all, 5)}  ${one.all ? `${ms(longest, 6)} ${longest <= GOAL_FRAME_MS ? 'met' : 'NOT met'}` : '-'}  (${runs[0].sent} requests)`,
+      );
+    }
+
+    // Once more the report, whole on the page, scrolled from its first row to its last.
+    const report = cases(counts.accepted, counts.pack).find((one) => one.name.includes('length'))!;
+    await report.before(page);
+    await report.tap(page).click();
+    await page.evaluate(allShown, [
+      `${report.host}:not(.ion-page-hidden) .row`,
+      counts.accepted,
+    ] as [string, number]);
+    const scroll = await page.evaluate(scrollThrough, [
+      `${report.host}:not(.ion-page-hidden)`,
+      '.row',
+      SCROLL_STEP_PX,
+    ] as [string, string, number]);
+    const p95 = percentile(scroll.frames, 0.95);
+    console.log(
+      `\n  weld length report scrolled first to last row, ${SCROLL_STEP_PX} px a frame: ${scroll.frames.length} frames`,
+    );
+    console.log(
+      `    main-thread work per frame: median ${median(scroll.frames).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal <= ${GOAL_SCROLL_P95_MS}: ${p95 <= GOAL_SCROLL_P95_MS ? 'met' : 'NOT met'}), longest ${Math.max(...scroll.frames).toFixed(1)} ms`,
+    );
+    console.log(
+      `    last row ${scroll.lastInView ? 'in view' : 'NOT in view'}: ${scroll.last.slice(0, 60)}`,
+    );
+
+    for (const [name, places] of profiles) {
+      console.log(
+        `\n  trace from the tap to the first screenful of the ${name}, main thread by event:`,
+      );
+      for (const [place, time] of places)
+        console.log(`    ${place.slice(0, 70).padEnd(70)} ${ms(time)}`);
+    }
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+}
+
+/** Waits for the rows without a tap of its own. */
+function allShown([selector, count]: [string, number]): Promise<void> {
+  return new Promise((resolve) => {
+    const look = () => {
+      if (document.querySelectorAll(selector).length >= count) resolve();
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+runBench('big screens', main);
