@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { MenuController, Platform } from '@ionic/angular';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
-import type { SyncMessages } from '../local-store/sync-messages';
+import type { SyncMessages } from '../local-store/ports';
 import { PROCESS_END, IS_OFFLINE, cancelError } from './sync-errors';
 import { SyncOverlayView } from './sync-overlay.view';
 

@@ -43,7 +43,7 @@ import {
 } from './project-detail-rules';
 import type { ProjectRecord, SyncRequest } from './project-records';
 import { ProjectService } from './project.service';
-import { ProjectSync } from './project-sync.service';
+import { ProjectSync } from '../ports';
 
 export const DOWNLOAD_SUCCESS = 'Download Successful!';
 export const DOWNLOAD_FAILED = 'Error while saving data in offline';

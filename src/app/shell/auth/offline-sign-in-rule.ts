@@ -3,7 +3,7 @@ import { Injector, inject, type Provider } from '@angular/core';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { passwordMatchesVerifier } from '../../core/password-verifier';
-import { SERVER_SIGN_IN } from '../../core/sign-out';
+import { SERVER_SIGN_IN } from '../../core/ports';
 import { injectLocalStoreLoader } from '../../local-store/local-store-loader';
 import type { LocalstorageService } from '../../local-store/localstorage.service';
 import type { OfflineRefusal } from '../../local-store/offline-refusal';

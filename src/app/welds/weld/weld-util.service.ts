@@ -11,8 +11,7 @@ import {
   throwUploadFailures,
 } from '../../local-store/upload-report';
 import { holdsValues } from '../visualinspection/inspection-entry-rules';
-import { InspectionRefetch, WeldRefetch } from '../weld-refetch.service';
-import { InspectionQueueUpload } from './inspection-queue-upload.service';
+import { InspectionRefetch, WeldRefetch, InspectionQueueUpload } from '../ports';
 import { ProjectWeldService } from './project-weld.service';
 import { isCompleteWeldEntry } from './weld-edit-rules';
 import { WeldGateAnswers } from './weld-offline-rule';
