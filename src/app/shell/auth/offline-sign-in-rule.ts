@@ -16,6 +16,17 @@ export const SIGN_IN_STORE_UNREADABLE = 'The users saved on this device cannot b
 
 const TOKEN_EMAIL_SETTING = 'tokenEmail';
 
+/** A refused sign-in: nobody is the active user, and the answer is the server's 401. */
+function refuse(storage: LocalstorageService, refusal: OfflineRefusal, message: string): never {
+  storage.resetActiveUserId();
+  throw new HttpErrorResponse({
+    status: 401,
+    statusText: 'Unauthorized',
+    url: refusal.address,
+    error: { message },
+  });
+}
+
 /**
  * Offline sign-in: every address holding "auth/local" (the plain sign-in, the account
  * list and the account sign-in) is checked against the offline sign-in record kept
@@ -29,20 +40,6 @@ export function provideOfflineSignInRule(): Provider {
     const offlineSyncUtil = inject(OfflineSyncUtil);
     const settings = inject(AppSettings);
     const errorHandler = inject(ErrorHandlerService);
-
-    const refuse = (
-      storage: LocalstorageService,
-      refusal: OfflineRefusal,
-      message: string,
-    ): never => {
-      storage.resetActiveUserId();
-      throw new HttpErrorResponse({
-        status: 401,
-        statusText: 'Unauthorized',
-        url: refusal.address,
-        error: { message },
-      });
-    };
 
     const answer = async (refusal: OfflineRefusal): Promise<HttpEvent<unknown>> => {
       const body = (refusal.body ?? {}) as { email?: unknown; password?: unknown };
