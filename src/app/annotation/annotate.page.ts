@@ -19,7 +19,7 @@ import { LocalstorageService } from '../local-store/localstorage.service';
 import { AlertDialog } from '../platform/alert-dialog';
 import { AppSettings } from '../platform/settings';
 import { AttachmentFileService } from '../shell/files/attachment-file.service';
-import { ButtonBarMenuCtrl } from '../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../shell/navigation/button-bar-menu.page';
 import { TavoNavigationStateService } from '../shell/navigation/tavo-navigation-state.service';
 import { BlockingMessage } from '../ui/blocking-message';
 import { resolvedData, routeParam } from '../ui/route-data';

@@ -2,7 +2,7 @@ import { Directive, inject, type Signal } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AttachmentFileService } from '../shell/files/attachment-file.service';
 import type { FileInfo } from '../shell/files/file-info';
-import { ButtonBarMenuCtrl } from '../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../shell/navigation/button-bar-menu.page';
 import type { DetailRow } from './detail-rows';
 import { DetailRowsView } from './detail-rows.view';
 import { canOpenFile } from './record-display';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AttachmentFileService } from '../../shell/files/attachment-file.service';
 import type { FileInfo } from '../../shell/files/file-info';
-import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.page';
 import { DetailRowsView } from '../../ui/detail-rows.view';
 import { canOpenFile } from '../../ui/record-display';
 import { resolvedData } from '../../ui/route-data';

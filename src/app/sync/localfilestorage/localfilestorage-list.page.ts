@@ -8,7 +8,7 @@ import { AlertDialog } from '../../platform/alert-dialog';
 import { ConfirmDialog } from '../../platform/confirm-dialog';
 import { DeviceInfo } from '../../platform/device-info';
 import type { ProjectRecord } from '../../projects/project/project-records';
-import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.page';
 import { resolvedData } from '../../ui/route-data';
 import { TrashButtonView } from '../../ui/trash-button.view';
 import { fileSizeText, freeSpaceText } from './localfilestorage-rules';

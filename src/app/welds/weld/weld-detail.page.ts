@@ -18,7 +18,7 @@ import { ProjectDrawingService } from '../../projects/projectdrawing/projectdraw
 import type { ProjectRecord } from '../../projects/project/project-records';
 import { PictureViewService } from '../../shell/camera/picture-view.service';
 import { AttachmentFileService } from '../../shell/files/attachment-file.service';
-import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.page';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { canOpenFile, isEmptyValue } from '../../ui/record-display';
 import { LinkRowsView } from '../../ui/link-rows.view';

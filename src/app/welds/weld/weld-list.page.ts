@@ -20,7 +20,7 @@ import {
 } from '../../core/paging';
 import { AttachmentFileService } from '../../shell/files/attachment-file.service';
 import type { FileInfo } from '../../shell/files/file-info';
-import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.page';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { hasPrivilege } from '../../shell/privileges/privilege-record';
 import { OneAtATime } from '../../ui/one-at-a-time';
