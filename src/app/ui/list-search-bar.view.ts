@@ -86,11 +86,14 @@ export interface SearchFieldChoice {
       gap: 8px;
       align-items: center;
     }
+    // The field and its controls wrap on a narrow screen rather than run past its edge.
     .search {
       flex: 1 1 280px;
+      flex-wrap: wrap;
+      min-width: 0;
     }
     input {
-      flex: 1 1 auto;
+      flex: 1 1 160px;
       min-width: 0;
       padding: 6px 8px;
       font: inherit;

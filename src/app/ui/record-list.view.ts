@@ -36,118 +36,100 @@ import { TextRowsDirective, type TextRowRole } from './text-rows.directive';
     @let shownRows = shown();
     @if (shownRows.length || keepHead()) {
       <div class="head" [class.two-lines]="lined()" [class.wrapped]="wrap()">
-        @for (line of lines(); track $index) {
-          @if (lined()) {
-            <div class="line">
-              @for (column of line; track $index) {
-                <ng-container *ngTemplateOutlet="heading; context: { $implicit: column }" />
-              }
-            </div>
-          } @else {
-            @for (column of line; track $index) {
-              <ng-container *ngTemplateOutlet="heading; context: { $implicit: column }" />
-            }
-          }
-        }
+        <ng-container *ngTemplateOutlet="cells; context: { cell: heading, row: null }" />
       </div>
     }
     @if (shownRows.length) {
-      @if (inBlocks()) {
-        @for (block of blocks(); track $index) {
-          @if (textRows()) {
-            <div
-              class="row-block"
-              [appTextRows]="block"
-              [cells]="cellsOf()"
-              [cellClasses]="cellClasses()"
-              [rowRole]="rowRole()"
-              [rowClass]="rowClass()"
-              (rowPick)="pick($any($event))"
-            ></div>
-          } @else {
-            <div class="row-block">
-              @for (row of block; track $index) {
-                <ng-container *ngTemplateOutlet="rowView; context: { $implicit: row }" />
-              }
-            </div>
-          }
-        }
-      } @else if (textRows()) {
-        <div
-          class="rows"
-          [appTextRows]="shownRows"
-          [cells]="cellsOf()"
-          [cellClasses]="cellClasses()"
-          [rowRole]="rowRole()"
-          [rowClass]="rowClass()"
-          (rowPick)="pick($any($event))"
-        ></div>
-      } @else {
-        @for (row of shownRows; track $index) {
-          <ng-container *ngTemplateOutlet="rowView; context: { $implicit: row }" />
+      @for (block of blockList(); track $index) {
+        @if (textRows()) {
+          <div
+            [class]="blockClass()"
+            [appTextRows]="block"
+            [cells]="cellsOf()"
+            [cellClasses]="cellClasses()"
+            [rowRole]="rowRole()"
+            [rowClass]="rowClass()"
+            (rowPick)="pick($any($event))"
+          ></div>
+        } @else {
+          <div [class]="blockClass()">
+            @for (row of block; track $index) {
+              <div
+                class="row"
+                [class.two-lines]="lined()"
+                [class.wrapped]="wrap()"
+                [attr.role]="rowRole()"
+                [attr.tabindex]="opens() ? 0 : null"
+                (click)="pick(row)"
+                (keydown.enter)="pick(row)"
+              >
+                <ng-container *ngTemplateOutlet="cells; context: { cell: cellView, row }" />
+              </div>
+            }
+          </div>
         }
       }
     } @else if (emptyText()) {
       <div class="empty">{{ emptyText() }}</div>
     }
 
+    <!-- The cells of the heading or of a row, in lines when the columns go in lines. -->
+    <ng-template #cells let-cell="cell" let-row="row">
+      @for (line of lines(); track $index) {
+        @if (lined()) {
+          <div class="line">
+            @for (column of line; track $index) {
+              <ng-container *ngTemplateOutlet="cell; context: { $implicit: column, row }" />
+            }
+          </div>
+        } @else {
+          @for (column of line; track $index) {
+            <ng-container *ngTemplateOutlet="cell; context: { $implicit: column, row }" />
+          }
+        }
+      }
+    </ng-template>
+
     <ng-template #heading let-column>
       <div
         class="cell"
         [class.wide]="column.width === 'wide'"
         [class.half-row]="column.width === 'half-row'"
-      >
-        {{ column.heading }}
-      </div>
+        [textContent]="column.heading"
+      ></div>
     </ng-template>
 
-    <ng-template #rowView let-row>
-      <div
-        class="row"
-        [class.two-lines]="lined()"
-        [class.wrapped]="wrap()"
-        [attr.role]="rowRole()"
-        [attr.tabindex]="opens() ? 0 : null"
-        (click)="pick(row)"
-        (keydown.enter)="pick(row)"
-      >
-        @for (line of lines(); track $index) {
-          @if (lined()) {
-            <div class="line">
-              @for (column of line; track $index) {
-                <ng-container *ngTemplateOutlet="cellView; context: { $implicit: column, row }" />
-              }
-            </div>
-          } @else {
-            @for (column of line; track $index) {
-              <ng-container *ngTemplateOutlet="cellView; context: { $implicit: column, row }" />
-            }
-          }
-        }
-      </div>
-    </ng-template>
-
+    <!-- A cell's text is its only content unless a paperclip or the screen's cell joins it. -->
     <ng-template #cellView let-column let-row="row">
-      <div
-        class="cell"
-        [class.wide]="column.width === 'wide'"
-        [class.half-row]="column.width === 'half-row'"
-      >
-        @if (column.cell) {
-          <ng-container *ngTemplateOutlet="templateOf(column.cell); context: { $implicit: row }" />
-        } @else {
-          @if (column.clip; as clip) {
+      @if (column.cell || column.clip) {
+        <div
+          class="cell"
+          [class.wide]="column.width === 'wide'"
+          [class.half-row]="column.width === 'half-row'"
+        >
+          @if (column.cell) {
+            <ng-container
+              *ngTemplateOutlet="templateOf(column.cell); context: { $implicit: row }"
+            />
+          } @else {
             <app-paperclip-button
-              [file]="clip.file(row)"
-              [tone]="clip.tone ? clip.tone(row) : 'plain'"
-              [label]="clip.label"
+              [file]="column.clip.file(row)"
+              [tone]="column.clip.tone ? column.clip.tone(row) : 'plain'"
+              [label]="column.clip.label"
               [opens]="filesOpen()"
               (openFile)="openFile($event)"
             />
+            {{ textOf(column, row) }}
           }
-          {{ textOf(column, row) }}
-        }
-      </div>
+        </div>
+      } @else {
+        <div
+          class="cell"
+          [class.wide]="column.width === 'wide'"
+          [class.half-row]="column.width === 'half-row'"
+          [textContent]="textOf(column, row)"
+        ></div>
+      }
     </ng-template>
   `,
   styleUrls: ['./record-table.scss'],
@@ -202,7 +184,10 @@ export class RecordListView<T extends object> {
     const list = this.list();
     return list ? list.paging.rows() : this.rows();
   });
-  protected readonly blocks = progressiveBlocks(() => (this.inBlocks() ? this.shown() : []));
+  private readonly blocks = progressiveBlocks(() => (this.inBlocks() ? this.shown() : []));
+  /** The rows in blocks, or all in one. */
+  protected readonly blockList = computed(() => (this.inBlocks() ? this.blocks() : [this.shown()]));
+  protected readonly blockClass = computed(() => (this.inBlocks() ? 'row-block' : 'rows'));
   protected readonly lined = computed(() => this.perLine() > 0);
   protected readonly lines = computed(() => {
     const columns = this.columns();
