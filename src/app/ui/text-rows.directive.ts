@@ -35,16 +35,15 @@ export class TextRowsDirective implements OnChanges {
   readonly rowPick = output<unknown>();
   private readonly renderer = inject(Renderer2);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private items = new WeakMap<Element, unknown>();
 
   ngOnChanges(): void {
     const host = this.host.nativeElement;
     const renderer = this.renderer;
     const role = this.rowRole();
+    const cellRole = role === 'row' ? 'cell' : null;
     const classes = this.cellClasses();
     const rowClass = this.rowClass();
     for (const child of Array.from(host.childNodes)) renderer.removeChild(host, child);
-    this.items = new WeakMap();
     const cellsOf = this.cells() as (row: unknown) => readonly string[];
     for (const item of this.appTextRows()) {
       const cells = cellsOf(item);
@@ -53,22 +52,26 @@ export class TextRowsDirective implements OnChanges {
       if (rowClass) renderer.addClass(row, rowClass);
       if (role) renderer.setAttribute(row, 'role', role);
       if (role === 'button') renderer.setAttribute(row, 'tabindex', '0');
-      cells.forEach((text, at) => {
+      for (let at = 0; at < cells.length; at++) {
         const cell = renderer.createElement('div') as HTMLElement;
         renderer.addClass(cell, 'cell');
         if (classes[at]) renderer.addClass(cell, classes[at]);
-        if (role === 'row') renderer.setAttribute(cell, 'role', 'cell');
-        renderer.appendChild(cell, renderer.createText(text));
+        if (cellRole) renderer.setAttribute(cell, 'role', cellRole);
+        renderer.appendChild(cell, renderer.createText(cells[at]));
         renderer.appendChild(row, cell);
-      });
+      }
       renderer.appendChild(host, row);
-      this.items.set(row, item);
     }
   }
 
+  /** The row a tap or Enter was on, by its place among the rows: nothing is kept per row. */
   pick(event: Event): void {
     if (this.rowRole() !== 'button' || !(event.target instanceof Element)) return;
     const row = event.target.closest('.row');
-    if (row && this.items.has(row)) this.rowPick.emit(this.items.get(row));
+    const host = this.host.nativeElement;
+    if (!row || row.parentElement !== host) return;
+    const at = Array.prototype.indexOf.call(host.children, row);
+    const items = this.appTextRows();
+    if (at >= 0 && at < items.length) this.rowPick.emit(items[at]);
   }
 }
