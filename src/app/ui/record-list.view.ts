@@ -36,7 +36,7 @@ import { TextRowsDirective, type TextRowRole } from './text-rows.directive';
     @let shownRows = shown();
     @if (shownRows.length || keepHead()) {
       <div class="head" [class.two-lines]="lined()" [class.wrapped]="wrap()">
-        <ng-container *ngTemplateOutlet="cells; context: { cell: heading, row: null }" />
+        <ng-container *ngTemplateOutlet="lines; context: { row: null, head: true }" />
       </div>
     }
     @if (shownRows.length) {
@@ -63,7 +63,7 @@ import { TextRowsDirective, type TextRowRole } from './text-rows.directive';
                 (click)="pick(row)"
                 (keydown.enter)="pick(row)"
               >
-                <ng-container *ngTemplateOutlet="cells; context: { cell: cellView, row }" />
+                <ng-container *ngTemplateOutlet="lines; context: { row, head: false }" />
               </div>
             }
           </div>
@@ -73,62 +73,58 @@ import { TextRowsDirective, type TextRowRole } from './text-rows.directive';
       <div class="empty">{{ emptyText() }}</div>
     }
 
-    <!-- The cells of the heading or of a row, in lines when the columns go in lines. -->
-    <ng-template #cells let-cell="cell" let-row="row">
-      @for (line of lines(); track $index) {
+    <!-- The headings or a row's cells, in lines when the columns go in lines. -->
+    <ng-template #lines let-row="row" let-head="head">
+      @for (line of columnLines(); track $index) {
         @if (lined()) {
           <div class="line">
-            @for (column of line; track $index) {
-              <ng-container *ngTemplateOutlet="cell; context: { $implicit: column, row }" />
-            }
+            <ng-container *ngTemplateOutlet="cells; context: { $implicit: line, row, head }" />
           </div>
         } @else {
-          @for (column of line; track $index) {
-            <ng-container *ngTemplateOutlet="cell; context: { $implicit: column, row }" />
-          }
+          <ng-container *ngTemplateOutlet="cells; context: { $implicit: line, row, head }" />
         }
       }
     </ng-template>
 
-    <ng-template #heading let-column>
-      <div
-        class="cell"
-        [class.wide]="column.width === 'wide'"
-        [class.half-row]="column.width === 'half-row'"
-        [textContent]="column.heading"
-      ></div>
-    </ng-template>
-
     <!-- A cell's text is its only content unless a paperclip or the screen's cell joins it. -->
-    <ng-template #cellView let-column let-row="row">
-      @if (column.cell || column.clip) {
-        <div
-          class="cell"
-          [class.wide]="column.width === 'wide'"
-          [class.half-row]="column.width === 'half-row'"
-        >
-          @if (column.cell) {
-            <ng-container
-              *ngTemplateOutlet="templateOf(column.cell); context: { $implicit: row }"
-            />
-          } @else {
-            <app-paperclip-button
-              [file]="column.clip.file(row)"
-              [tone]="column.clip.tone ? column.clip.tone(row) : 'plain'"
-              [label]="column.clip.label"
-              [opens]="filesOpen()"
-              (openFile)="openFile($event)"
-            />
-            {{ textOf(column, row) }}
-          }
-        </div>
-      } @else {
-        <div
-          class="cell"
-          [class.wide]="column.width === 'wide'"
-          [class.half-row]="column.width === 'half-row'"
-          [textContent]="textOf(column, row)"
-        ></div>
+    <ng-template #cells let-line let-row="row" let-head="head">
+      @for (column of line; track $index) {
+        @if (head) {
+          <div
+            class="cell"
+            [class.wide]="column.width === 'wide'"
+            [class.half-row]="column.width === 'half-row'"
+            [textContent]="column.heading"
+          ></div>
+        } @else if (column.cell || column.clip) {
+          <div
+            class="cell"
+            [class.wide]="column.width === 'wide'"
+            [class.half-row]="column.width === 'half-row'"
+          >
+            @if (column.cell) {
+              <ng-container
+                *ngTemplateOutlet="templateOf(column.cell); context: { $implicit: row }"
+              />
+            } @else {
+              <app-paperclip-button
+                [file]="column.clip.file(row)"
+                [tone]="column.clip.tone ? column.clip.tone(row) : 'plain'"
+                [label]="column.clip.label"
+                [opens]="filesOpen()"
+                (openFile)="openFile($event)"
+              />
+              {{ textOf(column, row) }}
+            }
+          </div>
+        } @else {
+          <div
+            class="cell"
+            [class.wide]="column.width === 'wide'"
+            [class.half-row]="column.width === 'half-row'"
+            [textContent]="textOf(column, row)"
+          ></div>
+        }
       }
     </ng-template>
   `,
@@ -189,7 +185,7 @@ export class RecordListView<T extends object> {
   protected readonly blockList = computed(() => (this.inBlocks() ? this.blocks() : [this.shown()]));
   protected readonly blockClass = computed(() => (this.inBlocks() ? 'row-block' : 'rows'));
   protected readonly lined = computed(() => this.perLine() > 0);
-  protected readonly lines = computed(() => {
+  protected readonly columnLines = computed(() => {
     const columns = this.columns();
     const size = this.perLine();
     if (size <= 0) return [columns];
