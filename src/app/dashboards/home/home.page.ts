@@ -8,14 +8,13 @@ import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { OneAtATime } from '../../ui/one-at-a-time';
 import type { ListColumn } from '../../ui/list-columns';
-import { rowsOf } from '../../ui/record-display';
+import { NO_RECORD_TEXT, rowsOf } from '../../ui/record-display';
 import { RecordListView } from '../../ui/record-list.view';
 import { resolvedData } from '../../ui/route-data';
 import type { WeldSummary } from '../../welds/weld/weld-records';
 import {
   ACCOUNT_ADMIN_HOME,
   ACCOUNT_CONTRIBUTOR_HOME,
-  HOME_EMPTY_TEXT,
   SIMPLE_USER_HOME,
   SUPER_USER_HOME,
   homeProjectNavOptions,
@@ -41,7 +40,7 @@ export abstract class HomeDashboard {
   private readonly data = resolvedData<typeof homeResolvers>();
   private readonly opening = new OneAtATime();
 
-  readonly emptyText = HOME_EMPTY_TEXT;
+  readonly emptyText = NO_RECORD_TEXT;
   readonly projectList = computed(() => rowsOf<ProjectRecord>(this.data().projectList));
   private readonly accountSummaryList = computed(() =>
     rowsOf<ProjectSummaryRecord>(this.data().accountSummaryList),
