@@ -381,10 +381,13 @@ test.describe('weld annotation', () => {
       if (r.url().includes('/api/anotationscheduler/annotation')) locks.push(r.url());
     });
     const before = await title(page).textContent();
-    const address = page.url();
+    const answers: Promise<unknown>[] = [];
+    page.on('request', (r) => answers.push(r.response()));
     await typeAddress(page, ADDRESS);
-    // The refused address gives way to the screen's own again.
-    await expect(page).toHaveURL(address);
+    // The move fetches the screen's code and goes no further: its "Loading..." ends.
+    await expect.poll(() => answers.length).toBeGreaterThan(0);
+    await Promise.all(answers);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(title(page)).toHaveText(before ?? '');
     await expect(page.locator('#weldannotatorCanvas')).toHaveCount(0);
     expect(locks).toEqual([]);

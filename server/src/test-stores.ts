@@ -86,7 +86,6 @@ export function buildTestStores(options: Omit<AppOptions, 'store'>): TestStores 
   async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const header = req.headers[TEST_STORE_HEADER];
     const name = typeof header === 'string' ? header : DEFAULT_STORE;
-    if (name === DEFAULT_STORE) console.error('UNNAMED', req.method, req.url);
     if (!STORE_NAME.test(name)) {
       return refuse(res, 400, `${TEST_STORE_HEADER} must be 1 to 40 letters, digits, - or _.`);
     }
