@@ -145,7 +145,8 @@ export function itemWithDimensions(
   return { ...item, drawings: changed };
 }
 
-export function isCompleteWeldEntry(entry: Partial<AnnotateUploadEntry>): boolean {
+/** A queued weld annotation the upload can send: project, drawing, weld and pages all there. */
+export function isCompleteWeldAnnotationEntry(entry: Partial<AnnotateUploadEntry>): boolean {
   return [entry.projectId, entry.drawingId, entry.weldId, entry.imageMarkers].every(present);
 }
 
