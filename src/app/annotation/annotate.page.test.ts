@@ -15,13 +15,8 @@ import { LoadingOverlay } from '../platform/loading-overlay';
 import { AppSettings } from '../platform/settings';
 import { AttachmentFileService } from '../shell/files/attachment-file.service';
 import { TavoNavigationStateService } from '../shell/navigation/tavo-navigation-state.service';
-import {
-  ANNOTATION_VIEW,
-  AnnotateCtrl,
-  ItemAnnotateCtrl,
-  PAGE_LOAD_LIMIT_MS,
-  type AnnotationView,
-} from './annotate.page';
+import { AnnotateCtrl, ItemAnnotateCtrl } from './annotate.page';
+import { ANNOTATION_VIEW, PAGE_LOAD_LIMIT_MS, type AnnotationView } from './annotation-page-loader';
 import { REMINDER_DELAY_MS } from './annotation-edit-lock';
 import type { AnnotateUploadEntry } from './annotation-records';
 import { AnnotationUtilService } from './annotation-util.service';

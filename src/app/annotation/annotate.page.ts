@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  InjectionToken,
   afterNextRender,
   computed,
   inject,
@@ -11,19 +10,19 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { ViewManager, type MarkerDocument } from '../../annotation-engine';
 import { ErrorHandlerService } from '../core/error-handler.service';
 import { failureText } from '../core/failure-text';
-import { OfflineSyncUtil } from '../core/offline-sync-util';
-import { LocalstorageService } from '../local-store/localstorage.service';
 import { AlertDialog } from '../platform/alert-dialog';
-import { AppSettings } from '../platform/settings';
-import { AttachmentFileService } from '../shell/files/attachment-file.service';
 import { ButtonBarMenuCtrl } from '../shell/navigation/button-bar-menu.page';
 import { TavoNavigationStateService } from '../shell/navigation/tavo-navigation-state.service';
-import { BlockingMessage } from '../ui/blocking-message';
 import { resolvedData, routeParam } from '../ui/route-data';
 import type { itemAnnotateResolvers, weldAnnotateResolvers } from './annotate.routes';
+import {
+  ANNOTATION_VIEW,
+  AnnotationPageLoader,
+  copy,
+  type AnnotationView,
+} from './annotation-page-loader';
 import type {
   AnnotateUploadEntry,
   AnnotationDrawing,
@@ -34,26 +33,13 @@ import type {
   ItemAnnotateUploadEntry,
   PageMarkerDocument,
 } from './annotation-records';
-import {
-  buildWorkingRecords,
-  isMarkerDocumentChanged,
-  splitDimensionText,
-} from './annotation-save-rules';
-import {
-  AnnotationEditLock,
-  REMINDER_DELAY_SETTING,
-  REMINDER_LINES,
-  UNSAVED_CHANGES_LINE,
-  reminderDelayOf,
-} from './annotation-edit-lock';
+import { buildWorkingRecords, isMarkerDocumentChanged } from './annotation-working-records';
 import { SavedQueueKeptError } from './annotation-upload-report';
 import { AnnotationUtilService } from './annotation-util.service';
-import { AnnotationService } from './annotation.service';
-import { fitToView } from './annotation-view-fit';
+import { AnnotationTextPopup } from './annotation-text-popup';
+import { CanvasFit } from './annotation-view-fit';
+import { AnnotationVisits, type AnnotationVisit, type LockBody } from './annotation-visit';
 import { ItemAnnotationUtilService } from './item-annotation-util.service';
-
-/** A page load that has not settled by then counts as failed, so Save never stays blocked. */
-export const PAGE_LOAD_LIMIT_MS = 60_000;
 
 export const MARKER_COLOURS = [
   '#DC3912',
@@ -68,43 +54,9 @@ export const MARKER_COLOURS = [
   '#6633CC',
 ] as const;
 
-/** What the screen uses of the engine's facade. */
-export type AnnotationView = Pick<
-  ViewManager,
-  | 'markerJson'
-  | 'loadAnnotation'
-  | 'getActiveAnnotateText'
-  | 'setActiveAnnotateText'
-  | 'isDimensionAnnotationSelection'
-  | 'destroy'
->;
-
-/** Creates the engine view on the page's canvas, binding the toolbar inside `root`. */
-export const ANNOTATION_VIEW = new InjectionToken<
-  (canvas: HTMLCanvasElement, isItemView: boolean, root: HTMLElement) => AnnotationView
->('annotation view', {
-  providedIn: 'root',
-  factory: () => (canvas, isItemView, root) => new ViewManager(canvas, true, isItemView, { root }),
-});
-
 type Resolved = Partial<
   Record<keyof typeof weldAnnotateResolvers | keyof typeof itemAnnotateResolvers, unknown>
 >;
-
-interface TextPopup {
-  dimension: boolean;
-  text: string;
-  label: string;
-  value: string;
-  error: boolean;
-}
-
-/** The labels of the edit lock's two blocking questions. */
-export const REMINDER_LABEL = 'Annotation reminder';
-export const UNSAVED_LABEL = 'Unsaved changes';
-
-const copy = <T>(value: T): T =>
-  value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 
 /**
  * The annotation screen of one drawing: one working record per page, one page on the
@@ -126,16 +78,18 @@ export class AnnotateCtrl {
   private readonly route = inject(ActivatedRoute);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly errorHandler = inject(ErrorHandlerService);
-  private readonly offlineSyncUtil = inject(OfflineSyncUtil);
-  private readonly localstorageService = inject(LocalstorageService);
-  private readonly attachmentFileService = inject(AttachmentFileService);
   private readonly alertDialog = inject(AlertDialog);
-  private readonly blockingMessage = inject(BlockingMessage);
-  private readonly settings = inject(AppSettings);
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly annotationUtilService = inject(AnnotationUtilService);
   private readonly itemAnnotationUtilService = inject(ItemAnnotationUtilService);
-  private readonly annotationService = inject(AnnotationService);
+  private readonly visits = inject(AnnotationVisits);
+  private readonly createView = inject(ANNOTATION_VIEW);
+  private readonly pages = new AnnotationPageLoader();
+  private readonly textPopup = new AnnotationTextPopup();
+  private readonly fitting = new CanvasFit(
+    () => this.canvas(),
+    () => this.host.nativeElement.querySelector<HTMLElement>('.canvas-frame'),
+  );
 
   protected readonly data = resolvedData<typeof weldAnnotateResolvers>();
   private get values(): Resolved {
@@ -146,31 +100,18 @@ export class AnnotateCtrl {
   readonly totalNumOfImage = signal(0);
   readonly showSnapWarning = signal(false);
   /** A page load is running: paging, Save and captures wait for it. */
-  readonly loading = signal(false);
-  readonly loadError = signal('');
-  readonly popup = signal<TextPopup | null>(null);
+  readonly loading = this.pages.loading;
+  readonly loadError = this.pages.loadError;
+  readonly popup = this.textPopup.shown;
   isSaveSuccess = false;
   /** Which of the edit lock's blocking questions is on show. */
-  readonly overlay = computed(() => {
-    const shown = this.blockingMessage.shown();
-    return shown === REMINDER_LABEL ? 'reminder' : shown === UNSAVED_LABEL ? 'unsaved' : null;
-  });
-  private lock: AnnotationEditLock | null = null;
-  private frameWatch: ResizeObserver | null = null;
-  /** Ends the registration of the leave guard with the navigation state. */
-  private unregisterLeaveGuard: (() => void) | null = null;
-  /** Each page's document as the engine first showed it in this visit. */
-  private readonly firstShown = new Map<string, unknown>();
+  readonly overlay = this.visits.overlay;
+  /** The weld screen's visit: its edit lock, reminder and leave guard. */
+  private visit: AnnotationVisit | null = null;
 
   imageMarkers: ImageMarker[] = [];
   existingMarkerJsonList: ImageMarker[] = [];
-  private active: ImageMarker | null = null;
-  /** The active page's image and markers are on the canvas, so a capture may read them. */
-  private activeShown = false;
-  private readonly createView = inject(ANNOTATION_VIEW);
   private engine: AnnotationView | null = null;
-  private loadToken = 0;
-  private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private ended = false;
   /** The first visit has started (a later one starts when the page is shown again). */
   private engineStarted = false;
@@ -192,18 +133,19 @@ export class AnnotateCtrl {
   private start(): void {
     const values = this.values;
     const drawing = values.drawingData as AnnotationDrawing | undefined;
-    const canvas = this.host.nativeElement.querySelector<HTMLCanvasElement>('#weldannotatorCanvas');
+    const canvas = this.canvas();
     if (!canvas || !drawing) return;
     this.engineStarted = true;
     this.isSaveSuccess = false;
     if (!this.isItem) {
-      this.startLock();
-      this.unregisterLeaveGuard = this.tavoNavigationStateService.registerLeaveGuard(() =>
-        this.canLeave(),
-      );
+      this.visit = this.visits.start({
+        lockBody: () => this.lockBody(),
+        save: () => this.performSave(),
+        canLeave: () => this.canLeave(),
+      });
     }
     this.engine = this.createView(canvas, this.isItem, this.host.nativeElement);
-    this.watchFrame();
+    this.fitting.start();
     const pages = drawing.imageFileInfo ?? [];
     this.activeImageNum.set(1);
     this.showSnapWarning.set(false);
@@ -218,137 +160,59 @@ export class AnnotateCtrl {
     void this.loadPage(1);
   }
 
-  /** The page is shown fitted to the view, now and whenever the view changes size. */
-  private watchFrame(): void {
-    this.fitCanvas();
-    const frame = this.frame();
-    if (!frame || typeof ResizeObserver === 'undefined') return;
-    this.frameWatch = new ResizeObserver(() => this.fitCanvas());
-    this.frameWatch.observe(frame);
-  }
-
-  /**
-   * Shows the canvas whole in the view, scaled down when larger. The engine reads pointer
-   * positions through the shown scale, so a marker lands under the finger.
-   */
-  private fitCanvas(): void {
-    const canvas = this.canvas();
-    const frame = this.frame();
-    if (!canvas || !frame) return;
-    const shown = fitToView(
-      { width: canvas.width, height: canvas.height },
-      { width: frame.clientWidth, height: frame.clientHeight },
-    );
-    if (!shown) return;
-    canvas.style.width = `${shown.width}px`;
-    canvas.style.height = `${shown.height}px`;
-  }
-
-  private frame(): HTMLElement | null {
-    return this.host.nativeElement.querySelector<HTMLElement>('.canvas-frame');
-  }
-
-  private startLock(): void {
-    const lockId = (this.values.annotationSchedulerData as { _id?: string } | undefined)?._id;
-    const body = () => ({
+  private lockBody(): LockBody {
+    const lock = this.values.annotationSchedulerData as { _id?: string } | undefined;
+    return {
       drawingId: routeParam(this.route.snapshot, 'drawing_id'),
       projectId: routeParam(this.route.snapshot, 'project_id'),
       weldId: routeParam(this.route.snapshot, 'weld_id'),
-      annotationSchedulerId: lockId,
-    });
-    this.lock = new AnnotationEditLock(
-      {
-        isOffline: () => this.offlineSyncUtil.isOffline(),
-        extend: () => this.annotationService.extendAnnotationSchedulerInfo(body()),
-        release: () => this.annotationService.removeAnnotationSchedulerInfo(body()),
-        save: () => this.performSave(),
-        // The reminder takes the place of an open unsaved-changes question: the move
-        // that asked it is dropped.
-        showReminder: () => void this.showReminder(),
-        hideOverlay: () => this.hideQuestion(),
-        log: (line, failure) => this.errorHandler.error(line, failure),
-        tell: (text) => void this.alertDialog.alert(text),
-      },
-      lockId || undefined,
-      reminderDelayOf(this.settings.get(REMINDER_DELAY_SETTING)),
-    );
-    this.lock.start();
-  }
-
-  private async showReminder(): Promise<void> {
-    const answer = await this.blockingMessage.ask(REMINDER_LABEL, REMINDER_LINES, [
-      { text: 'Yes', kind: 'highlight' },
-      { text: 'No', kind: 'warning' },
-    ]);
-    if (answer === 0) this.onAnnotateTimeoutContinueClick();
-    else if (answer === 1) this.onAnnotateTimeoutCancelClick();
-  }
-
-  /** Puts away the edit lock's question on show, and nothing else. */
-  private hideQuestion(): void {
-    if (this.overlay()) this.blockingMessage.hide();
+      annotationSchedulerId: lock?._id,
+    };
   }
 
   /** Starts the reminder timer (online only). */
   createAnnotationScheduler(): void {
-    this.lock?.createAnnotationScheduler();
+    this.visit?.lock.createAnnotationScheduler();
   }
 
   /** Cancels the reminder and answer timers. */
   removeForceToSaveAnnotation(): void {
-    this.lock?.removeForceToSaveAnnotation();
+    this.visit?.lock.removeForceToSaveAnnotation();
   }
 
   /** The reminder timer's action. */
   forceUserToSaveAnnotation(): void {
-    this.lock?.forceUserToSaveAnnotation();
+    this.visit?.lock.forceUserToSaveAnnotation();
   }
 
   /** The departure: the lock released, then the held move may go on. */
   removeAllAnnotationScheduler(): Promise<boolean> {
-    return this.lock?.removeAllAnnotationScheduler() ?? Promise.resolve(true);
+    return this.visit?.lock.removeAllAnnotationScheduler() ?? Promise.resolve(true);
   }
 
   /** A departure has been allowed: every later move passes. */
   get hasPermittedToNavigate(): boolean {
-    return this.lock?.hasPermittedToNavigate ?? false;
+    return this.visit?.lock.hasPermittedToNavigate ?? false;
   }
 
   onAnnotateTimeoutContinueClick(): void {
-    void this.lock?.onAnnotateTimeoutContinueClick();
+    void this.visit?.lock.onAnnotateTimeoutContinueClick();
   }
 
   onAnnotateTimeoutCancelClick(): void {
-    void this.lock?.onAnnotateTimeoutCancelClick();
+    void this.visit?.lock.onAnnotateTimeoutCancelClick();
   }
 
   /** Pages whose document differs from the one the engine first showed in this visit. */
   isAnnotationDirty(): number {
     this.capture();
-    return this.imageMarkers.filter((record) => {
-      const id = record.imageInfo?._id ?? '';
-      return (
-        this.firstShown.has(id) &&
-        isMarkerDocumentChanged(this.firstShown.get(id), record.markerJson)
-      );
-    }).length;
+    return this.pages.changedPages(this.imageMarkers);
   }
 
   /** The weld screen's leave guard: asks before unsaved changes are lost, then releases the lock. */
   async canLeave(): Promise<boolean> {
-    if (this.isItem || !this.lock || this.isSaveSuccess) return true;
-    // The question takes the place of "Loading..." that the route change asking has shown.
-    return this.lock.leave(this.isAnnotationDirty(), async () => {
-      const answer = await this.blockingMessage.ask(
-        UNSAVED_LABEL,
-        [UNSAVED_CHANGES_LINE],
-        [
-          { text: 'Proceed', kind: 'highlight' },
-          { text: 'Cancel', kind: 'warning' },
-        ],
-      );
-      return answer === 0;
-    });
+    if (this.isItem || !this.visit || this.isSaveSuccess) return true;
+    return this.visit.leave(this.isAnnotationDirty());
   }
 
   /**
@@ -363,25 +227,18 @@ export class AnnotateCtrl {
   ionViewWillEnter(): void {
     if (!this.ended || !this.engineStarted) return;
     this.ended = false;
-    this.firstShown.clear();
-    this.active = null;
-    this.activeShown = false;
+    this.pages.reset();
     this.popup.set(null);
-    this.loadError.set('');
     this.start();
   }
 
   private end(): void {
-    this.unregisterLeaveGuard?.();
-    this.unregisterLeaveGuard = null;
-    this.lock?.destroy();
-    this.lock = null;
-    this.hideQuestion();
-    this.frameWatch?.disconnect();
-    this.frameWatch = null;
+    this.visit?.end();
+    this.visit = null;
+    this.visits.hideQuestion();
+    this.fitting.stop();
     this.ended = true;
-    this.loadToken += 1;
-    clearTimeout(this.loadTimer);
+    this.pages.stop();
     this.engine?.destroy();
     this.engine = null;
   }
@@ -390,87 +247,18 @@ export class AnnotateCtrl {
   async loadPage(n: number): Promise<void> {
     const record = this.imageMarkers[n - 1];
     if (!record || !this.engine) return;
-    const token = ++this.loadToken;
-    this.active = record;
-    this.activeShown = false;
-    this.loading.set(true);
-    this.loadError.set('');
-    clearTimeout(this.loadTimer);
-    this.loadTimer = setTimeout(
-      () => settle(false, 'The page took too long to load.'),
-      PAGE_LOAD_LIMIT_MS,
+    await this.pages.load(
+      record,
+      () => this.engine,
+      () => this.fitting.fit(),
     );
-    const settle = (shown: boolean, error = '') => {
-      if (token !== this.loadToken) return;
-      clearTimeout(this.loadTimer);
-      this.activeShown = shown;
-      this.loading.set(false);
-      this.loadError.set(error);
-    };
-    let address: string;
-    try {
-      address = await this.pageAddress(record);
-    } catch (error) {
-      this.errorHandler.error('weld-annotationpage-getS3FilePath', error);
-      settle(false, 'The page image could not be found.');
-      return;
-    }
-    if (token !== this.loadToken || !this.engine) return;
-    if (!address) {
-      settle(false, 'The page image is not stored on this device.');
-      return;
-    }
-    const shift = record.canvasData ? false : record.canApplyTolerance;
-    this.engine.loadAnnotation(
-      address,
-      copy(record.markerJson) as MarkerDocument | undefined,
-      shift,
-      {
-        onImageLoadComplete: () => {
-          // The engine has sized the canvas to the page.
-          if (token === this.loadToken) this.fitCanvas();
-          const id = record.imageInfo?._id ?? '';
-          if (token === this.loadToken && !this.firstShown.has(id) && this.engine) {
-            this.firstShown.set(id, copy(this.engine.markerJson()));
-          }
-          settle(true);
-        },
-        onImageLoadError: (error: unknown) => {
-          console.error('onImageLoadError occurred from weld-annotationpage', error);
-          settle(false, 'The page image could not be loaded.');
-        },
-        onMarkerReadError: ({ index }: { index: number | null }) => {
-          // A whole unreadable document keeps its stored record: this page takes no capture.
-          if (index === null && token === this.loadToken) {
-            this.loadToken += 1;
-            clearTimeout(this.loadTimer);
-            this.activeShown = false;
-            this.loading.set(false);
-            this.loadError.set('The markers of this page could not be read.');
-          }
-        },
-      },
-    );
-  }
-
-  private async pageAddress(record: ImageMarker): Promise<string> {
-    const info = record.imageInfo;
-    if (this.offlineSyncUtil.isOffline()) {
-      const stored = info?.resourceKey
-        ? await this.localstorageService.getAnnotationImageData(info.resourceKey)
-        : null;
-      return stored ? `data:image/png;base64,${stored}` : '';
-    }
-    const answer = await this.attachmentFileService.getS3FilePath(info);
-    return answer?.url ?? '';
   }
 
   /** Takes the engine's document into the active record, with a snapshot when it changed. */
   capture(): void {
     const engine = this.engine;
-    const active = this.active;
-    if (!engine || !active || !this.activeShown || this.loading()) return;
-    const record = this.imageMarkers.find((r) => r.imageInfo?._id === active.imageInfo?._id);
+    if (!engine) return;
+    const record = this.pages.shownRecord(this.imageMarkers);
     if (!record) return;
     const document = engine.markerJson() as unknown as PageMarkerDocument;
     if (isMarkerDocumentChanged(record.markerJson, document)) {
@@ -481,7 +269,6 @@ export class AnnotateCtrl {
       record.canApplyTolerance = false;
     }
     record.markerJson = copy(document);
-    this.active = record;
   }
 
   private canvas(): HTMLCanvasElement | null {
@@ -503,43 +290,25 @@ export class AnnotateCtrl {
   }
 
   showPopup(): void {
-    const engine = this.engine;
-    if (!engine) return;
-    const raw = engine.getActiveAnnotateText();
-    const text = raw === 'empty str' ? '' : raw;
-    const dimension = this.isItem && engine.isDimensionAnnotationSelection();
-    const { label, dimension: value } = splitDimensionText(text);
-    this.popup.set({ dimension, text, label, value, error: false });
+    if (this.engine) this.textPopup.open(this.engine, this.isItem);
   }
 
   popupInput(field: 'text' | 'label' | 'value', value: string): void {
-    this.popup.update((p) => (p ? { ...p, [field]: value } : p));
+    this.textPopup.input(field, value);
   }
 
   popupCancel(): void {
-    this.popup.set(null);
+    this.textPopup.cancel();
   }
 
   popupSave(): void {
-    const p = this.popup();
-    if (!p || !this.engine) return;
-    if (p.dimension) {
-      if (!p.label || !p.value) {
-        this.popup.set({ ...p, error: true });
-        return;
-      }
-      this.popup.set(null);
-      this.engine.setActiveAnnotateText(`${p.label}-${p.value}`);
-      return;
-    }
-    this.popup.set(null);
-    if (p.text) this.engine.setActiveAnnotateText(p.text);
+    if (this.engine) this.textPopup.save(this.engine);
   }
 
   async onSaveMarkerBttnClick(): Promise<void> {
     if (this.showSnapWarning() || this.loading()) return;
-    if (this.lock) {
-      await this.lock.saveNow();
+    if (this.visit) {
+      await this.visit.lock.saveNow();
       return;
     }
     await this.performSave().catch(() => undefined);
@@ -549,50 +318,54 @@ export class AnnotateCtrl {
   private async performSave(): Promise<void> {
     this.showSnapWarning.set(true);
     this.capture();
-    const project = routeParam(this.route.snapshot, 'project_id');
     try {
-      if (this.isItem) {
-        const item = this.values.itemData as AnnotationItem;
-        const entry: ItemAnnotateUploadEntry = {
-          projectId: project,
-          drawingData: this.values.drawingData as AnnotationDrawing,
-          itemData: item,
-          imageMarkers: this.imageMarkers,
-          editedOn: new Date().toISOString(),
-        };
-        await this.saved(this.itemAnnotationUtilService.uploadAllSnapShots(entry));
-        if (this.ended) return;
-        await this.tavoNavigationStateService.setPath(`/project/${project}/items/${item._id}`, {
-          replace: true,
-        });
-      } else {
-        const weld = this.values.weldData as AnnotationWeld;
-        const lock = this.values.annotationSchedulerData as { _id?: string } | undefined;
-        const entry: AnnotateUploadEntry = {
-          projectId: project,
-          drawingId: routeParam(this.route.snapshot, 'drawing_id'),
-          weldId: routeParam(this.route.snapshot, 'weld_id'),
-          imageMarkers: this.imageMarkers,
-          weldNumber: weld.weldNumber,
-          editedOn: new Date().toISOString(),
-          annotationSchedulerId: lock?._id,
-          drawingData: this.values.drawingData as AnnotationDrawing,
-          weldData: weld,
-          existingMarkerJsonList: this.existingMarkerJsonList,
-        };
-        await this.saved(this.annotationUtilService.uploadAllSnapShots(entry));
-        if (this.ended) return;
-        this.showSnapWarning.set(false);
-        this.isSaveSuccess = true;
-        await this.tavoNavigationStateService.setPath(`/project/${project}/welds/${weld._id}`, {
-          replace: true,
-        });
-      }
+      await (this.isItem ? this.saveItem() : this.saveWeld());
     } catch (error) {
       this.showSnapWarning.set(false);
       await this.alertDialog.alert(`uploadAllSnapShots error${failureText(error)}`);
       throw error;
     }
+  }
+
+  private async saveItem(): Promise<void> {
+    const project = routeParam(this.route.snapshot, 'project_id');
+    const item = this.values.itemData as AnnotationItem;
+    const entry: ItemAnnotateUploadEntry = {
+      projectId: project,
+      drawingData: this.values.drawingData as AnnotationDrawing,
+      itemData: item,
+      imageMarkers: this.imageMarkers,
+      editedOn: new Date().toISOString(),
+    };
+    await this.saved(this.itemAnnotationUtilService.uploadAllSnapShots(entry));
+    if (this.ended) return;
+    await this.tavoNavigationStateService.setPath(`/project/${project}/items/${item._id}`, {
+      replace: true,
+    });
+  }
+
+  private async saveWeld(): Promise<void> {
+    const { projectId, drawingId, weldId, annotationSchedulerId } = this.lockBody();
+    const weld = this.values.weldData as AnnotationWeld;
+    const entry: AnnotateUploadEntry = {
+      projectId,
+      drawingId,
+      weldId,
+      imageMarkers: this.imageMarkers,
+      weldNumber: weld.weldNumber,
+      editedOn: new Date().toISOString(),
+      annotationSchedulerId,
+      drawingData: this.values.drawingData as AnnotationDrawing,
+      weldData: weld,
+      existingMarkerJsonList: this.existingMarkerJsonList,
+    };
+    await this.saved(this.annotationUtilService.uploadAllSnapShots(entry));
+    if (this.ended) return;
+    this.showSnapWarning.set(false);
+    this.isSaveSuccess = true;
+    await this.tavoNavigationStateService.setPath(`/project/${projectId}/welds/${weld._id}`, {
+      replace: true,
+    });
   }
 
   /**

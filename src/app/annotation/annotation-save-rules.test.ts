@@ -1,18 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AnnotationRecord, ImageMarker, ItemAnnotateUploadEntry } from './annotation-records';
 import {
-  buildWorkingRecords,
-  capturePage,
   historyRecord,
-  isMarkerDocumentChanged,
   itemSave,
   itemWithDimensions,
   markerCount,
   pageEntries,
-  splitDimensionText,
   serverHoldsPages,
   withServerPageIds,
 } from './annotation-save-rules';
+import { splitDimensionText } from './annotation-text-popup';
+import {
+  buildWorkingRecords,
+  capturePage,
+  isMarkerDocumentChanged,
+} from './annotation-working-records';
 
 const IMAGE = { name: 'Weld Image' };
 const marker = (text: string, extra: Record<string, unknown> = {}) => ({

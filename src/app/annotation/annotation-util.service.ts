@@ -11,7 +11,7 @@ import { AnnotationRefetch } from './ports';
 import type { AnnotateUploadEntry, AnnotationSaveBody } from './annotation-records';
 import {
   historyRecord,
-  isCompleteWeldEntry,
+  isCompleteWeldAnnotationEntry,
   pageEntries,
   serverHoldsPages,
   withServerPageIds,
@@ -109,7 +109,7 @@ export class AnnotationUtilService {
     const incomplete: string[] = [];
     const drawings = new Map<string, [string, QueuedWeldAnnotation][]>();
     for (const [key, entry] of queued) {
-      if (!isCompleteWeldEntry(entry)) {
+      if (!isCompleteWeldAnnotationEntry(entry)) {
         incomplete.push(key);
         continue;
       }

@@ -44,7 +44,7 @@ import { synchronizerPath } from './sync-step-runner.service';
 import { TestPackOfflineSyncService } from './test-pack-offline-sync.service';
 import { TestReportOfflineSyncService } from './test-report-offline-sync.service';
 import { WeldOfflineSyncService } from './weld-offline-sync.service';
-import { QueueUploads } from './queue-upload-report';
+import { QueueUploadReporter } from './queue-upload-report';
 import { WeldTestingOfflineSyncService } from './weld-testing-offline-sync.service';
 import { WorkPackOfflineSyncService } from './work-pack-offline-sync.service';
 import { WpsOfflineSyncService } from './wps-offline-sync.service';
@@ -88,7 +88,7 @@ export class OfflineSyncService extends ProjectSync {
   private readonly currentRun = inject(CurrentRun);
   private readonly attachmentStep = inject(AttachmentDownloadStep);
 
-  private readonly queueUploads = inject(QueueUploads);
+  private readonly queueUploadReporter = inject(QueueUploadReporter);
   private runningUpload: Promise<UploadReport> | undefined;
 
   private lastRequest: SyncRequest | undefined;
@@ -134,9 +134,9 @@ export class OfflineSyncService extends ProjectSync {
     // Each ends in a report, so the overlay stays until the last of them has ended.
     const ended = (upload: () => Promise<UploadReport>) =>
       upload().catch((error: unknown) => ({ ...emptyReport(), failures: [failureText(error)] }));
-    const welds = ended(() => this.queueUploads.welds(projectId));
-    const annotations = ended(() => this.queueUploads.annotations(projectId));
-    const itemAnnotations = ended(() => this.queueUploads.itemAnnotations(projectId));
+    const welds = ended(() => this.queueUploadReporter.welds(projectId));
+    const annotations = ended(() => this.queueUploadReporter.annotations(projectId));
+    const itemAnnotations = ended(() => this.queueUploadReporter.itemAnnotations(projectId));
     const upload = Promise.all([welds, annotations, itemAnnotations])
       .then((reports) => {
         const report = joinReports(reports);

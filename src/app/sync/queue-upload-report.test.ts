@@ -18,7 +18,7 @@ import { InspectionUtilService } from '../welds/visualinspection/inspection-util
 import type { InspectionUploadEntry, WeldUploadEntry } from '../welds/weld/weld-records';
 import { VisualInspectionOfflineSyncService } from './visual-inspection-offline-sync.service';
 import { WeldOfflineSyncService } from './weld-offline-sync.service';
-import { LIST_NOT_REFRESHED, QueueUploads, UNREADABLE } from './queue-upload-report';
+import { LIST_NOT_REFRESHED, QueueUploadReporter, UNREADABLE } from './queue-upload-report';
 
 const LIST = '/api/project/weld/tablet/list?project_id=p-1';
 
@@ -52,7 +52,7 @@ async function setUp() {
     if (method === 'PUT') puts.push(path);
     sent.flush(body as object | null, status === 200 ? {} : { status, statusText: 'Refused' });
   };
-  const uploads = TestBed.inject(QueueUploads);
+  const uploads = TestBed.inject(QueueUploadReporter);
   const upload = { upload: (projectId: string) => uploads.welds(projectId) };
   return { ...f, answer, puts, log, upload, uploads, refetchAnnotations };
 }

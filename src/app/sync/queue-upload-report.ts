@@ -122,9 +122,9 @@ function entryOf(queue: UploadQueueName, key: string, entry: object): UploadRepo
   return { queue, key, title: uploadEntryTitle(queue, entry) };
 }
 
-/** The three uploads of a project's queued edits, each reporting entry by entry. */
+/** Runs the three uploads of a project's queued edits, each reported entry by entry. */
 @Injectable({ providedIn: 'root' })
-export class QueueUploads {
+export class QueueUploadReporter {
   private readonly store = inject(LocalstorageService);
   private readonly weldUtilService = inject(WeldUtilService);
   private readonly annotationUtilService = inject(AnnotationUtilService);

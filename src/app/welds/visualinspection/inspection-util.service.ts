@@ -15,8 +15,7 @@ import type {
   InspectionUploadEntry,
   WeldInspectionInfo,
 } from '../weld/weld-records';
-import { UPLOAD_WENT_OFFLINE, gateAddress } from '../weld/weld-util.service';
-import { WeldGateAnswers } from '../weld/weld-offline-rule';
+import { UPLOAD_WENT_OFFLINE, WeldUploadQueue, gateAddress } from '../weld/weld-upload-queue';
 import { holdsValues, isCompleteInspectionEntry } from './inspection-entry-rules';
 
 export { isCompleteInspectionEntry };
@@ -54,7 +53,7 @@ export class InspectionUtilService extends InspectionQueueUpload {
   private readonly projectWeldService = inject(ProjectWeldService);
   private readonly weldRefetch = inject(WeldRefetch);
   private readonly inspectionRefetch = inject(InspectionRefetch);
-  private readonly gateAnswers = inject(WeldGateAnswers);
+  private readonly weldQueue = inject(WeldUploadQueue);
 
   isComplete(entry: InspectionUploadEntry): boolean {
     return isCompleteInspectionEntry(entry);
@@ -181,7 +180,7 @@ export class InspectionUtilService extends InspectionQueueUpload {
       const address = info._id
         ? gateAddress(apiPath`/api/project/weldinspection/${info._id}`)
         : null;
-      const before = address ? this.gateAnswers.queued(address) : 0;
+      const watch = address ? this.weldQueue.watchGate(address) : null;
       let answer: unknown;
       try {
         answer = await this.weldInspectionInfoService.createWeldInspectionInfo<unknown>(info);
@@ -196,8 +195,8 @@ export class InspectionUtilService extends InspectionQueueUpload {
         await remember();
         answer = await this.weldInspectionInfoService.createWeldInspectionInfo<unknown>(info);
       }
-      if (address && this.gateAnswers.queued(address) !== before) {
-        await this.localstorageService.removeWeldUploadData(address);
+      if (watch?.queued()) {
+        await this.weldQueue.remove(watch.address);
         return true;
       }
       const createdId = idOf(answer);
@@ -213,10 +212,10 @@ export class InspectionUtilService extends InspectionQueueUpload {
       if (holdsValues(weld, dbData, WELD_INSPECTION_FIELDS)) return this.photoDone(scopeOf(entry));
     }
     const address = gateAddress(apiPath`/api/project/weld/inspection/${dbData._id}`);
-    const before = this.gateAnswers.queued(address);
+    const watch = this.weldQueue.watchGate(address);
     await this.projectWeldService.updateWeldInspection(dbData);
-    if (this.gateAnswers.queued(address) !== before) {
-      await this.localstorageService.removeWeldUploadData(address);
+    if (watch.queued()) {
+      await this.weldQueue.remove(address);
       return true;
     }
     return this.photoDone(scopeOf(entry));

@@ -139,7 +139,7 @@ const filled = (value: unknown) =>
   !(typeof value === 'object' && Object.keys(value as object).length === 0);
 
 /** An entry the upload can send: update object, local model, weld id and project id all there. */
-export function isCompleteWeldEntry(entry: unknown): entry is WeldUploadEntry {
+export function isSendableWeldEdit(entry: unknown): entry is WeldUploadEntry {
   if (!entry || typeof entry !== 'object') return false;
   const e = entry as WeldUploadEntry;
   return filled(e.dbData) && filled(e.weldModel) && filled(e.weldId) && filled(e.projectId);

@@ -17,7 +17,7 @@ import {
   type WeldEditState,
 } from './weld-edit-rules-form';
 import {
-  isCompleteWeldEntry,
+  isSendableWeldEdit,
   localWeldModel,
   weldUpdateObject,
   weldUploadEntry,
@@ -525,6 +525,6 @@ describe('the weld edit rules', () => {
       false,
     ],
   ])('counts %s as complete: %s', (_case, entry, complete) => {
-    expect(isCompleteWeldEntry(entry)).toBe(complete);
+    expect(isSendableWeldEdit(entry)).toBe(complete);
   });
 });
