@@ -22,13 +22,14 @@ import {
   screen,
   startServers,
 } from './harness';
-import { traceSplit } from './profile';
+import { profileSplit, traceCpuProfile, traceSplit, traceTasks } from './profile';
 import {
   armProbe,
   fetchAndParse,
   scrollThrough,
   shownAfterTap,
   type ProbeWindow,
+  type SentRequest,
 } from './screen-probe';
 
 const RUNS = 3;
@@ -51,7 +52,15 @@ interface ScreenCase {
   first: number;
   /** How many are on the page once the whole list is; none for a paged list. */
   all?: number;
+  /**
+   * Requests of the screen that need the answers of others before they can be sent: a
+   * request whose path matches the first waits for those matching any of the second.
+   */
+  needs?: [RegExp, RegExp[]][];
 }
+
+const PROJECT = /^\/api\/project\/p-gen$/;
+const BULK_ANNOTATIONS = /^\/api\/annotation\/bulk\/annotations$/;
 
 const strip = (page: Page, name: string) =>
   screen(page).locator('app-button-bar-menu').getByRole('tab', { name, exact: true });
@@ -91,6 +100,15 @@ function cases(acceptedWelds: number, packWelds: number): ScreenCase[] {
       tap: (page) => strip(page, 'Welds'),
       content: '.row',
       first: 20,
+      // The welds' drawings are asked for by the welds' numbers, their annotations by
+      // those drawings and the project's account.
+      needs: [
+        [
+          /^\/api\/project\/projectdrawing\/commonorproject$/,
+          [/^\/api\/project\/weld\/tablet\/list$/],
+        ],
+        [BULK_ANNOTATIONS, [/^\/api\/project\/projectdrawing\/commonorproject$/, PROJECT]],
+      ],
     },
     {
       name: 'drawing list',
@@ -99,6 +117,8 @@ function cases(acceptedWelds: number, packWelds: number): ScreenCase[] {
       tap: (page) => strip(page, 'Drawings'),
       content: '.row',
       first: 20,
+      // The annotations are asked for by the listed drawings and the project's account.
+      needs: [[BULK_ANNOTATIONS, [/^\/api\/project\/projectdrawing\/tablet\/list$/, PROJECT]]],
     },
     {
       name: 'work pack GWP-2000, its welds',
@@ -136,17 +156,38 @@ function cases(acceptedWelds: number, packWelds: number): ScreenCase[] {
   ];
 }
 
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string | null;
+type Sent = Omit<SentRequest, 'after'>;
+
+/**
+ * The order the requests of a screen change can go in: a change that loads a feature's
+ * bar goes where the bar says, so the route's requests wait for the bar's answer; and the
+ * case's own needs.
+ */
+function inOrder(sent: Sent[], needs: [RegExp, RegExp[]][] = []): SentRequest[] {
+  const path = (url: string) => new URL(url).pathname;
+  const isBar = (url: string) => path(url).startsWith('/api/buttonbarconfigs/state/list');
+  return sent.map((request, index) => {
+    const after = new Set<number>();
+    sent.forEach((other, i) => {
+      if (i < index && isBar(other.url) && !isBar(request.url)) after.add(i);
+      for (const [which, on] of needs) {
+        if (
+          i !== index &&
+          which.test(path(request.url)) &&
+          on.some((one) => one.test(path(other.url)))
+        )
+          after.add(i);
+      }
+    });
+    return { ...request, after: [...after] };
+  });
 }
 
 interface Run {
   first: number;
   all: number | null;
   requests: number;
+  sideBySide: number;
   sent: number;
   longestAfter: number;
 }
@@ -161,7 +202,9 @@ async function measure(
   await around?.start();
   await page.evaluate(armProbe);
   const sent: Sent[] = [];
+  let preflights = 0;
   const record = (request: Request) => {
+    if (request.url().startsWith(api) && request.method() === 'OPTIONS') preflights++;
     if (!request.url().startsWith(api) || request.method() === 'OPTIONS') return;
     sent.push({
       url: request.url(),
@@ -171,7 +214,9 @@ async function measure(
     });
   };
   page.on('request', record);
-  const visible = `${one.host}:not(.ion-page-hidden) ${one.content}`;
+  // The screen's page once the view stack shows it: neither hidden nor still invisible
+  // before its transition.
+  const visible = `${one.host}:not(.ion-page-hidden):not(.ion-page-invisible) ${one.content}`;
   const shown = page.evaluate(shownAfterTap, [visible, one.first] as [string, number]);
   await one.tap(page).click();
   const first = await shown;
@@ -203,14 +248,15 @@ async function measure(
           Math.round(entry.responseEnd - probe.tappedAt),
         ]);
     });
-    console.error(`  ${one.name}: first ${first.toFixed(0)} ms`);
+    console.error(`  ${one.name}: first ${first.toFixed(0)} ms, ${preflights} preflights`);
     for (const [name, start, end] of timeline) console.error(`     ${start}-${end} ${name}`);
   }
-  const requests = await page.evaluate(fetchAndParse, sent);
+  const requests = await page.evaluate(fetchAndParse, inOrder(sent, one.needs));
   return {
     first,
     all,
-    requests,
+    requests: requests.inOrder,
+    sideBySide: requests.sideBySide,
     sent: sent.length,
     longestAfter: after.reduce((longest, frame) => Math.max(longest, frame.duration), 0),
   };
@@ -241,10 +287,15 @@ async function main(): Promise<void> {
       `\nBig screens, headless Chromium 1280 x 800, generated project (${counts.accepted} accepted welds)`,
     );
     console.log(
-      `  ${'screen'.padEnd(30)} ${'first screenful'.padStart(15)} ${'its requests'.padStart(13)}  ratio (goal <= ${GOAL_RATIO})   all rows   longest frame after (goal <= ${GOAL_FRAME_MS})`,
+      `  ${'screen'.padEnd(30)} ${'first screenful'.padStart(15)} ${'its requests'.padStart(13)}  ratio (goal <= ${GOAL_RATIO})   side by side   all rows   longest frame after (goal <= ${GOAL_FRAME_MS})`,
     );
     const profiles: [string, [string, number][]][] = [];
+    const cpus: [string, [string, number][]][] = [];
+    const tasks: [string, ReturnType<typeof traceTasks>][] = [];
+    // BENCH_SCREENS=<names, comma-separated> measures only the screens whose names hold one.
+    const only = process.env['BENCH_SCREENS']?.split(',').filter(Boolean) ?? [];
     for (const one of cases(counts.accepted, counts.pack)) {
+      if (only.length && !only.some((name) => one.name.includes(name))) continue;
       // Once to load the screen's code, then measured.
       await measure(page, servers.api, one);
       const runs: Run[] = [];
@@ -252,6 +303,7 @@ async function main(): Promise<void> {
       const first = median(runs.map((run) => run.first));
       const requests = median(runs.map((run) => run.requests));
       const ratio = first / requests;
+      const sideBySide = median(runs.map((run) => run.sideBySide));
       const all = runs[0].all === null ? null : median(runs.map((run) => run.all ?? 0));
       const longest = Math.max(...runs.map((run) => run.longestAfter));
       const profileDir = process.env['BENCH_PROFILE'];
@@ -260,7 +312,14 @@ async function main(): Promise<void> {
         await measure(page, servers.api, one, {
           start: () =>
             browser.startTracing(page, {
-              categories: ['devtools.timeline', 'blink.user_timing', 'v8.execute'],
+              categories: [
+                'devtools.timeline',
+                'blink.user_timing',
+                'v8.execute',
+                'toplevel',
+                'disabled-by-default-devtools.timeline',
+                'disabled-by-default-v8.cpu_profiler',
+              ],
             }),
           stop: async () => {
             trace = await browser.stopTracing();
@@ -269,35 +328,40 @@ async function main(): Promise<void> {
         if (!trace) throw new Error('no trace');
         writeFileSync(join(profileDir, `${one.host}.trace.json`), trace);
         profiles.push([one.name, traceSplit(trace).slice(0, 16)]);
+        tasks.push([one.name, traceTasks(trace)]);
+        const cpu = traceCpuProfile(trace);
+        if (cpu) cpus.push([one.name, (await profileSplit(cpu, servers.clientDir)).slice(0, 40)]);
       }
       console.log(
-        `  ${one.name.padEnd(30)} ${ms(first, 12)} ${ms(requests, 10)}  ${ratio.toFixed(2).padStart(5)} x ${ratio <= GOAL_RATIO ? 'met    ' : 'NOT met'}  ${all === null ? '       -' : ms(all, 5)}  ${one.all ? `${ms(longest, 6)} ${longest <= GOAL_FRAME_MS ? 'met' : 'NOT met'}` : '-'}  (${runs[0].sent} requests)`,
+        `  ${one.name.padEnd(30)} ${ms(first, 12)} ${ms(requests, 10)}  ${ratio.toFixed(2).padStart(5)} x ${ratio <= GOAL_RATIO ? 'met    ' : 'NOT met'}  ${ms(sideBySide, 4)} ${(first / sideBySide).toFixed(2).padStart(5)} x  ${all === null ? '       -' : ms(all, 5)}  ${one.all ? `${ms(longest, 6)} ${longest <= GOAL_FRAME_MS ? 'met' : 'NOT met'}` : '-'}  (${runs[0].sent} requests)`,
       );
     }
 
     // Once more the report, whole on the page, scrolled from its first row to its last.
     const report = cases(counts.accepted, counts.pack).find((one) => one.name.includes('length'))!;
-    await report.before(page);
-    await report.tap(page).click();
-    await page.evaluate(allShown, [
-      `${report.host}:not(.ion-page-hidden) .row`,
-      counts.accepted,
-    ] as [string, number]);
-    const scroll = await page.evaluate(scrollThrough, [
-      `${report.host}:not(.ion-page-hidden)`,
-      '.row',
-      SCROLL_STEP_PX,
-    ] as [string, string, number]);
-    const p95 = percentile(scroll.frames, 0.95);
-    console.log(
-      `\n  weld length report scrolled first to last row, ${SCROLL_STEP_PX} px a frame: ${scroll.frames.length} frames`,
-    );
-    console.log(
-      `    main-thread work per frame: median ${median(scroll.frames).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal <= ${GOAL_SCROLL_P95_MS}: ${p95 <= GOAL_SCROLL_P95_MS ? 'met' : 'NOT met'}), longest ${Math.max(...scroll.frames).toFixed(1)} ms`,
-    );
-    console.log(
-      `    last row ${scroll.lastInView ? 'in view' : 'NOT in view'}: ${scroll.last.slice(0, 60)}`,
-    );
+    if (!only.length || only.some((name) => report.name.includes(name))) {
+      await report.before(page);
+      await report.tap(page).click();
+      await page.evaluate(allShown, [
+        `${report.host}:not(.ion-page-hidden) .row`,
+        counts.accepted,
+      ] as [string, number]);
+      const scroll = await page.evaluate(scrollThrough, [
+        `${report.host}:not(.ion-page-hidden)`,
+        '.row',
+        SCROLL_STEP_PX,
+      ] as [string, string, number]);
+      const p95 = percentile(scroll.frames, 0.95);
+      console.log(
+        `\n  weld length report scrolled first to last row, ${SCROLL_STEP_PX} px a frame: ${scroll.frames.length} frames`,
+      );
+      console.log(
+        `    main-thread work per frame: median ${median(scroll.frames).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal <= ${GOAL_SCROLL_P95_MS}: ${p95 <= GOAL_SCROLL_P95_MS ? 'met' : 'NOT met'}), longest ${Math.max(...scroll.frames).toFixed(1)} ms`,
+      );
+      console.log(
+        `    last row ${scroll.lastInView ? 'in view' : 'NOT in view'}: ${scroll.last.slice(0, 60)}`,
+      );
+    }
 
     for (const [name, places] of profiles) {
       console.log(
@@ -305,6 +369,18 @@ async function main(): Promise<void> {
       );
       for (const [place, time] of places)
         console.log(`    ${place.slice(0, 70).padEnd(70)} ${ms(time)}`);
+    }
+    for (const [name, list] of tasks) {
+      console.log(`\n  main-thread tasks from the tap to the first screenful of the ${name}:`);
+      for (const task of list)
+        console.log(
+          `    ${task.start.toFixed(1).padStart(6)} +${task.duration.toFixed(1).padStart(5)}  ${task.what.slice(0, 110)}`,
+        );
+    }
+    for (const [name, places] of cpus) {
+      console.log(`\n  CPU profile from the tap to the first screenful of the ${name}, by place:`);
+      for (const [place, time] of places)
+        console.log(`    ${place.slice(0, 90).padEnd(90)} ${time.toFixed(1).padStart(6)} ms`);
     }
   } finally {
     await browser.close();
