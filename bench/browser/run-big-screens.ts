@@ -32,7 +32,8 @@ import {
   type SentRequest,
 } from './screen-probe';
 
-const RUNS = 3;
+// BENCH_RUNS=<n> measures each screen n times (3 by default) after the opening that loads its code.
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const GOAL_RATIO = 2;
 const GOAL_FRAME_MS = 50;
 const GOAL_SCROLL_P95_MS = 16.7;
@@ -308,28 +309,32 @@ async function main(): Promise<void> {
       const longest = Math.max(...runs.map((run) => run.longestAfter));
       const profileDir = process.env['BENCH_PROFILE'];
       if (profileDir) {
-        let trace: Buffer | null = null;
-        await measure(page, servers.api, one, {
-          start: () =>
-            browser.startTracing(page, {
-              categories: [
-                'devtools.timeline',
-                'blink.user_timing',
-                'v8.execute',
-                'toplevel',
-                'disabled-by-default-devtools.timeline',
-                'disabled-by-default-v8.cpu_profiler',
-              ],
-            }),
-          stop: async () => {
-            trace = await browser.stopTracing();
-          },
-        });
-        if (!trace) throw new Error('no trace');
+        // One more opening traced for the main thread's events and tasks, and one with
+        // only the CPU samples, which slow the page far less.
+        const traced = async (categories: string[]) => {
+          let trace: Buffer | null = null;
+          await measure(page, servers.api, one, {
+            start: () => browser.startTracing(page, { categories }),
+            stop: async () => {
+              trace = await browser.stopTracing();
+            },
+          });
+          if (!trace) throw new Error('no trace');
+          return trace as Buffer;
+        };
+        const trace = await traced([
+          'devtools.timeline',
+          'blink.user_timing',
+          'v8.execute',
+          'toplevel',
+          'disabled-by-default-devtools.timeline',
+        ]);
         writeFileSync(join(profileDir, `${one.host}.trace.json`), trace);
         profiles.push([one.name, traceSplit(trace).slice(0, 16)]);
         tasks.push([one.name, traceTasks(trace)]);
-        const cpu = traceCpuProfile(trace);
+        const samples = await traced(['blink.user_timing', 'disabled-by-default-v8.cpu_profiler']);
+        writeFileSync(join(profileDir, `${one.host}.samples.json`), samples);
+        const cpu = traceCpuProfile(samples);
         if (cpu) cpus.push([one.name, (await profileSplit(cpu, servers.clientDir)).slice(0, 40)]);
       }
       console.log(
