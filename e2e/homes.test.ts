@@ -11,7 +11,7 @@ const COUNT_HEADS = /Project Number\s*Title\s*Users\s*Drawings\s*Welds Planned/;
  * hold them: HSW-P-1001's own 27 drawings, the library's 25 for the other two.
  */
 const COUNTED_ROWS = [
-  ['HSW-P-1001', /^Refinery unit 4/, '3', '27', '120'],
+  ['HSW-P-1001', /^Refinery unit 4/, '3', '29', '120'],
   ['HSW-P-1002', 'Tank farm extension', '3', '25', '0'],
   ['HSW-P-1003', 'Boiler house revamp', '2', '25', '12'],
 ];

@@ -148,7 +148,7 @@ test.describe('items and inventory', () => {
     await openProjectArea(page, 'HSW-P-1001', 'Items');
     await expect(page).toHaveURL(/\/project\/p-1\/items\?/);
     await expect(title(page)).toHaveText('Items');
-    await expect(rows(page)).toHaveCount(5);
+    await expect(rows(page)).toHaveCount(6);
     await expect(rowOf(page, 'IT-002').locator('.cell')).toHaveText([
       'IT-002',
       'None',

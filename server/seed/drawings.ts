@@ -102,6 +102,25 @@ export const projectDrawings: SeedDrawing[] = [
     imageFileInfo: drawingDocument(PROJECT_FOLDER, 'ISO-3001-rev-2', 'Isometric ISO-3001', 2)
       .imageFileInfo,
   },
+  // Marked, inspected and edited by the end-to-end fault trials of saves and uploads only.
+  {
+    _id: 'pd-4101',
+    projectId: 'p-1',
+    drawingNumber: 'ISO-4101',
+    revisionNumber: 'A',
+    title: 'Trial spool, welds',
+    active: true,
+    ...drawingDocument(PROJECT_FOLDER, 'ISO-4101-rev-A', 'Isometric ISO-4101 revision A', 2),
+  },
+  {
+    _id: 'pd-4102',
+    projectId: 'p-1',
+    drawingNumber: 'ISO-4102',
+    revisionNumber: 'A',
+    title: 'Trial spool, item',
+    active: true,
+    ...drawingDocument(PROJECT_FOLDER, 'ISO-4102-rev-A', 'Isometric ISO-4102 revision A', 2),
+  },
   {
     _id: 'pd-inactive',
     projectId: 'p-1',

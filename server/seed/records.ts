@@ -71,6 +71,14 @@ export const items: SeedProjectRow[] = [
     drawings: [{ drawingNumber: 'ISO-1005', drawingRevision: 'B', dimensions: '300 mm' }],
   },
   {
+    // Marked by the end-to-end fault trials of saves and uploads only.
+    _id: 'it-6',
+    projectId: 'p-1',
+    itemNumber: 'IT-006',
+    itemTitle: 'Trial spool',
+    drawings: [{ drawingNumber: 'ISO-4102', drawingRevision: 'A', dimensions: [] }],
+  },
+  {
     _id: 'it-20',
     projectId: 'p-2',
     itemNumber: 'TK-01',

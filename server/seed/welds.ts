@@ -86,6 +86,8 @@ const DRAWING_OF_RANGE: [number, string | undefined, string | number | undefined
   [110, 'ISO-3002', '1'],
   // Three pages, for paging through while annotating.
   [114, 'ISO-1013', 'A'],
+  // The welds of the end-to-end fault trials of saves and uploads.
+  [116, 'ISO-4101', 'A'],
   [117, undefined, undefined],
   // A drawing the project does not have.
   [120, 'spool-ab-3', '0'],

@@ -199,7 +199,15 @@ export class FakeRawUpload extends RawUpload {
   progressSteps = [0.5, 1];
   hold = false;
   readonly puts: { url: string; content: Uint8Array; contentType: string }[] = [];
+  /** Addresses answered as holding a file; `probes` lists every address asked. */
+  readonly storedAt = new Set<string>();
+  readonly probes: string[] = [];
   private held: (() => void)[] = [];
+
+  async isStored(url: string): Promise<boolean> {
+    this.probes.push(url);
+    return this.storedAt.has(url);
+  }
 
   release(): void {
     for (const go of this.held.splice(0)) go();

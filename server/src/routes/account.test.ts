@@ -53,7 +53,7 @@ describe('account routes', () => {
     expect((await get('/api/accounttypes/summary/acc-2', auth)).statusCode).toBe(403);
     expect((await get('/api/accountsummary', auth)).json()).toContainEqual({
       projectId: 'p-1',
-      numberOfDrawings: 27,
+      numberOfDrawings: 29,
     });
     const { allUsers } = (await get('/api/accountusers', auth)).json();
     expect(allUsers.map((u: { userInfo: { _id: string } }) => u.userInfo._id)).toEqual([
@@ -82,7 +82,7 @@ describe('account routes', () => {
     const library = built.store.drawings.common.filter(
       (d) => d.accountId === 'acc-1' && !d.archived,
     ).length;
-    expect(await counts('u-simple')).toEqual({ 'p-1': 27, 'p-2': library });
+    expect(await counts('u-simple')).toEqual({ 'p-1': 29, 'p-2': library });
     expect(Object.keys(await counts('u-admin'))).toEqual(['p-1', 'p-2', 'p-3', 'p-4']);
     // The generated register: 400 drawings of its own.
     expect((await counts('u-admin', 'acc-2'))['p-gen']).toBe(400);
@@ -93,7 +93,7 @@ describe('account routes', () => {
       drawingNumber: 'N',
       revisionNumber: 'A',
     });
-    expect((await counts('u-simple'))['p-1']).toBe(28);
+    expect((await counts('u-simple'))['p-1']).toBe(30);
   });
 
   it('changes the four contact fields of the own account', async () => {

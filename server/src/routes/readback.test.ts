@@ -111,4 +111,47 @@ describe('the read-back of what uploads created', () => {
       { seq: 4, kind: 'itemAnnotation', itemId: 'it-1', ...of },
     ]);
   });
+
+  it('forgets, as a restart would, only what uploads did to the welds, drawings and items named', async () => {
+    const s = start(true);
+    const seeded = {
+      weld: (await s.call('GET', WELD)).json(),
+      other: (await s.call('GET', `${READBACK_PREFIX}/weld/w-51`)).json(),
+      drawing: (await s.call('GET', DRAWING)).json(),
+    };
+    await uploadPhoto(s);
+    await s.call('PUT', '/api/project/weld/w-50', { _id: 'w-50', comments: 'changed' });
+    await s.call('PUT', '/api/project/weld/w-51', { _id: 'w-51', comments: 'kept' });
+    await s.call('POST', '/api/project/weldinspection', { weldId: 'w-50', projectId: 'p-1' });
+    await s.call('POST', '/api/annotation', save());
+    await s.call('POST', '/api/itemannotation', save('it-1'));
+    const item = (await s.call('GET', '/api/project/items/it-1')).json();
+    await s.call('PUT', '/api/project/items/it-1', { ...item, itemTitle: 'changed' });
+    const changed = (await s.call('GET', WELD)).json();
+    expect(changed.weld.comments).toBe('changed');
+    expect([changed.attachments, changed.photoFiles].map((l) => l.length)).toEqual([1, 1]);
+    expect(changed.inspections).toHaveLength(seeded.weld.inspections.length + 1);
+    expect((await s.call('GET', DRAWING)).json().saves).toHaveLength(2);
+    expect((await s.call('GET', '/api/project/items/it-1')).json().itemTitle).toBe('changed');
+
+    const forget = await s.call('POST', `${READBACK_PREFIX}/forget`, {
+      weldIds: ['w-50'],
+      drawings: [{ drawingId: 'pd-1009', projectId: 'p-1' }],
+      itemIds: ['it-1'],
+    });
+    expect(forget.statusCode).toBe(200);
+    expect((await s.call('GET', WELD)).json()).toEqual(seeded.weld);
+    expect((await s.call('GET', DRAWING)).json()).toEqual({ ...seeded.drawing, saves: [] });
+    expect((await s.call('GET', '/api/project/items/it-1')).json()).toEqual(item);
+    expect((await s.call('GET', `${READBACK_PREFIX}/weld/w-51`)).json().weld).toEqual({
+      ...seeded.other.weld,
+      comments: 'kept',
+    });
+    const unauthenticated = await s.app.inject({
+      method: 'POST',
+      url: `${READBACK_PREFIX}/forget`,
+      payload: { weldIds: ['w-50'] },
+    });
+    expect(unauthenticated.statusCode).toBe(401);
+  });
 });

@@ -1,4 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { records as seedRecords } from '../../seed/records';
+import { weldArea } from '../../seed/welds-area';
+import { badRequest } from '../errors';
 import type { Store } from '../store';
 import { projectOfSession } from './project-access';
 import { drawingOfSession, weldOfSession } from './welds-access';
@@ -56,8 +59,11 @@ function journalSave(request: FastifyRequest, saves: AnnotationSave[]): void {
  * "_", weld number): its attachment records by that name, its stored files by the same
  * name behind the unique prefix of each upload.
  */
+/** The seed's weld area, made once: what a forgotten record goes back to. */
+let seedArea: ReturnType<typeof weldArea> | undefined;
+
 export function readbackRoutes(app: FastifyInstance, store: Store): void {
-  const saves: AnnotationSave[] = [];
+  let saves: AnnotationSave[] = [];
   app.addHook('onResponse', async (request, reply) => {
     if (reply.statusCode < 400) journalSave(request, saves);
   });
@@ -96,4 +102,77 @@ export function readbackRoutes(app: FastifyInstance, store: Store): void {
       };
     },
   );
+
+  /**
+   * What a restart of this server (its store is in memory) does to the records of the
+   * welds, drawings and items named, and to nothing else, so that tests sharing the
+   * server can each have their own: every upload made to them is forgotten and they are
+   * as the seed has them. Forgotten are a weld's fields, inspection records, photo
+   * attachment records and stored photos; a drawing's weld and item annotations, their
+   * history, saves and edit locks; an item's fields.
+   */
+  app.post<{ Body: unknown }>(`${READBACK_PREFIX}/forget`, async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const list = (name: string): unknown[] => {
+      const value = body[name] ?? [];
+      if (!Array.isArray(value)) throw badRequest(`${name} must be a JSON array.`);
+      return value;
+    };
+    seedArea ??= weldArea();
+    const seed = seedArea;
+    const area = store.weldArea;
+    for (const weldId of list('weldIds').map(String)) {
+      const { weld, project } = weldOfSession(request, store, weldId);
+      const seeded = seed.welds.find((w) => w._id === weld._id);
+      const at = area.welds.indexOf(weld);
+      if (seeded && at >= 0) area.welds[at] = structuredClone(seeded);
+      area.inspections = [
+        ...area.inspections.filter((record) => record.weldId !== weld._id),
+        ...structuredClone(seed.inspections.filter((record) => record.weldId === weld._id)),
+      ];
+      const photoName = `${String(project['projectNumber'])}_${weld.weldNumber}`;
+      store.attachments = store.attachments.filter(
+        (record) => !String(record['name']).startsWith(`${photoName}.`),
+      );
+      const folder = `projects/${project._id}/welds/`;
+      const stored = `_${storageSpelling(photoName)}.`;
+      for (const path of [...store.storage.files.keys()]) {
+        const name = path.startsWith(folder) ? path.slice(folder.length) : '/';
+        if (!name.includes('/') && name.includes(stored)) {
+          store.storage.files.delete(path);
+        }
+      }
+    }
+    for (const raw of list('drawings')) {
+      const named = (raw ?? {}) as Record<string, unknown>;
+      const { project } = projectOfSession(request, store, String(named['projectId']));
+      const drawing = drawingOfSession(request, store, String(named['drawingId']));
+      const ofDrawing = (record: { drawingId?: unknown; projectId?: unknown }) =>
+        record.drawingId === drawing._id && record.projectId === project._id;
+      area.annotations = [
+        ...area.annotations.filter((record) => !ofDrawing(record)),
+        ...structuredClone(seed.annotations.filter(ofDrawing)),
+      ];
+      area.itemAnnotations = [
+        ...area.itemAnnotations.filter((record) => !ofDrawing(record)),
+        ...structuredClone(seed.itemAnnotations.filter(ofDrawing)),
+      ];
+      area.annotationHistory = area.annotationHistory.filter(
+        (record) => !ofDrawing(record as { drawingId?: unknown; projectId?: unknown }),
+      );
+      area.locks = [
+        ...area.locks.filter((lock) => !ofDrawing(lock)),
+        ...structuredClone(seed.locks.filter(ofDrawing)),
+      ];
+      saves = saves.filter((one) => !ofDrawing(one));
+    }
+    for (const itemId of list('itemIds').map(String)) {
+      const at = store.records.items.findIndex((item) => item._id === itemId);
+      const seeded = seedRecords.items.find((item) => item._id === itemId);
+      if (at < 0 || !seeded) throw badRequest(`No item ${itemId}.`);
+      projectOfSession(request, store, String(store.records.items[at]['projectId']));
+      store.records.items[at] = structuredClone(seeded);
+    }
+    return { message: 'forgotten' };
+  });
 }

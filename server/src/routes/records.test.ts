@@ -15,7 +15,7 @@ describe('item, material, consumable and document routes', () => {
 
   it('lists each kind under its own spelling of the address', async () => {
     const cases: [string, number][] = [
-      ['/api/project/items?project_id=p-1', 5],
+      ['/api/project/items?project_id=p-1', 6],
       ['/api/project/materials/tablet/list?project_id=p-1', 22],
       ['/api/project/consumables/tablet/list/?project_id=p-2', 5],
       ['/api/project/document/?project_id=p-1', 5],

@@ -4,7 +4,10 @@ import { describe, expect, it, vi, afterEach } from 'vitest';
 import { fakeIonicOverlays } from '../../testing/overlay-fakes';
 import { FakeLoadingOverlay } from '../../testing/platform-fakes';
 import { showScreen } from '../../testing/screen-fakes';
+import { ApiError } from '../core/api-error';
 import { ErrorHandlerService } from '../core/error-handler.service';
+import { NO_CONNECTION } from '../core/failure-text';
+import { SavedQueueKeptError } from '../local-store/upload-report';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { AlertDialog } from '../platform/alert-dialog';
@@ -312,19 +315,48 @@ describe('annotation screen', () => {
     expect(s.moves).toEqual(['/project/p-1/welds/w-1']);
   });
 
-  it('a failed save alerts with the server message, hides the saving row and offers Save again', async () => {
+  it.each<[string, unknown, string]>([
+    [
+      'the server message',
+      new ApiError(409, 'Conflict', 'POST', '/api/annotation', {}, 'Lock held by another user'),
+      'uploadAllSnapShots errorLock held by another user',
+    ],
+    [
+      'words for a dropped connection',
+      new ApiError(0, 'Unknown Error', 'POST', '/api/annotation', { isTrusted: true }),
+      `uploadAllSnapShots error${NO_CONNECTION}`,
+    ],
+  ])(
+    'a failed save alerts with %s, hides the saving row and offers Save again',
+    async (_case, failure, alert) => {
+      const s = await open({
+        save: async () => {
+          throw failure;
+        },
+      });
+      await s.loaded();
+      await s.screen.onSaveMarkerBttnClick();
+      await s.flush();
+      expect(s.alerts).toEqual([alert]);
+      expect(s.screen.showSnapWarning()).toBe(false);
+      expect(s.element.querySelector<HTMLButtonElement>('#saveMarkerBtn')!.disabled).toBe(false);
+      expect(s.moves).toEqual([]);
+    },
+  );
+
+  it('a save the server took counts as saved when an older queued copy stays, told on its own line', async () => {
     const s = await open({
       save: async () => {
-        throw Object.assign(new Error('400'), { body: { message: 'Lock held by another user' } });
+        throw new SavedQueueKeptError('drawing', new Error('store busy'));
       },
     });
     await s.loaded();
     await s.screen.onSaveMarkerBttnClick();
     await s.flush();
-    expect(s.alerts).toEqual(['uploadAllSnapShots errorLock held by another user']);
-    expect(s.screen.showSnapWarning()).toBe(false);
-    expect(s.element.querySelector<HTMLButtonElement>('#saveMarkerBtn')!.disabled).toBe(false);
-    expect(s.moves).toEqual([]);
+    expect(s.alerts).toEqual([
+      'saved; an older offline copy of this drawing could not be removed: delete it in Offline edited data',
+    ]);
+    expect(s.moves).toEqual(['/project/p-1/welds/w-1']);
   });
 
   it.each([

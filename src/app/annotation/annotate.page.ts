@@ -13,6 +13,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ViewManager, type MarkerDocument } from '../../annotation-engine';
 import { ErrorHandlerService } from '../core/error-handler.service';
+import { failureText } from '../core/failure-text';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { AlertDialog } from '../platform/alert-dialog';
@@ -45,6 +46,7 @@ import {
   UNSAVED_CHANGES_LINE,
   reminderDelayOf,
 } from './annotation-edit-lock';
+import { SavedQueueKeptError } from './annotation-upload-report';
 import { AnnotationUtilService } from './annotation-util.service';
 import { AnnotationService } from './annotation.service';
 import { fitToView } from './annotation-view-fit';
@@ -558,7 +560,7 @@ export class AnnotateCtrl {
           imageMarkers: this.imageMarkers,
           editedOn: new Date().toISOString(),
         };
-        await this.itemAnnotationUtilService.uploadAllSnapShots(entry);
+        await this.saved(this.itemAnnotationUtilService.uploadAllSnapShots(entry));
         if (this.ended) return;
         await this.tavoNavigationStateService.setPath(`/project/${project}/items/${item._id}`, {
           replace: true,
@@ -578,7 +580,7 @@ export class AnnotateCtrl {
           weldData: weld,
           existingMarkerJsonList: this.existingMarkerJsonList,
         };
-        await this.annotationUtilService.uploadAllSnapShots(entry);
+        await this.saved(this.annotationUtilService.uploadAllSnapShots(entry));
         if (this.ended) return;
         this.showSnapWarning.set(false);
         this.isSaveSuccess = true;
@@ -592,16 +594,20 @@ export class AnnotateCtrl {
       throw error;
     }
   }
-}
 
-function failureText(error: unknown): string {
-  if (error && typeof error === 'object') {
-    const body = (error as { body?: { message?: unknown } }).body;
-    if (body && typeof body.message === 'string') return body.message;
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string') return message;
+  /**
+   * The save's outcome, where a save the server took counts as saved even when the
+   * device kept an older queued copy of the drawing: that is told as a line of its own.
+   */
+  private async saved(save: Promise<unknown>): Promise<void> {
+    try {
+      await save;
+    } catch (error) {
+      if (!(error instanceof SavedQueueKeptError)) throw error;
+      this.errorHandler.error('weld-annotationpage-uploadAllSnapShots', error.failure);
+      await this.alertDialog.alert(error.message);
+    }
   }
-  return String(error);
 }
 
 /** The item screen: dimension markers, the item's pop-up and save, no edit lock. */

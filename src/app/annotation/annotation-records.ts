@@ -15,7 +15,11 @@ export interface AnnotationRecord {
 }
 
 /** The server's record of one annotated page of a drawing for a project item. */
-export type ItemAnnotationRecord = Omit<AnnotationRecord, 'drawingId'>;
+export type ItemAnnotationRecord = Pick<
+  AnnotationRecord,
+  '_id' | 'imageId' | 'imageIndex' | 'markerJson' | 'modifiedOn'
+> &
+  Record<string, unknown>;
 
 /** One page of a save request, members in this order. */
 export interface AnnotationPageEntry {

@@ -10,7 +10,8 @@ import {
   markerCount,
   pageEntries,
   splitDimensionText,
-  withCreatedPageIds,
+  serverHoldsPages,
+  withServerPageIds,
 } from './annotation-save-rules';
 
 const IMAGE = { name: 'Weld Image' };
@@ -252,18 +253,64 @@ describe('annotation save records', () => {
     });
   });
 
-  it('hands created page ids to pages that wait for a record only', () => {
-    const entry = { imageMarkers: [page(1), page(2, { _id: 'kept' }), page(3)] };
-    const created = new Map([
-      ['img-1', 'new-1'],
-      ['img-2', 'other'],
-    ]);
-    expect(withCreatedPageIds(entry, created).imageMarkers.map((p) => p._id)).toEqual([
-      'new-1',
-      'kept',
-      null,
-    ]);
-    expect(withCreatedPageIds(entry, new Map())).toBe(entry);
+  describe('page records matched by page image before a save', () => {
+    const held = (id: string, image: string, markerJson?: unknown): AnnotationRecord => ({
+      _id: id,
+      imageId: { _id: image, resourceKey: `${image}.png` },
+      imageIndex: 1,
+      markerJson,
+    });
+
+    it.each<[string, ImageMarker, AnnotationRecord[], string | null]>([
+      [
+        'a new page whose image the server holds takes that record',
+        page(1),
+        [held('r-1', 'img-1')],
+        'r-1',
+      ],
+      [
+        'a page keeps the record of its own image',
+        page(1, { _id: 'r-1' }),
+        [held('r-1', 'img-1')],
+        'r-1',
+      ],
+      ['a record of another image is not taken', page(1), [held('r-2', 'img-2')], null],
+      [
+        'a record the screen did not know replaces the id it held',
+        page(1, { _id: 'r-old' }),
+        [held('r-new', 'img-1')],
+        'r-new',
+      ],
+      [
+        'a page whose record the server no longer holds goes as new',
+        page(1, { _id: 'r-1' }),
+        [],
+        null,
+      ],
+      [
+        'a page without an image id keeps its id only while the server holds it',
+        { ...page(1, { _id: 'r-9' }), imageInfo: {} },
+        [held('r-1', 'img-1')],
+        null,
+      ],
+    ])('%s', (_case, one, records, id) => {
+      expect(withServerPageIds([one], records)[0]._id).toBe(id);
+    });
+
+    it('finds a save taken only when every page is held with its document', () => {
+      const pages = pageEntries([
+        page(1, { _id: 'r-1', markerJson: doc(marker('a')) }),
+        page(2, { _id: 'r-2' }),
+      ]);
+      const records = [
+        held('r-1', 'img-1', JSON.parse(JSON.stringify(doc(marker('a'))))),
+        held('r-2', 'img-2'),
+      ];
+      expect(serverHoldsPages(records, pages)).toBe(true);
+      expect(serverHoldsPages([records[0], held('r-2', 'img-2', doc())], pages)).toBe(false);
+      expect(serverHoldsPages([records[0]], pages)).toBe(false);
+      expect(serverHoldsPages(records, [{ ...pages[0], _id: null }])).toBe(false);
+    });
   });
 
   describe('a capture', () => {

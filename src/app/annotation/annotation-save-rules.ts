@@ -1,4 +1,7 @@
+import { sameJson } from '../core/same-json';
 import type { FileInfo } from '../shell/files/file-info';
+
+export { sameJson };
 import type {
   AnnotationDrawing,
   AnnotationHistoryRecord,
@@ -155,22 +158,49 @@ export function isCompleteItemEntry(entry: Partial<ItemAnnotateUploadEntry>): bo
 }
 
 /**
- * Gives pages that still wait for a record (null `_id`) the ids the server created for
- * their page images; returns the entry unchanged when none applies.
+ * The pages of a save given the `_id`s of the records the server holds now, matched by
+ * page image: a page takes the id of the record of its image, also one the screen did not
+ * know; a page whose image has no record goes out as new (null), also when it named a
+ * record the server no longer holds. A page without an image id keeps its own id only
+ * while the server holds that record. The pages come back in their order, changed copies
+ * where an id changed.
  */
-export function withCreatedPageIds<T extends { imageMarkers: ImageMarker[] }>(
-  entry: T,
-  created: ReadonlyMap<string, string>,
-): T {
-  let changed = false;
-  const imageMarkers = entry.imageMarkers.map((page) => {
+export function withServerPageIds<T extends { _id: string | null; imageInfo?: { _id?: string } }>(
+  pages: readonly T[],
+  records: readonly AnnotationRecord[],
+): T[] {
+  const byImage = recordIdsByImage(records);
+  const held = new Set(records.map((record) => record._id));
+  return pages.map((page) => {
     const image = page.imageInfo?._id;
-    const id = page._id === null && image !== undefined ? created.get(image) : undefined;
-    if (id === undefined) return page;
-    changed = true;
-    return { ...page, _id: id };
+    let id: string | null;
+    if (image !== undefined) id = byImage.get(image) ?? null;
+    else id = page._id !== null && held.has(page._id) ? page._id : null;
+    return id === page._id ? page : { ...page, _id: id };
   });
-  return changed ? { ...entry, imageMarkers } : entry;
+}
+
+/**
+ * True when the server's records already hold every page of the save as sent: each page
+ * names a record, and that record keeps the page's document. A save whose answer was lost
+ * is found taken this way, and is not sent (nor its history recorded) a second time.
+ */
+export function serverHoldsPages(
+  records: readonly AnnotationRecord[],
+  pages: readonly AnnotationPageEntry[],
+): boolean {
+  const byId = new Map(records.map((record) => [record._id, record]));
+  return (
+    pages.length > 0 &&
+    pages.every((page) => {
+      const record = page._id === null ? undefined : byId.get(page._id);
+      return (
+        record !== undefined &&
+        imageIdOf(record.imageId) === page.imageId &&
+        sameJson(record.markerJson, page.markerJson)
+      );
+    })
+  );
 }
 
 /** Stored page records by the id of their page image. */

@@ -2,28 +2,38 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { completion } from '../core/completion';
 import { ErrorHandlerService } from '../core/error-handler.service';
+import { isConnectionLost } from '../core/failure-text';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { TableDBService } from '../local-store/table-db.service';
+import { WAITS_FOR_DRAWING_REASON, throwUploadFailures } from '../local-store/upload-report';
 import { AnnotationRefetch } from './annotation-refetch.service';
 import type { AnnotateUploadEntry, AnnotationSaveBody } from './annotation-records';
 import {
   historyRecord,
   isCompleteWeldEntry,
   pageEntries,
-  recordIdsByImage,
-  withCreatedPageIds,
+  serverHoldsPages,
+  withServerPageIds,
 } from './annotation-save-rules';
 import {
+  SavedQueueKeptError,
   addressPath,
   incompleteReport,
+  withPageIdsOf,
   type AnnotationUploadResult,
 } from './annotation-upload-report';
 import { AnnotationService } from './annotation.service';
 
+/** What the queue keeps of a send under way: set before the save goes, cleared by its answer. */
+type QueuedWeldAnnotation = AnnotateUploadEntry & { sending?: boolean };
+
 /**
  * The weld annotation screen's save (sent online with a history record, queued offline)
- * and the upload of a project's queued weld annotations.
+ * and the upload of a project's queued weld annotations. Before a save goes, the
+ * drawing's page records are read and each page takes the id of the record of its page
+ * image, so no page is created twice; a save whose answer never came is sent again only
+ * when the server does not hold its pages already.
  */
 @Injectable({ providedIn: 'root' })
 export class AnnotationUtilService {
@@ -35,39 +45,69 @@ export class AnnotationUtilService {
   private readonly log = inject(ErrorHandlerService);
   private readonly router = inject(Router);
 
+  /** Screen addresses whose last online save went without an answer. */
+  private readonly unanswered = new Set<string>();
+
   /**
-   * Online the drawing's pages go to the server and the drawing's queued entries, which
-   * the screen laid over its pages, leave the queue; offline the input is queued under
-   * the screen's address. A failed queue write fails the save.
+   * Online the drawing's pages go to the server under the ids of the records it holds,
+   * which are written into the screen's working records; then the drawing's queued
+   * entries, which the screen laid over its pages, leave the queue. Offline the input is
+   * queued under the screen's address; a failed queue write fails the save. A save the
+   * server took whose queue clean-up failed fails with `SavedQueueKeptError`.
    */
   async uploadAllSnapShots(
     input: AnnotateUploadEntry,
     address: string = addressPath(this.router.url),
   ): Promise<'success'> {
     if (this.offlineSyncUtil.isOffline()) {
-      const entry: AnnotateUploadEntry = { ...input };
+      const entry: QueuedWeldAnnotation = { ...input };
       delete entry.uploadAccepted;
+      delete entry.sending;
       await this.localstorageService.storeAnnotateObject(address, entry);
       return 'success';
     }
-    await this.annotationService.createAnnotation(saveBody(input));
-    await this.removeSuperseded(input);
+    const records = await this.annotationService.getAnnotationByDrawingAndProjectId(
+      input.drawingId,
+      input.projectId,
+    );
+    const entry = withPageIdsOf(input, withServerPageIds(input.imageMarkers, records));
+    // The screen keeps the ids, so a Save again names the records this one made.
+    input.imageMarkers.forEach((page, i) => (page._id = entry.imageMarkers[i]._id));
+    const body = saveBody(entry);
+    const taken = this.unanswered.has(address) && serverHoldsPages(records, body.imageMarkers);
+    if (!taken) {
+      this.unanswered.add(address);
+      try {
+        await this.annotationService.createAnnotation(body);
+      } catch (error) {
+        if (!isConnectionLost(error)) this.unanswered.delete(address);
+        throw error;
+      }
+    }
+    this.unanswered.delete(address);
+    try {
+      await this.removeSuperseded(input);
+    } catch (error) {
+      throw new SavedQueueKeptError('drawing', error);
+    }
     void this.refetchIfHeld(input);
     return 'success';
   }
 
   /**
-   * Sends the project's complete entries; one drawing's in turn, oldest first, each after
-   * the pages the one before created have been given their ids. An accepted entry is
-   * marked before its drawing is fetched again and it leaves the queue, so it is never
-   * sent twice. Fails with the first failure once every other entry has had its turn;
-   * entries held back as incomplete are reported.
+   * Sends the project's complete entries; one drawing's in turn, oldest first, each over
+   * the drawing's records as the server holds them right before it goes. Each entry is
+   * marked in the queue before it goes and once it was taken, so an entry whose answer
+   * was lost, or the tab with it, is checked against the server's pages before it goes
+   * again, and one the server no longer holds goes again. Fails, once every other entry
+   * has had its turn, with the failures by entry; entries held back as incomplete are
+   * reported.
    */
   async uploadLocallySavedAnnotateData(projectId: string): Promise<AnnotationUploadResult> {
     const queued =
-      await this.localstorageService.getAnnotateUploadContents<AnnotateUploadEntry>(projectId);
+      await this.localstorageService.getAnnotateUploadContents<QueuedWeldAnnotation>(projectId);
     const incomplete: string[] = [];
-    const drawings = new Map<string, [string, AnnotateUploadEntry][]>();
+    const drawings = new Map<string, [string, QueuedWeldAnnotation][]>();
     for (const [key, entry] of queued) {
       if (!isCompleteWeldEntry(entry)) {
         incomplete.push(key);
@@ -77,56 +117,68 @@ export class AnnotationUtilService {
       list.push([key, entry]);
       drawings.set(entry.drawingId, list);
     }
-    const failures: unknown[] = [];
-    await Promise.all(
-      [...drawings.values()].map((list) =>
-        this.uploadDrawing(list).catch((failure: unknown) => {
-          failures.push(failure);
-        }),
-      ),
-    );
-    if (failures.length > 0) throw failures[0];
+    const failures = new Map<string, unknown>();
+    await Promise.all([...drawings.values()].map((list) => this.uploadDrawing(list, failures)));
+    throwUploadFailures(failures);
     return incomplete.length > 0 ? incompleteReport(incomplete) : 'success';
   }
 
-  private async uploadDrawing(list: [string, AnnotateUploadEntry][]): Promise<void> {
+  private async uploadDrawing(
+    list: [string, QueuedWeldAnnotation][],
+    failures: Map<string, unknown>,
+  ): Promise<void> {
     list.sort(([, a], [, b]) => timeOf(a.editedOn) - timeOf(b.editedOn));
     const { drawingId, projectId } = list[0][1];
     const accepted: string[] = [];
-    let failure: unknown;
-    for (const [key, stored] of list) {
-      if (stored.uploadAccepted) {
-        accepted.push(key);
-        continue;
-      }
+    for (const [at, [key, stored]] of list.entries()) {
       try {
-        let entry = stored;
-        if (accepted.length > 0 && entry.imageMarkers.some((page) => page._id === null)) {
-          const records = await this.annotationService.getAnnotationByDrawingAndProjectId(
-            drawingId,
-            projectId,
-          );
-          entry = withCreatedPageIds(entry, recordIdsByImage(records));
-        }
-        await this.annotationService.createAnnotation(saveBody(entry));
-        // Taken by the server: it leaves the queue below even if the mark cannot be stored.
+        await this.sendEntry(key, stored);
         accepted.push(key);
-        await this.localstorageService.storeAnnotateObject(key, { ...entry, uploadAccepted: true });
       } catch (error) {
+        failures.set(key, error);
         // The later entries of this drawing build on this one's pages: they wait for it.
-        failure = error;
+        for (const [later] of list.slice(at + 1)) {
+          failures.set(later, new Error(WAITS_FOR_DRAWING_REASON));
+        }
         break;
       }
     }
-    if (accepted.length > 0) {
+    if (accepted.length === 0) return;
+    try {
       await completion((done) =>
         this.refetch.syncAnnotationDataByDrawingAndProjectId(drawingId, projectId, done),
       );
       await Promise.all(
         accepted.map((key) => this.localstorageService.removeAnnotateUploadData(key)),
       );
+    } catch (error) {
+      // Marked as taken, they are not sent again: the report says their copy is stale.
+      for (const key of accepted) failures.set(key, error);
     }
-    if (failure !== undefined) throw failure;
+  }
+
+  /** One entry onto the drawing's current records; resolves once the server has it. */
+  private async sendEntry(key: string, stored: QueuedWeldAnnotation): Promise<void> {
+    const records = await this.annotationService.getAnnotationByDrawingAndProjectId(
+      stored.drawingId,
+      stored.projectId,
+    );
+    const entry = withPageIdsOf(stored, withServerPageIds(stored.imageMarkers, records));
+    const body = saveBody(entry);
+    const earlier = stored.uploadAccepted === true || stored.sending === true;
+    if (!(earlier && serverHoldsPages(records, body.imageMarkers))) {
+      const { uploadAccepted: _taken, ...going } = entry;
+      await this.localstorageService.storeAnnotateObject(key, { ...going, sending: true });
+      await this.annotationService.createAnnotation(body);
+    }
+    const { sending: _sent, ...taken } = entry;
+    try {
+      await this.localstorageService.storeAnnotateObject(key, { ...taken, uploadAccepted: true });
+    } catch (error) {
+      // Taken all the same: it leaves the queue with the others, and if that fails too,
+      // the next upload finds its pages on the server.
+      this.log.error('annotationUtilService.uploadLocallySavedAnnotateData', error);
+    }
   }
 
   private async removeSuperseded(input: AnnotateUploadEntry): Promise<void> {

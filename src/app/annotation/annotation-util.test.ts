@@ -10,7 +10,9 @@ import type {
   ImageMarker,
   ItemAnnotateUploadEntry,
 } from './annotation-records';
-import { weldAnnotateAddress, itemAnnotateAddress } from './annotation-save-rules';
+import { UploadFailures } from '../local-store/upload-report';
+import { itemAnnotateAddress, itemSave, weldAnnotateAddress } from './annotation-save-rules';
+import { SavedQueueKeptError } from './annotation-upload-report';
 import { AnnotationUtilService } from './annotation-util.service';
 import { ItemAnnotationUtilService } from './item-annotation-util.service';
 
@@ -85,6 +87,9 @@ async function setUp() {
     sent.flush(body as object);
   const refuse = (sent: TestRequest, message = 'Refused.') =>
     sent.flush({ message }, { status: 400, statusText: 'Bad Request' });
+  /** Answers the read of a drawing's page records that comes before every save. */
+  const pagesRead = async (path: string, records: unknown[] = []) =>
+    ok((await requests('GET', path, 1))[0], records);
   const weldKeys = async () => [...(await f.store.getAnnotateUploadContents('p-1')).keys()].sort();
   const itemQueue = async () =>
     f.store.getItemAnnotateUploadContents<ItemAnnotateUploadEntry>('p-1');
@@ -97,6 +102,7 @@ async function setUp() {
     requests,
     ok,
     refuse,
+    pagesRead,
     weldKeys,
     itemQueue,
   };
@@ -129,6 +135,7 @@ describe('weld annotation save and upload', () => {
       existingMarkerJsonList: [page(1, { _id: 'r-1', markerJson: doc('a', 'b') })],
     });
     const saved = f.weld.uploadAllSnapShots(entry, weldKey(entry));
+    await f.pagesRead('/api/annotation/d-1/p-1');
     const [sent] = await f.requests('POST', '/api/annotation', 1);
     const body = sent.request.body as AnnotationSaveBody;
     expect(Object.keys(body)).toEqual([
@@ -156,6 +163,7 @@ describe('weld annotation save and upload', () => {
     const entry = weldEntry('w-1');
     await f.store.storeAnnotateObject(weldKey(entry), entry);
     const upload = f.weld.uploadLocallySavedAnnotateData('p-1');
+    await f.pagesRead('/api/annotation/d-1/p-1');
     const [sent] = await f.requests('POST', '/api/annotation', 1);
     expect(sent.request.body).not.toHaveProperty('annotationSchedulerId');
     f.ok(sent);
@@ -163,29 +171,72 @@ describe('weld annotation save and upload', () => {
     expect(await f.weldKeys()).toEqual([]);
   });
 
-  it('keeps only the refused entry of three and never sends the two accepted again', async () => {
+  it('keeps only the refused entry of three, with its own reason, and never sends the two accepted again', async () => {
     const f = await setUp();
     const entries = [weldEntry('w-1', 'd-1'), weldEntry('w-2', 'd-2'), weldEntry('w-3', 'd-3')];
     for (const e of entries) await f.store.storeAnnotateObject(weldKey(e), e);
 
     const first = f.weld.uploadLocallySavedAnnotateData('p-1');
+    for (const d of ['d-1', 'd-2', 'd-3']) await f.pagesRead(`/api/annotation/${d}/p-1`);
     for (const sent of await f.requests('POST', '/api/annotation', 3)) {
       if ((sent.request.body as AnnotationSaveBody).drawingId === 'd-2')
         f.refuse(sent, 'No such page.');
       else f.ok(sent);
     }
-    await expect(first).rejects.toMatchObject({
-      message: expect.stringContaining('No such page.'),
-    });
+    const failure = (await first.catch((e: unknown) => e)) as UploadFailures;
+    expect(failure).toBeInstanceOf(UploadFailures);
+    expect([...failure.byKey.keys()]).toEqual([weldKey(entries[1])]);
+    expect(failure.message).toBe('No such page.');
     expect(await f.weldKeys()).toEqual([weldKey(entries[1])]);
     expect(f.refetchWeld.mock.calls.map(([d]) => d).sort()).toEqual(['d-1', 'd-3']);
 
     const second = f.weld.uploadLocallySavedAnnotateData('p-1');
+    await f.pagesRead('/api/annotation/d-2/p-1');
     const [again] = await f.requests('POST', '/api/annotation', 1);
     expect((again.request.body as AnnotationSaveBody).drawingId).toBe('d-2');
     f.ok(again);
     expect(await second).toBe('success');
     expect(await f.weldKeys()).toEqual([]);
+    f.server.verify();
+  });
+
+  it('marks an entry before it goes; a lost answer is found taken on the server and not sent again', async () => {
+    const f = await setUp();
+    const entry = weldEntry('w-1');
+    await f.store.storeAnnotateObject(weldKey(entry), entry);
+    const first = f.weld.uploadLocallySavedAnnotateData('p-1');
+    await f.pagesRead('/api/annotation/d-1/p-1');
+    const [lost] = await f.requests('POST', '/api/annotation', 1);
+    const stored = await f.store.getAnnotationData<AnnotateUploadEntry & { sending?: boolean }>(
+      weldKey(entry),
+    );
+    expect(stored?.sending).toBe(true);
+    lost.error(new ProgressEvent('error'));
+    await expect(first).rejects.toBeInstanceOf(UploadFailures);
+    expect(await f.weldKeys()).toEqual([weldKey(entry)]);
+
+    // The server had stored the page all the same.
+    const second = f.weld.uploadLocallySavedAnnotateData('p-1');
+    await f.pagesRead('/api/annotation/d-1/p-1', [
+      { _id: 'rec-1', imageId: { _id: 'img-1' }, imageIndex: 1, markerJson: doc('mark w-1') },
+    ]);
+    expect(await second).toBe('success');
+    expect(await f.weldKeys()).toEqual([]);
+    f.server.verify();
+  });
+
+  it('sends an entry again onto new records when the server lost what it had taken', async () => {
+    const f = await setUp();
+    const entry = weldEntry('w-1', 'd-1', {
+      imageMarkers: [page(1, { _id: 'rec-1', markerJson: doc('mark') })],
+    });
+    await f.store.storeAnnotateObject(weldKey(entry), { ...entry, uploadAccepted: true });
+    const upload = f.weld.uploadLocallySavedAnnotateData('p-1');
+    await f.pagesRead('/api/annotation/d-1/p-1', []);
+    const [sent] = await f.requests('POST', '/api/annotation', 1);
+    expect((sent.request.body as AnnotationSaveBody).imageMarkers[0]._id).toBeNull();
+    f.ok(sent);
+    expect(await upload).toBe('success');
     f.server.verify();
   });
 
@@ -195,11 +246,16 @@ describe('weld annotation save and upload', () => {
     await f.store.storeAnnotateObject(weldKey(entry), entry);
     f.refetchWeld.mockImplementationOnce((_d, _p, done) => done(new Error('fetch failed')));
     const first = f.weld.uploadLocallySavedAnnotateData('p-1');
+    await f.pagesRead('/api/annotation/d-1/p-1');
     f.ok((await f.requests('POST', '/api/annotation', 1))[0]);
     await expect(first).rejects.toThrow('fetch failed');
     expect(await f.weldKeys()).toEqual([weldKey(entry)]);
 
-    expect(await f.weld.uploadLocallySavedAnnotateData('p-1')).toBe('success');
+    const second = f.weld.uploadLocallySavedAnnotateData('p-1');
+    await f.pagesRead('/api/annotation/d-1/p-1', [
+      { _id: 'rec-1', imageId: { _id: 'img-1' }, imageIndex: 1, markerJson: doc('mark w-1') },
+    ]);
+    expect(await second).toBe('success');
     expect(await f.weldKeys()).toEqual([]);
     f.server.verify();
   });
@@ -218,13 +274,15 @@ describe('weld annotation save and upload', () => {
     await f.store.storeAnnotateObject(weldKey(older), older);
 
     const upload = f.weld.uploadLocallySavedAnnotateData('p-1');
+    await f.pagesRead('/api/annotation/d-1/p-1');
     const [first] = await f.requests('POST', '/api/annotation', 1);
     expect((first.request.body as AnnotationSaveBody).annotationHistoryData).toMatchObject({
       sourceWeld: 'w-1',
     });
     f.ok(first);
-    const [reread] = await f.requests('GET', '/api/annotation/d-1/p-1', 1);
-    f.ok(reread, [{ _id: 'rec-1', imageId: { _id: 'img-1' }, imageIndex: 1 }]);
+    await f.pagesRead('/api/annotation/d-1/p-1', [
+      { _id: 'rec-1', imageId: { _id: 'img-1' }, imageIndex: 1 },
+    ]);
     const [second] = await f.requests('POST', '/api/annotation', 1);
     expect(
       (second.request.body as AnnotationSaveBody).imageMarkers.map((p) => [p.imageId, p._id]),
@@ -245,9 +303,69 @@ describe('weld annotation save and upload', () => {
     await f.store.storeAnnotateObject(weldKey(complete), complete);
     await f.store.storeAnnotateObject('/project/p-1/d-2/broken/annotate', broken);
     const upload = f.weld.uploadLocallySavedAnnotateData('p-1');
+    await f.pagesRead('/api/annotation/d-1/p-1');
     f.ok((await f.requests('POST', '/api/annotation', 1))[0]);
     expect(await upload).toMatchObject({ incomplete: ['/project/p-1/d-2/broken/annotate'] });
     expect(await f.weldKeys()).toEqual(['/project/p-1/d-2/broken/annotate']);
+  });
+
+  describe('an online save', () => {
+    it('takes the ids of the records the server holds, keeps them on the screen, and after a lost answer sends nothing twice', async () => {
+      const f = await setUp();
+      const entry = weldEntry('w-1', 'd-1', {
+        imageMarkers: [page(1, { markerJson: doc('mine') }), page(2)],
+      });
+      const first = f.weld.uploadAllSnapShots(entry, weldKey(entry));
+      await f.pagesRead('/api/annotation/d-1/p-1', [
+        { _id: 'theirs-2', imageId: { _id: 'img-2' }, imageIndex: 2 },
+      ]);
+      const [lost] = await f.requests('POST', '/api/annotation', 1);
+      expect((lost.request.body as AnnotationSaveBody).imageMarkers.map((p) => p._id)).toEqual([
+        null,
+        'theirs-2',
+      ]);
+      lost.error(new ProgressEvent('error'));
+      await expect(first).rejects.toMatchObject({ status: 0 });
+      expect(entry.imageMarkers.map((p) => p._id)).toEqual([null, 'theirs-2']);
+
+      // Save again: the server had taken it, so neither the pages nor the history go twice.
+      const again = f.weld.uploadAllSnapShots(entry, weldKey(entry));
+      await f.pagesRead('/api/annotation/d-1/p-1', [
+        { _id: 'new-1', imageId: { _id: 'img-1' }, imageIndex: 1, markerJson: doc('mine') },
+        { _id: 'theirs-2', imageId: { _id: 'img-2' }, imageIndex: 2 },
+      ]);
+      expect(await again).toBe('success');
+      expect(entry.imageMarkers.map((p) => p._id)).toEqual(['new-1', 'theirs-2']);
+      f.server.verify();
+    });
+
+    it('a Save again after a lost answer that never arrived sends the pages once more', async () => {
+      const f = await setUp();
+      const entry = weldEntry('w-1');
+      const first = f.weld.uploadAllSnapShots(entry, weldKey(entry));
+      await f.pagesRead('/api/annotation/d-1/p-1');
+      (await f.requests('POST', '/api/annotation', 1))[0].error(new ProgressEvent('error'));
+      await expect(first).rejects.toBeTruthy();
+      const again = f.weld.uploadAllSnapShots(entry, weldKey(entry));
+      await f.pagesRead('/api/annotation/d-1/p-1');
+      f.ok((await f.requests('POST', '/api/annotation', 1))[0]);
+      expect(await again).toBe('success');
+    });
+
+    it('is saved when the server took it, though the older queued copy could not be removed', async () => {
+      const f = await setUp();
+      const older = weldEntry('w-9');
+      await f.store.storeAnnotateObject(weldKey(older), older);
+      vi.spyOn(f.store, 'removeAnnotateUploadData').mockRejectedValue(new Error('store busy'));
+      const entry = weldEntry('w-1');
+      const saved = f.weld.uploadAllSnapShots(entry, weldKey(entry));
+      await f.pagesRead('/api/annotation/d-1/p-1');
+      f.ok((await f.requests('POST', '/api/annotation', 1))[0]);
+      await expect(saved).rejects.toBeInstanceOf(SavedQueueKeptError);
+      await expect(saved).rejects.toThrow(
+        'saved; an older offline copy of this drawing could not be removed: delete it in Offline edited data',
+      );
+    });
   });
 });
 
@@ -269,6 +387,7 @@ describe('item annotation save and upload', () => {
     ...over,
   });
   const KEY = itemAnnotateAddress('p-1', 'd-1', 'i-1');
+  const PAGES = '/api/itemannotation/d-1/i-1';
   /** The item as the server holds it now: another drawing and a title changed since. */
   const fresh = {
     _id: 'i-1',
@@ -278,10 +397,20 @@ describe('item annotation save and upload', () => {
       { drawingNumber: 'DR-2', drawingRevision: 'A', dimensions: 'theirs' },
     ],
   };
+  /** The server's records after it took the entry's two pages. */
+  const created = (entry: ItemAnnotateUploadEntry) =>
+    itemSave(entry).body.imageMarkers.map((sent, i) => ({
+      _id: `ia-${i + 1}`,
+      imageId: { _id: sent.imageId },
+      imageIndex: sent.imageIndex,
+      markerJson: sent.markerJson,
+    }));
 
-  it('updates only the drawing entry of an item read right before the update, and a Save again after a failed update sends no second annotation', async () => {
+  it('updates only the drawing entry of an item read right before the update; a changed Save after a failed update goes onto the records made', async () => {
     const f = await setUp();
-    const saved = f.item.uploadAllSnapShots(itemEntry(), KEY);
+    const entry = itemEntry();
+    const saved = f.item.uploadAllSnapShots(entry, KEY);
+    await f.pagesRead(PAGES);
     const [annotation] = await f.requests('POST', '/api/itemannotation', 1);
     const body = annotation.request.body as { imageMarkers: { markerJson: object }[] };
     expect(body.imageMarkers[0].markerJson).not.toHaveProperty('dimensions');
@@ -290,14 +419,39 @@ describe('item annotation save and upload', () => {
     f.refuse((await f.requests('PUT', '/api/project/items/i-1', 1))[0], 'Item busy.');
     await expect(saved).rejects.toMatchObject({ message: expect.stringContaining('Item busy.') });
 
-    const again = f.item.uploadAllSnapShots(itemEntry(), KEY);
+    // A marker changed, then Save: the pages replace the two records the first save made.
+    entry.imageMarkers[1].markerJson = dimDoc('B-4');
+    const again = f.item.uploadAllSnapShots(entry, KEY);
+    await f.pagesRead(PAGES, created(itemEntry()));
+    const [second] = await f.requests('POST', '/api/itemannotation', 1);
+    expect(
+      (second.request.body as { imageMarkers: { _id: unknown }[] }).imageMarkers.map((p) => p._id),
+    ).toEqual(['ia-1', 'ia-2']);
+    f.ok(second);
     f.ok((await f.requests('GET', '/api/project/items/i-1', 1))[0], fresh);
     const [put] = await f.requests('PUT', '/api/project/items/i-1', 1);
     expect(put.request.body).toEqual({
       ...fresh,
-      drawings: [{ ...fresh.drawings[0], dimensions: 'A-10-12; B-3' }, fresh.drawings[1]],
+      drawings: [{ ...fresh.drawings[0], dimensions: 'A-10-12; B-4' }, fresh.drawings[1]],
     });
     f.ok(put);
+    expect(await again).toBe('success');
+    f.server.verify();
+  });
+
+  it('an unchanged Save after a failed item update sends only the update', async () => {
+    const f = await setUp();
+    const saved = f.item.uploadAllSnapShots(itemEntry(), KEY);
+    await f.pagesRead(PAGES);
+    f.ok((await f.requests('POST', '/api/itemannotation', 1))[0]);
+    f.ok((await f.requests('GET', '/api/project/items/i-1', 1))[0], fresh);
+    (await f.requests('PUT', '/api/project/items/i-1', 1))[0].error(new ProgressEvent('error'));
+    await expect(saved).rejects.toBeTruthy();
+
+    const again = f.item.uploadAllSnapShots(itemEntry(), KEY);
+    await f.pagesRead(PAGES, created(itemEntry()));
+    f.ok((await f.requests('GET', '/api/project/items/i-1', 1))[0], fresh);
+    f.ok((await f.requests('PUT', '/api/project/items/i-1', 1))[0]);
     expect(await again).toBe('success');
     f.server.verify();
   });
@@ -306,6 +460,7 @@ describe('item annotation save and upload', () => {
     const f = await setUp();
     await f.store.storeItemAnnotateObject(KEY, itemEntry());
     const first = f.item.uploadLocallySavedAnnotateData('p-1');
+    await f.pagesRead(PAGES);
     f.ok((await f.requests('POST', '/api/itemannotation', 1))[0]);
     f.ok((await f.requests('GET', '/api/project/items/i-1', 1))[0], fresh);
     f.refuse((await f.requests('PUT', '/api/project/items/i-1', 1))[0]);
@@ -313,6 +468,7 @@ describe('item annotation save and upload', () => {
     expect([...(await f.itemQueue()).keys()]).toEqual([KEY]);
 
     const second = f.item.uploadLocallySavedAnnotateData('p-1');
+    await f.pagesRead(PAGES, created(itemEntry()));
     f.ok((await f.requests('GET', '/api/project/items/i-1', 1))[0], fresh);
     f.ok((await f.requests('PUT', '/api/project/items/i-1', 1))[0]);
     expect(await second).toBe('success');
@@ -321,9 +477,35 @@ describe('item annotation save and upload', () => {
     f.server.verify();
   });
 
+  it('sends no second item update when the item already holds the labels', async () => {
+    const f = await setUp();
+    const labelled = {
+      ...fresh,
+      drawings: [{ ...fresh.drawings[0], dimensions: 'A-10-12; B-3' }, fresh.drawings[1]],
+    };
+    await f.store.storeItemAnnotateObject(KEY, { ...itemEntry(), uploadAccepted: true });
+    const upload = f.item.uploadLocallySavedAnnotateData('p-1');
+    await f.pagesRead(PAGES, created(itemEntry()));
+    f.ok((await f.requests('GET', '/api/project/items/i-1', 1))[0], labelled);
+    expect(await upload).toBe('success');
+    f.server.verify();
+  });
+
+  it('is saved when the server took it, though the queued copy of the screen could not be removed', async () => {
+    const f = await setUp();
+    vi.spyOn(f.store, 'removeItemAnnotateUploadData').mockRejectedValue(new Error('store busy'));
+    const saved = f.item.uploadAllSnapShots(itemEntry(), KEY);
+    await f.pagesRead(PAGES);
+    f.ok((await f.requests('POST', '/api/itemannotation', 1))[0]);
+    f.ok((await f.requests('GET', '/api/project/items/i-1', 1))[0], fresh);
+    f.ok((await f.requests('PUT', '/api/project/items/i-1', 1))[0]);
+    await expect(saved).rejects.toBeInstanceOf(SavedQueueKeptError);
+  });
+
   it('saves the annotation but skips the update when the item lacks the drawing', async () => {
     const f = await setUp();
     const saved = f.item.uploadAllSnapShots(itemEntry(), KEY);
+    await f.pagesRead(PAGES);
     f.ok((await f.requests('POST', '/api/itemannotation', 1))[0]);
     f.ok((await f.requests('GET', '/api/project/items/i-1', 1))[0], { _id: 'i-1', drawings: [] });
     expect(await saved).toBe('success');

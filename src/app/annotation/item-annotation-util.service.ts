@@ -5,21 +5,36 @@ import { ErrorHandlerService } from '../core/error-handler.service';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { TableDBService } from '../local-store/table-db.service';
+import { throwUploadFailures } from '../local-store/upload-report';
 import { ProjectItemService } from '../projects/items/items.service';
 import type { ItemRecord } from '../projects/items/item-records';
 import { ItemAnnotationRefetch } from './annotation-refetch.service';
 import type { ItemAnnotateUploadEntry } from './annotation-records';
-import { isCompleteItemEntry, itemSave, itemWithDimensions } from './annotation-save-rules';
 import {
+  isCompleteItemEntry,
+  itemSave,
+  itemWithDimensions,
+  sameJson,
+  serverHoldsPages,
+  withServerPageIds,
+} from './annotation-save-rules';
+import {
+  SavedQueueKeptError,
   addressPath,
   incompleteReport,
+  withPageIdsOf,
   type AnnotationUploadResult,
 } from './annotation-upload-report';
 import { ItemAnnotationService } from './item-annotation.service';
 
+/** What the queue keeps of a send under way: set before the annotation goes. */
+type QueuedItemAnnotation = ItemAnnotateUploadEntry & { sending?: boolean };
+
 /**
  * The item annotation screen's save (the annotation, then the item's dimension labels;
- * queued offline) and the upload of a project's queued item annotations.
+ * queued offline) and the upload of a project's queued item annotations. As for welds,
+ * the pages go under the ids of the records the server holds for their page images, and
+ * only when the server does not hold them as they are already.
  */
 @Injectable({ providedIn: 'root' })
 export class ItemAnnotationUtilService {
@@ -32,12 +47,11 @@ export class ItemAnnotationUtilService {
   private readonly log = inject(ErrorHandlerService);
   private readonly router = inject(Router);
 
-  /** The annotation the server took by screen address, while its item update failed. */
-  private readonly acceptedWithoutItem = new Map<string, string>();
-
   /**
-   * Online: the annotation, then the item with this drawing's labels. A Save again after
-   * a failed item update sends the annotation only when its pages changed since.
+   * Online: the annotation, then the item with this drawing's labels. The annotation goes
+   * only when the server does not hold its pages as they are, so a Save again after a lost
+   * answer, a failed item update or a reload sends it no second time; the screen keeps
+   * the record ids. A save whose queue clean-up failed fails with `SavedQueueKeptError`.
    * Offline the input is queued under the screen's address; a failed write fails it.
    */
   async uploadAllSnapShots(
@@ -45,63 +59,79 @@ export class ItemAnnotationUtilService {
     address: string = addressPath(this.router.url),
   ): Promise<'success'> {
     if (this.offlineSyncUtil.isOffline()) {
-      const entry: ItemAnnotateUploadEntry = { ...input };
+      const entry: QueuedItemAnnotation = { ...input };
       delete entry.uploadAccepted;
       delete entry.itemUpdated;
+      delete entry.sending;
       await this.localstorageService.storeItemAnnotateObject(address, entry);
       return 'success';
     }
-    const { body, labels } = itemSave(input);
-    const sent = JSON.stringify(body);
-    if (this.acceptedWithoutItem.get(address) !== sent) {
+    const records = await this.itemAnnotationService.getItemAnnotationByDrawingAndItemId(
+      input.drawingData._id,
+      input.itemData._id,
+    );
+    const entry = withPageIdsOf(input, withServerPageIds(input.imageMarkers, records));
+    input.imageMarkers.forEach((page, i) => (page._id = entry.imageMarkers[i]._id));
+    const { body, labels } = itemSave(entry);
+    // Pages the server holds as they are (a Save again after a lost answer, a failed item
+    // update or a reload) are not sent again: only the item's labels are.
+    if (!serverHoldsPages(records, body.imageMarkers)) {
       await this.itemAnnotationService.createItemAnnotation(body);
-      this.acceptedWithoutItem.set(address, sent);
     }
-    await this.updateItemLabels(input, labels);
-    this.acceptedWithoutItem.delete(address);
-    await this.localstorageService.removeItemAnnotateUploadData(address);
+    await this.updateItemLabels(entry, labels);
+    try {
+      await this.localstorageService.removeItemAnnotateUploadData(address);
+    } catch (error) {
+      throw new SavedQueueKeptError('drawing', error);
+    }
     void this.refetchIfHeld(input);
     return 'success';
   }
 
   /**
-   * Sends every complete entry side by side. What the server took is marked on the entry
-   * (the annotation apart from the item update) before the re-fetch and the removal, so
-   * no part is sent twice. Fails with the first failure once all have had their turn.
+   * Sends every complete entry side by side. Each is marked in the queue before its
+   * annotation goes, once the server took it and once the item took the labels; its pages
+   * go only when the server does not hold them as they are, and its labels only when the
+   * item lacks them. Fails with the failures by entry once all have had their turn.
    */
   async uploadLocallySavedAnnotateData(projectId: string): Promise<AnnotationUploadResult> {
     const queued =
-      await this.localstorageService.getItemAnnotateUploadContents<ItemAnnotateUploadEntry>(
-        projectId,
-      );
+      await this.localstorageService.getItemAnnotateUploadContents<QueuedItemAnnotation>(projectId);
     const incomplete: string[] = [];
-    const failures: unknown[] = [];
+    const failures = new Map<string, unknown>();
     const work: Promise<void>[] = [];
     for (const [key, entry] of queued) {
       if (!isCompleteItemEntry(entry)) incomplete.push(key);
       else
         work.push(
-          this.uploadEntry(key, entry).catch((failure: unknown) => void failures.push(failure)),
+          this.uploadEntry(key, entry).catch((failure: unknown) => void failures.set(key, failure)),
         );
     }
     await Promise.all(work);
-    if (failures.length > 0) throw failures[0];
+    throwUploadFailures(failures);
     return incomplete.length > 0 ? incompleteReport(incomplete) : 'success';
   }
 
-  private async uploadEntry(key: string, stored: ItemAnnotateUploadEntry): Promise<void> {
-    let entry = stored;
+  private async uploadEntry(key: string, stored: QueuedItemAnnotation): Promise<void> {
+    const records = await this.itemAnnotationService.getItemAnnotationByDrawingAndItemId(
+      stored.drawingData._id,
+      stored.itemData._id,
+    );
+    let entry: QueuedItemAnnotation = withPageIdsOf(
+      stored,
+      withServerPageIds(stored.imageMarkers, records),
+    );
     const { body, labels } = itemSave(entry);
-    if (!entry.uploadAccepted) {
+    if (!serverHoldsPages(records, body.imageMarkers)) {
+      entry = { ...entry, sending: true, uploadAccepted: false };
+      await this.localstorageService.storeItemAnnotateObject(key, entry);
       await this.itemAnnotationService.createItemAnnotation(body);
-      entry = { ...entry, uploadAccepted: true };
-      await this.localstorageService.storeItemAnnotateObject(key, entry);
     }
-    if (!entry.itemUpdated) {
-      await this.updateItemLabels(entry, labels);
-      entry = { ...entry, itemUpdated: true };
-      await this.localstorageService.storeItemAnnotateObject(key, entry);
-    }
+    entry = { ...entry, sending: false, uploadAccepted: true };
+    await this.localstorageService.storeItemAnnotateObject(key, entry);
+    await this.updateItemLabels(entry, labels);
+    entry = { ...entry, itemUpdated: true };
+    await this.localstorageService.storeItemAnnotateObject(key, entry);
     await completion((done) =>
       this.refetch.syncItemAnnotationDataByDrawingId(
         entry.drawingData._id,
@@ -114,7 +144,8 @@ export class ItemAnnotationUtilService {
 
   /**
    * The item read again right before the PUT, so only this drawing's labels change of
-   * what others may have edited since the screen opened.
+   * what others may have edited since the screen opened; an item that holds them already
+   * (an update whose answer was lost) is not sent again.
    */
   private async updateItemLabels(input: ItemAnnotateUploadEntry, labels: string[]): Promise<void> {
     const item = await this.projectItemService.getItemById(input.itemData._id);
@@ -128,6 +159,7 @@ export class ItemAnnotationUtilService {
       );
       return;
     }
+    if (sameJson(changed.drawings, item.drawings)) return;
     await this.projectItemService.updateItem(changed as ItemRecord);
   }
 

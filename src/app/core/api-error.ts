@@ -1,6 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { TimeoutError } from 'rxjs';
 
 const CANCELLED = 'cancelled';
+const TIMED_OUT = 'timed out';
 
 /**
  * A failed request as services report it. `body` is the server's error body (or the
@@ -22,6 +24,11 @@ export class ApiError {
     return this.statusText === CANCELLED;
   }
 
+  /** True for a call whose answer did not come within its time limit. */
+  get timedOut(): boolean {
+    return this.statusText === TIMED_OUT;
+  }
+
   /** A cancelled call, before the method and path are known; `from` fills them in. */
   static cancelled(reason?: unknown): ApiError {
     return new ApiError(0, CANCELLED, '', '', reason, 'The request was cancelled');
@@ -33,6 +40,7 @@ export class ApiError {
         ? error
         : new ApiError(error.status, error.statusText, method, path, error.body, error.message);
     }
+    if (error instanceof TimeoutError) return new ApiError(0, TIMED_OUT, method, path, null);
     if (error instanceof HttpErrorResponse) {
       const body: unknown = error.error;
       return new ApiError(error.status, error.statusText, method, path, body, messageOf(body));

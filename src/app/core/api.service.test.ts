@@ -3,7 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideTestPipeline } from '../../testing/pipeline-fakes';
 import { LocalstorageService } from '../local-store/localstorage.service';
+import type { ApiError } from './api-error';
 import { ApiService } from './api.service';
+import { NO_CONNECTION, failureText } from './failure-text';
+import { REQUEST_TIME_LIMIT_SETTING } from './request-time-limit';
 import { ENV } from './env';
 import { REQUEST_INFO } from './request-info';
 
@@ -90,5 +93,27 @@ describe('a parameter value holding a lone surrogate', () => {
     );
     request.flush([]);
     expect(await done).toEqual([]);
+  });
+});
+
+describe('the time limit of a request', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('ends a request that gets no answer in time as a lost connection, and aborts it', async () => {
+    const { api, server } = setUp({ [REQUEST_TIME_LIMIT_SETTING]: '30' });
+    const result = outcome(api.put('/api/project/weld/w-1', { comments: 'x' }));
+    const request = server.expectOne(`${B}/api/project/weld/w-1`);
+    const { error } = (await result) as { error: ApiError };
+    expect(request.cancelled).toBe(true);
+    expect(error).toMatchObject({ status: 0, timedOut: true, cancelled: false, method: 'PUT' });
+    expect(failureText(error)).toBe(NO_CONNECTION);
+  });
+
+  it('lets a request that names its own limit wait that long, and no other', async () => {
+    const { api, server } = setUp({ [REQUEST_TIME_LIMIT_SETTING]: '30' });
+    const slow = api.get('/api/annotation/print/d/p', undefined, { timeoutMs: 10_000 });
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    server.expectOne(`${B}/api/annotation/print/d/p`).flush({ filePath: 'f' });
+    expect(await slow).toEqual({ filePath: 'f' });
   });
 });

@@ -5,13 +5,17 @@ import { ApiError } from './api-error';
 import { ENV } from './env';
 import { REQUEST_INFO } from './request-info';
 import { ApiPath, cacheKeyOf, type ParamObject, withEncodedParams } from './request-params';
+import { RequestTimeLimit } from './request-time-limit';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface RequestOptions {
   readonly params?: ParamObject;
   readonly body?: unknown;
-  /** Time limit in milliseconds; the request fails when no answer came by then. */
+  /**
+   * Time limit in milliseconds; the request fails when no answer came by then, as a lost
+   * connection does. Without it the common limit of `RequestTimeLimit` holds.
+   */
   readonly timeoutMs?: number;
   /**
    * Cancels the request: the HTTP request is aborted and the call settles at once with
@@ -27,6 +31,7 @@ export interface RequestOptions {
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
+  private readonly timeLimit = inject(RequestTimeLimit);
 
   get<T>(path: string | ApiPath, params?: ParamObject, options: RequestOptions = {}): Promise<T> {
     return this.request<T>('GET', path, { ...options, params });
@@ -69,7 +74,8 @@ export class ApiService {
       responseType: 'json',
       withCredentials: true,
     });
-    if (options.timeoutMs !== undefined) answer = answer.pipe(timeout(options.timeoutMs));
+    // No request waits for ever: an answer that never comes ends the save or upload it is part of.
+    answer = answer.pipe(timeout(options.timeoutMs ?? this.timeLimit.ms()));
     // Awaited, not returned: callers then resume in the order the answers arrived.
     return await firstAnswer(answer, options.signal, (error) =>
       ApiError.from(error, method, keyPath),

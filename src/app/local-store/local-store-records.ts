@@ -30,6 +30,7 @@ export type QueueListing<T extends object = UploadEntry> = Map<string, T> & {
 export interface UploadQueueFace {
   put(key: string, entry: object): Promise<'Success'>;
   get<T extends object>(key: string): Promise<T | null>;
+  update<T extends object>(key: string, change: (stored: T | null) => T | null): Promise<void>;
   remove(key: string): Promise<void>;
   list<T extends object>(projectId: unknown): Promise<QueueListing<T>>;
 }

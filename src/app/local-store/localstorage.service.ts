@@ -149,6 +149,13 @@ export class LocalstorageService {
   storeInspectionObject(key: string, entry: object): Promise<'Success'> {
     return this.inspectionUploads.put(key, entry);
   }
+  /** Changes the queued inspection in one transaction (see `UploadQueue.update`). */
+  updateInspectionObject<T extends object>(
+    key: string,
+    change: (stored: T | null) => T | null,
+  ): Promise<void> {
+    return this.inspectionUploads.update(key, change);
+  }
   getWeldInspectionData<T extends object>(key: string): Promise<T | null> {
     return this.inspectionUploads.get<T>(key);
   }

@@ -16,24 +16,28 @@ function queueOf(store: LocalstorageService, queue: Queue, face: Face) {
       put: (k, e) => store.setWeldUploadData(k, e),
       get: (k) => store.getWeldUploadData(k),
       remove: (k) => store.removeWeldUploadData(k),
+      update: (k, c) => store.weldUploads.update(k, c),
       list: (p) => store.getWeldUploadContents(p),
     },
     inspection: {
       put: (k, e) => store.storeInspectionObject(k, e),
       get: (k) => store.getWeldInspectionData(k),
       remove: (k) => store.removeInspectionUploadData(k),
+      update: (k, c) => store.updateInspectionObject(k, c),
       list: (p) => store.getInspectionUploadContents(p),
     },
     annotate: {
       put: (k, e) => store.storeAnnotateObject(k, e),
       get: (k) => store.getAnnotationData(k),
       remove: (k) => store.removeAnnotateUploadData(k),
+      update: (k, c) => store.annotateUploads.update(k, c),
       list: (p) => store.getAnnotateUploadContents(p),
     },
     itemAnnotate: {
       put: (k, e) => store.storeItemAnnotateObject(k, e),
       get: (k) => store.getItemAnnotationData(k),
       remove: (k) => store.removeItemAnnotateUploadData(k),
+      update: (k, c) => store.itemAnnotateUploads.update(k, c),
       list: (p) => store.getItemAnnotateUploadContents(p),
     },
   };
@@ -48,6 +52,8 @@ function queueOf(store: LocalstorageService, queue: Queue, face: Face) {
     store: (key: string, entry: object) => ops.put(key, entry),
     read: (key: string) => ops.get(key),
     remove: (key: string) => ops.remove(key),
+    update: (key: string, change: (stored: object | null) => object | null) =>
+      ops.update(key, change),
     list: async (projectId: unknown) => Object.fromEntries(await ops.list(projectId)),
   };
 }
@@ -85,6 +91,24 @@ describe.each<[Queue, Face]>(QUEUES)('the %s upload queue through its %s', (name
     await queue.store('old', { projectId: 'p', edit: 1 });
     await expect(queue.store('old', unstorable)).rejects.toBeInstanceOf(Error);
     expect(await queue.read('old')).toEqual({ projectId: 'p', edit: 1 });
+  });
+
+  it('changes an entry in one transaction, and a change that gives nothing writes nothing', async () => {
+    const queue = queueOf((await freshStore()).store, name, face);
+    await queue.store('w1', { projectId: 'p', step: 1 });
+    // A write that lands while the change reads is never undone by it.
+    const change = queue.update('w1', (stored) =>
+      (stored as { step?: number } | null)?.step === 1 ? { projectId: 'p', step: 2 } : null,
+    );
+    const meanwhile = queue.store('w1', { projectId: 'p', step: 9 });
+    await Promise.all([change, meanwhile]);
+    expect([
+      { projectId: 'p', step: 9 },
+      { projectId: 'p', step: 2 },
+    ]).toContainEqual(await queue.read('w1'));
+    await queue.update('w1', () => null);
+    await queue.update('none', () => null);
+    expect(await queue.read('none')).toBeNull();
   });
 
   it('removes an entry, also one that is not there', async () => {

@@ -26,6 +26,25 @@ export class UploadQueue {
     return 'Success';
   }
 
+  /**
+   * Reads the entry and writes what `change` makes of it in one transaction, so nothing
+   * written meanwhile is lost; `change` giving null writes nothing. Fails as `put` does.
+   */
+  async update<T extends object>(
+    key: string,
+    change: (stored: T | null) => T | null,
+  ): Promise<void> {
+    try {
+      const table = await this.table();
+      await table.db.transaction('rw', table, async () => {
+        const next = change(((await table.get(key)) as T | undefined) ?? null);
+        if (next) await table.put(next, key);
+      });
+    } catch (error) {
+      throw asError(error);
+    }
+  }
+
   /** The entry under the key, or null. */
   async get<T extends object>(key: string): Promise<T | null> {
     const table = await this.table();

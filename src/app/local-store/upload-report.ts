@@ -1,3 +1,5 @@
+import { failureText as failureTextOf } from '../core/failure-text';
+
 /** The four upload queues, named as the local data screen names their rows. */
 export type UploadQueueName =
   'Weld Edit' | 'Inspection Edit' | 'Weld Annotation Edit' | 'Item Annotation Edit';
@@ -27,6 +29,51 @@ export const INCOMPLETE_REASON = 'incomplete: delete it in Offline edited data';
 export const NOT_REFRESHED_REASON = "sent, but this device's copy was not refreshed";
 export const HELD_BACK_REASON = 'not sent: an incomplete edit holds back its queue';
 export const NOT_SENT_REASON = 'not sent';
+export const WAITS_FOR_DRAWING_REASON =
+  'not sent: it waits for an earlier edit of the same drawing, which was not sent';
+export const WAITS_FOR_WELD_REASON =
+  'not sent: it waits for an earlier edit of the same weld, which was not sent';
+
+/** A save the server took whose older queued copy could not be removed from the device. */
+export function savedQueueKeptText(what: 'drawing' | 'weld'): string {
+  return `saved; an older offline copy of this ${what} could not be removed: delete it in Offline edited data`;
+}
+
+/**
+ * The server took the save, but a queued copy it makes stale is still on the device (a
+ * later upload would send it over the save): the screen reports the save as saved and
+ * this as a line of its own.
+ */
+export class SavedQueueKeptError extends Error {
+  override readonly name = 'SavedQueueKeptError';
+  constructor(
+    what: 'drawing' | 'weld',
+    /** Why the queued copy could not be removed. */
+    readonly failure: unknown,
+  ) {
+    super(savedQueueKeptText(what));
+  }
+}
+
+/**
+ * The failures of one queue upload by the entry they belong to, so that the report gives
+ * each entry its own reason; `first` is the one the upload as a whole fails with.
+ */
+export class UploadFailures extends Error {
+  override readonly name = 'UploadFailures';
+  constructor(
+    readonly byKey: ReadonlyMap<string, unknown>,
+    readonly first: unknown,
+  ) {
+    super(failureTextOf(first));
+  }
+}
+
+/** Throws the failures gathered, if any: the first one of an entry leads. */
+export function throwUploadFailures(byKey: Map<string, unknown>, others: unknown[] = []): void {
+  if (byKey.size === 0 && others.length === 0) return;
+  throw new UploadFailures(byKey, byKey.size > 0 ? byKey.values().next().value : others[0]);
+}
 
 export function emptyReport(): UploadReport {
   return { sent: [], queued: [], failures: [] };
@@ -65,17 +112,8 @@ export function uploadEntryTitle(queue: UploadQueueName, entry: unknown): string
   return `Weld[ ${part(value['weldNumber'])} ]`;
 }
 
-/** The message of a failure as the server or the device gave it, in one line. */
-export function failureText(error: unknown): string {
-  const failure = (error ?? {}) as { message?: unknown; status?: unknown; statusText?: unknown };
-  let text = '';
-  if (typeof failure.message === 'string') text = failure.message;
-  if (!text && typeof failure.status === 'number') {
-    text = `${failure.status} ${typeof failure.statusText === 'string' ? failure.statusText : ''}`;
-  }
-  if (!text && typeof error === 'string') text = error;
-  return text.replace(/\s+/g, ' ').trim() || 'failed';
-}
+/** The message of a failure in one line: what happened and, for the device's own, what stays. */
+export { failureText } from '../core/failure-text';
 
 function part(value: unknown): string {
   return value === undefined || value === null || value === '' ? '-' : String(value);

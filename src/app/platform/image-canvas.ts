@@ -15,20 +15,32 @@ export class ImageCanvasError extends Error {
  * server did not allow to be read fails the export.
  */
 export abstract class ImageCanvas {
-  abstract toPngDataUrl(url: string | null | undefined): Promise<string>;
+  /** Fails as a load failure when the image has not loaded within `timeoutMs`, if given. */
+  abstract toPngDataUrl(url: string | null | undefined, timeoutMs?: number): Promise<string>;
 }
 
 /** The browser's image element and canvas; serves devices and desktops. */
 export class BrowserImageCanvas extends ImageCanvas {
-  toPngDataUrl(url: string | null | undefined): Promise<string> {
+  toPngDataUrl(url: string | null | undefined, timeoutMs?: number): Promise<string> {
     return new Promise<string>((resolve, reject) => {
       if (!url) {
         reject(new ImageCanvasError('load', 'no address'));
         return;
       }
       const image = new Image();
+      const limit =
+        timeoutMs === undefined
+          ? undefined
+          : setTimeout(() => {
+              image.onload = image.onerror = image.onabort = null;
+              // An empty source stops the load the browser has under way.
+              image.src = '';
+              reject(new ImageCanvasError('load', 'no answer within the time limit'));
+            }, timeoutMs);
+      const settle = () => clearTimeout(limit);
       image.crossOrigin = 'anonymous';
       image.onload = () => {
+        settle();
         try {
           const canvas = document.createElement('canvas');
           canvas.width = image.naturalWidth;
@@ -41,8 +53,14 @@ export class BrowserImageCanvas extends ImageCanvas {
           reject(new ImageCanvasError('export', String(error)));
         }
       };
-      image.onerror = (event) => reject(new ImageCanvasError('load', eventText(event)));
-      image.onabort = (event) => reject(new ImageCanvasError('load', eventText(event)));
+      image.onerror = (event) => {
+        settle();
+        reject(new ImageCanvasError('load', eventText(event)));
+      };
+      image.onabort = (event) => {
+        settle();
+        reject(new ImageCanvasError('load', eventText(event)));
+      };
       image.src = url;
     });
   }

@@ -12,8 +12,10 @@ class RecordingRequest {
   status = 0;
   withCredentials = false;
   aborted = false;
+  timeout = 0;
   onload?: (() => void) | null;
   onerror?: (() => void) | null;
+  ontimeout?: (() => void) | null;
 
   constructor() {
     RecordingRequest.last = this;
@@ -68,9 +70,13 @@ describe('XhrRawUpload', () => {
   it.each([
     ['a refused status', (r: RecordingRequest) => ((r.status = 403), r.onload?.()), 403],
     ['a network failure', (r: RecordingRequest) => r.onerror?.(), 0],
+    ['no answer within its time limit', (r: RecordingRequest) => r.ontimeout?.(), 0],
   ])('fails on %s', async (_case, answer, status) => {
     vi.stubGlobal('XMLHttpRequest', RecordingRequest);
-    const done = new XhrRawUpload().put('https://s.example/x', new Uint8Array(), 'image/png');
+    const done = new XhrRawUpload().put('https://s.example/x', new Uint8Array(), 'image/png', {
+      timeoutMs: 500,
+    });
+    expect(RecordingRequest.last.timeout).toBe(500);
     answer(RecordingRequest.last);
     await expect(done).rejects.toMatchObject({ status, cancelled: false });
   });
@@ -102,5 +108,34 @@ describe('XhrRawUpload', () => {
     });
     await expect(done).rejects.toMatchObject({ cancelled: true });
     expect(RecordingRequest.last).toBeUndefined();
+  });
+
+  it.each([
+    [200, true],
+    [404, false],
+    [403, false],
+  ])('reads whether storage holds a file: %i is %s', async (status, stored) => {
+    vi.stubGlobal('XMLHttpRequest', RecordingRequest);
+    const held = new XhrRawUpload().isStored('https://s.example/x?signature=r', { timeoutMs: 9 });
+    const request = RecordingRequest.last;
+    expect([request.method, request.url, request.timeout]).toEqual([
+      'GET',
+      'https://s.example/x?signature=r',
+      9,
+    ]);
+    request.status = status;
+    request.onload?.();
+    expect(await held).toBe(stored);
+  });
+
+  it('fails a storage read that gets no answer or another one', async () => {
+    vi.stubGlobal('XMLHttpRequest', RecordingRequest);
+    const lost = new XhrRawUpload().isStored('https://s.example/x');
+    RecordingRequest.last.onerror?.();
+    await expect(lost).rejects.toMatchObject({ status: 0 });
+    const refused = new XhrRawUpload().isStored('https://s.example/x');
+    RecordingRequest.last.status = 500;
+    RecordingRequest.last.onload?.();
+    await expect(refused).rejects.toMatchObject({ status: 500 });
   });
 });

@@ -21,6 +21,8 @@ export interface RawUploadOptions {
   readonly onProgress?: (event: UploadProgressEvent) => void;
   /** Aborts the PUT; the call then fails with a cancelled `RawUploadError`. */
   readonly signal?: AbortSignal;
+  /** Time limit in milliseconds; past it the call fails as a lost connection does. */
+  readonly timeoutMs?: number;
 }
 
 export function uploadCancelled(): RawUploadError {
@@ -39,6 +41,12 @@ export abstract class RawUpload {
     contentType: string,
     options?: RawUploadOptions,
   ): Promise<void>;
+
+  /**
+   * Whether a file is stored at a signed download address: true on a successful GET,
+   * false when storage answers that it has none (403 or 404); any other outcome fails.
+   */
+  abstract isStored(url: string, options?: Pick<RawUploadOptions, 'timeoutMs'>): Promise<boolean>;
 }
 
 /** `XMLHttpRequest`, whose upload events give the progress; serves devices and desktops. */
@@ -47,7 +55,7 @@ export class XhrRawUpload extends RawUpload {
     url: string,
     content: Uint8Array,
     contentType: string,
-    { onProgress, signal }: RawUploadOptions = {},
+    { onProgress, signal, timeoutMs }: RawUploadOptions = {},
   ): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       if (signal?.aborted) {
@@ -66,6 +74,7 @@ export class XhrRawUpload extends RawUpload {
         done();
       };
       request.open('PUT', url, true);
+      if (timeoutMs !== undefined) request.timeout = timeoutMs;
       request.setRequestHeader('Content-Type', contentType);
       request.upload.onprogress = (event) => {
         if (event.lengthComputable) onProgress?.({ loaded: event.loaded, total: event.total });
@@ -83,6 +92,22 @@ export class XhrRawUpload extends RawUpload {
       const body = new Uint8Array(content.byteLength);
       body.set(content);
       request.send(body.buffer);
+    });
+  }
+
+  isStored(url: string, { timeoutMs }: Pick<RawUploadOptions, 'timeoutMs'> = {}): Promise<boolean> {
+    return new Promise<boolean>((resolve, reject) => {
+      const request = new XMLHttpRequest();
+      request.open('GET', url, true);
+      if (timeoutMs !== undefined) request.timeout = timeoutMs;
+      request.onload = () => {
+        if (request.status >= 200 && request.status < 300) resolve(true);
+        else if (request.status === 403 || request.status === 404) resolve(false);
+        else reject(new RawUploadError(request.status, `storage answered ${request.status}`));
+      };
+      request.onerror = () => reject(new RawUploadError(0, 'storage gave no answer'));
+      request.ontimeout = () => reject(new RawUploadError(0, 'storage timed out'));
+      request.send();
     });
   }
 }

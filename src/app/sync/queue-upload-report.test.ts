@@ -33,16 +33,16 @@ const entry = (id: string, weldNumber: string): WeldUploadEntry => ({
 });
 
 async function setUp() {
+  const refetchAnnotations = vi.fn((_d: string, _p: string, done: (failure?: unknown) => void) =>
+    done(),
+  );
   const f = await storeWithServer([
     { provide: WeldRefetch, useExisting: WeldOfflineSyncService },
     { provide: InspectionRefetch, useExisting: VisualInspectionOfflineSyncService },
     { provide: InspectionQueueUpload, useExisting: InspectionUtilService },
     {
       provide: AnnotationRefetch,
-      useValue: {
-        syncAnnotationDataByDrawingAndProjectId: (_d: string, _p: string, done: () => void) =>
-          done(),
-      },
+      useValue: { syncAnnotationDataByDrawingAndProjectId: refetchAnnotations },
     },
   ]);
   const puts: string[] = [];
@@ -55,7 +55,7 @@ async function setUp() {
   };
   const uploads = TestBed.inject(QueueUploads);
   const upload = { upload: (projectId: string) => uploads.welds(projectId) };
-  return { ...f, answer, puts, log, upload, uploads };
+  return { ...f, answer, puts, log, upload, uploads, refetchAnnotations };
 }
 
 describe('the weld upload’s report', () => {
@@ -82,6 +82,7 @@ describe('the weld upload’s report', () => {
     f.server.verify();
 
     const retry = f.upload.upload('p-1');
+    await f.answer('GET', '/api/project/weld/w-2', { _id: 'w-2' });
     await f.answer('PUT', '/api/project/weld/w-2');
     await f.answer('GET', '/api/project/weld/w-2', { _id: 'w-2' });
     await f.answer('GET', LIST, []);
@@ -122,7 +123,9 @@ describe('the weld upload’s report', () => {
     expect(reportLines(await first)).toEqual([`Weld Edit Weld[ 11 ]: ${NOT_REFRESHED_REASON}`]);
 
     const retry = f.upload.upload('p-1');
-    await f.answer('GET', '/api/project/weld/w-1', { _id: 'w-1' });
+    const held = { _id: 'w-1', projectId: 'p-1', comments: 'c' };
+    await f.answer('GET', '/api/project/weld/w-1', held);
+    await f.answer('GET', '/api/project/weld/w-1', held);
     await f.answer('GET', LIST, null, 500);
     const second = await retry;
     expect(second.sent.map((one) => one.key)).toEqual(['w-1']);
@@ -147,7 +150,7 @@ describe('the weld upload’s report', () => {
     expect(f.puts).toEqual([]);
   });
 
-  it('lists the refused weld annotation, and a retry sends only it', async () => {
+  it('lists the refused weld annotation with its own refusal, and a retry sends only it', async () => {
     const f = await setUp();
     const annotation = (weldId: string, drawingId: string): AnnotateUploadEntry => ({
       projectId: 'p-1',
@@ -172,24 +175,41 @@ describe('the weld upload’s report', () => {
     });
     await f.store.storeAnnotateObject('/a/w-1', annotation('w-1', 'd-1'));
     await f.store.storeAnnotateObject('/a/w-2', annotation('w-2', 'd-2'));
+    // d-1 is taken but fetched again in vain, before d-2 is refused: each keeps its own reason.
+    f.refetchAnnotations.mockImplementationOnce((_d, _p, done) => done(new Error('fetch failed')));
     const first = f.uploads.annotations('p-1');
-    const sent = await vi.waitFor(() => {
+    await f.answer('GET', '/api/annotation/d-1/p-1', []);
+    await f.answer('GET', '/api/annotation/d-2/p-1', []);
+    const posts = await vi.waitFor(() => {
       const open = f.server.match({ method: 'POST', url: `${ENV.apiEndpoint}/api/annotation` });
       if (open.length < 2) throw new Error('waiting');
       return open;
     });
-    for (const one of sent) {
-      if ((one.request.body as { drawingId: string }).drawingId === 'd-2') {
-        one.flush({ message: 'No such page.' }, { status: 400, statusText: 'Bad Request' });
-      } else one.flush({ message: 'success' });
-    }
+    const byDrawing = (id: string) =>
+      posts.find((one) => (one.request.body as { drawingId: string }).drawingId === id)!;
+    byDrawing('d-1').flush({ message: 'success' });
+    await vi.waitFor(() => expect(f.refetchAnnotations).toHaveBeenCalled());
+    byDrawing('d-2').flush(
+      { message: 'No such page.' },
+      { status: 400, statusText: 'Bad Request' },
+    );
     const report = await first;
-    expect(report.sent.map((one) => one.key)).toEqual(['/a/w-1']);
-    expect(report.queued).toHaveLength(1);
-    expect(report.queued[0]).toMatchObject({ queue: 'Weld Annotation Edit', title: 'Weld[ 12 ]' });
-    expect(report.queued[0].reason).toContain('No such page.');
+    expect(report.sent).toEqual([]);
+    expect(reportLines(report).sort()).toEqual([
+      `Weld Annotation Edit Weld[ 11 ]: ${NOT_REFRESHED_REASON}`,
+      'Weld Annotation Edit Weld[ 12 ]: No such page.',
+    ]);
 
     const retry = f.uploads.annotations('p-1');
+    await f.answer('GET', '/api/annotation/d-1/p-1', [
+      {
+        _id: 'r-1',
+        imageId: { _id: 'img-1' },
+        imageIndex: 1,
+        markerJson: annotation('w-1', 'd-1').imageMarkers[0].markerJson,
+      },
+    ]);
+    await f.answer('GET', '/api/annotation/d-2/p-1', []);
     const again = await f.request('POST', '/api/annotation');
     expect((again.request.body as { drawingId: string }).drawingId).toBe('d-2');
     again.flush({ message: 'success' });
@@ -219,13 +239,16 @@ describe('the weld upload’s report', () => {
     };
     await f.store.storeInspectionObject('w-1', queued);
     const signing = '/api/amazon/upload/presignedurl';
+    const probe = '/api/amazon/download/presignedurl';
     const first = f.upload.upload('p-1');
+    await f.answer('POST', probe, { url: 'https://storage.example/get/1' });
     await f.answer('POST', signing, {
       url: 'https://storage.example/put',
       access_url: 'https://storage.example/x',
       resourcePath: 'projects/p-1/welds',
     });
     await f.answer('POST', '/api/attachment/', { _id: 'att-1' });
+    await f.answer('GET', '/api/project/weldinspection/weld/w-1', null);
     await f.answer(
       'POST',
       '/api/project/weldinspection',
@@ -246,7 +269,11 @@ describe('the weld upload’s report', () => {
     f.server.verify();
 
     const retry = f.upload.upload('p-1');
+    storage.storedAt.add('https://storage.example/get/2');
+    await f.answer('POST', probe, { url: 'https://storage.example/get/2' });
+    await f.answer('GET', '/api/project/weldinspection/weld/w-1', null);
     await f.answer('POST', '/api/project/weldinspection', { _id: 'wi-1', weldId: 'w-1' });
+    await f.answer('GET', '/api/project/weld/w-1', { _id: 'w-1' });
     await f.answer('PUT', '/api/project/weld/inspection/w-1');
     await f.answer('GET', '/api/project/weld/w-1', { _id: 'w-1' });
     await f.answer('GET', '/api/project/weldinspection/weld/w-1', { _id: 'wi-1', weldId: 'w-1' });
@@ -256,8 +283,10 @@ describe('the weld upload’s report', () => {
     expect(second.sent).toEqual([{ queue: 'Inspection Edit', key: 'w-1', title: 'Weld[ 11 ]' }]);
     expect(storage.puts).toHaveLength(1);
     expect(f.log.filter((line) => line.startsWith('POST /api/a'))).toEqual([
+      `POST ${probe}`,
       `POST ${signing}`,
       'POST /api/attachment/',
+      `POST ${probe}`,
     ]);
     f.server.verify();
   });

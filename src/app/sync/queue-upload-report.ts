@@ -8,6 +8,7 @@ import {
   INCOMPLETE_REASON,
   NOT_REFRESHED_REASON,
   NOT_SENT_REASON,
+  UploadFailures,
   failureText,
   uploadEntryTitle,
   type UploadQueueName,
@@ -19,6 +20,7 @@ import { WeldUtilService } from '../welds/weld/weld-util.service';
 export const KEPT_REASON = 'kept: it is no weld update';
 export const UNREADABLE = 'Not all offline edits could be read: ';
 export const LIST_NOT_REFRESHED = 'The weld list on this device was not refreshed: ';
+export const LABELS_NOT_SENT = "the marks were sent, but not the item's dimension labels: ";
 export const ANNOTATIONS_NOT_REFRESHED = 'The annotations on this device were not refreshed: ';
 
 type Listing = QueueListing<object>;
@@ -86,6 +88,8 @@ export async function reportQueueUpload(
     held.incomplete.map((one) => (typeof one === 'string' ? one : one.key)),
   );
   const unknown = new Set(held.unknown ?? []);
+  // Each entry's own failure, where the upload tells them apart.
+  const byKey = failure instanceof UploadFailures ? failure.byKey : undefined;
   queues.forEach(({ queue, holdsBack }, i) => {
     const was = before[i];
     const is = after[i];
@@ -94,12 +98,16 @@ export async function reportQueueUpload(
       if (!is.has(key)) report.sent.push(entryOf(queue, key, entry));
     }
     for (const [key, entry] of is) {
+      const marks = entry as { uploadAccepted?: unknown; itemUpdated?: unknown };
+      const own = byKey?.has(key) ? byKey.get(key) : undefined;
       let reason: string;
       if (incomplete.has(key)) reason = INCOMPLETE_REASON;
       else if (unknown.has(key)) reason = KEPT_REASON;
-      else if ((entry as { uploadAccepted?: unknown }).uploadAccepted) {
-        reason = NOT_REFRESHED_REASON;
-      } else if (heldBack) reason = HELD_BACK_REASON;
+      else if (marks.uploadAccepted && queue === 'Item Annotation Edit' && !marks.itemUpdated) {
+        reason = LABELS_NOT_SENT + failureText(own ?? failure);
+      } else if (marks.uploadAccepted) reason = NOT_REFRESHED_REASON;
+      else if (own !== undefined) reason = failureText(own);
+      else if (heldBack) reason = HELD_BACK_REASON;
       else if (failed) reason = failureText(failure);
       else reason = NOT_SENT_REASON;
       report.queued.push({ ...entryOf(queue, key, entry), reason });

@@ -384,9 +384,10 @@ describe('the project download routes', () => {
         '/api/itemannotation/pd-pages-only/it-2',
         '/api/itemannotation/pd-text-0/it-4',
         '/api/itemannotation/pd-1005/it-5',
+        '/api/itemannotation/pd-4102/it-6',
       ]),
     );
-    expect(urls.filter((u) => u.startsWith('/api/itemannotation/'))).toHaveLength(6);
+    expect(urls.filter((u) => u.startsWith('/api/itemannotation/'))).toHaveLength(7);
     expect(new Set(urls).size).toBe(urls.length);
   });
 

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { RequestTimeLimit } from '../../core/request-time-limit';
 import { ImageCanvas, ImageCanvasError } from '../../platform/image-canvas';
 
 const PNG_PREFIX = 'data:image/png;base64,';
@@ -16,11 +17,13 @@ export function imageAddressOf(url: string | null | undefined): string | null | 
 @Injectable({ providedIn: 'root' })
 export class ImageLoaderService {
   private readonly canvas = inject(ImageCanvas);
+  private readonly timeLimit = inject(RequestTimeLimit);
 
   async getImageDataURL(url: string | null | undefined): Promise<string> {
     let dataUrl: string;
     try {
-      dataUrl = await this.canvas.toPngDataUrl(imageAddressOf(url));
+      // A download's image load waits no longer than any other request.
+      dataUrl = await this.canvas.toPngDataUrl(imageAddressOf(url), this.timeLimit.ms());
     } catch (error) {
       if (error instanceof ImageCanvasError && error.kind === 'export') {
         throw new Error('getImageDataURL:  toDataURL throw error ');

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ApiService } from '../../core/api.service';
+import { RequestTimeLimit } from '../../core/request-time-limit';
 import { RawUpload, type RawUploadOptions } from '../../platform/raw-upload';
 import { storageNameOf, type DataContent } from './data-url';
 import type {
@@ -20,6 +21,7 @@ const AMAZON = '/api/amazon';
 export class AmazonService {
   private readonly api = inject(ApiService);
   private readonly rawUpload = inject(RawUpload);
+  private readonly timeLimit = inject(RequestTimeLimit);
 
   /**
    * Per-cent done of the upload under way, not rounded. One value for the screens, fed
@@ -29,15 +31,17 @@ export class AmazonService {
   readonly progressPercentage = signal(0);
 
   /**
-   * Asks for a signed address and PUTs the bytes to it. `onProgress` hears this call's
-   * own progress; `signal` cancels whichever of the two requests is under way.
+   * Asks for a signed address and PUTs the bytes to it, under `resourceKey` when given
+   * (a name chosen before, so a second try lands on the same file), else under a fresh
+   * unique name. `onProgress` hears this call's own progress; `signal` cancels whichever
+   * of the two requests is under way. Both have the common time limit.
    */
   async uploadImageDataToS3(
     content: DataContent,
     description: UploadDescription,
     { onProgress, signal }: RawUploadOptions = {},
+    resourceKey: string = storageNameOf(description.fileName),
   ): Promise<StoredUpload> {
-    const resourceKey = storageNameOf(description.fileName);
     const signed = await this.api.post<SignedUploadAnswer>(
       `${AMAZON}/upload/presignedurl`,
       { name: resourceKey, type: content.type, resourcePath: description.resourcePath },
@@ -45,12 +49,19 @@ export class AmazonService {
     );
     await this.rawUpload.put(signed.url, content.bytes, content.type, {
       signal,
+      timeoutMs: this.timeLimit.ms(),
       onProgress: (event) => {
         if (event.total > 0) this.progressPercentage.set((event.loaded / event.total) * 100);
         onProgress?.(event);
       },
     });
     return { url: signed.access_url, resourceKey, resourcePath: signed.resourcePath };
+  }
+
+  /** Whether storage holds a file under this name in this folder, read through a signed address. */
+  async isStored(resourceKey: string, resourcePath: string): Promise<boolean> {
+    const { url } = await this.downloadFileToS3({ resourceKey, resourcePath });
+    return this.rawUpload.isStored(url, { timeoutMs: this.timeLimit.ms() });
   }
 
   downloadFileToS3(request: DownloadAddressRequest): Promise<SignedDownloadAnswer> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dataUrlToContent, storageNameOf } from './data-url';
+import { contentUuid, dataUrlToContent, storageNameOf } from './data-url';
 
 const UUID = /^[0-9a-f]{8}_[0-9a-f]{4}_4[0-9a-f]{3}_[89ab][0-9a-f]{3}_[0-9a-f]{12}_/;
 
@@ -20,6 +20,14 @@ describe('storage names', () => {
 
   it('uses a new id each time', () => {
     expect(storageNameOf('a.png')).not.toBe(storageNameOf('a.png'));
+  });
+
+  it('takes, for the same content, the same v4-shaped id each time, and another for other content', async () => {
+    const one = await contentUuid('w-1', 'a.png', 'AAAA');
+    expect(storageNameOf('a.png', one)).toMatch(UUID);
+    expect(await contentUuid('w-1', 'a.png', 'AAAA')).toBe(one);
+    expect(await contentUuid('w-1', 'a.png', 'AAAB')).not.toBe(one);
+    expect(await contentUuid('w-1a', '.png', 'AAAA')).not.toBe(one);
   });
 });
 

@@ -33,3 +33,19 @@ export function dataUrlToContent(dataUrl: string): DataContent {
 export function storageNameOf(fileName: string, uuid: string = crypto.randomUUID()): string {
   return `${uuid}_${fileName}`.replace(/[^A-Za-z0-9.]/gu, '_');
 }
+
+/**
+ * A UUID in the usual form (version 4 bits set) made from the SHA-256 of the texts, so
+ * the same content always gets the same id: a file uploaded again goes under the name it
+ * had the first time.
+ */
+export async function contentUuid(...texts: string[]): Promise<string> {
+  const digest = new Uint8Array(
+    await crypto.subtle.digest('SHA-256', new TextEncoder().encode(texts.join('\u0000'))),
+  );
+  const bytes = digest.slice(0, 16);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}

@@ -223,3 +223,61 @@ describe('cancelling an upload', () => {
     expect(shared).toEqual([50, 100]);
   });
 });
+
+describe('an upload under a name chosen before', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  const NAME = 'aaaaaaaa_bbbb_4ccc_8ddd_eeeeeeeeeeee_P001.png';
+  const READ = 'https://storage.example/bucket/welds/p-1/read?signature=r';
+  const signedAnswer = { url: STORAGE, access_url: 'x', resourcePath: 'welds/p-1' };
+
+  /** Storage is read first through a signed read address: does it hold the name? */
+  async function storageRead(f: ReturnType<typeof setUp>, holds: boolean) {
+    if (holds) f.storage.storedAt.add(READ);
+    const asked = await vi.waitFor(() =>
+      f.server.expectOne(`${B}/api/amazon/download/presignedurl`),
+    );
+    expect(asked.request.body).toEqual({ resourceKey: NAME, resourcePath: 'welds/p-1' });
+    asked.flush({ url: READ });
+  }
+
+  it('stores and records it once; a later try sends neither again, the record being kept in the settings', async () => {
+    const f = setUp();
+    const first = f.upload(describeUpload(), { storageName: NAME });
+    await storageRead(f, false);
+    const signing = await vi.waitFor(() =>
+      f.server.expectOne(`${B}/api/amazon/upload/presignedurl`),
+    );
+    expect(signing.request.body.name).toBe(NAME);
+    signing.flush(signedAnswer);
+    (await vi.waitFor(() => f.server.expectOne(`${B}/api/attachment/`))).flush({ _id: 'att-1' });
+    expect((await first).done).toMatchObject({ _id: 'att-1', resourceKey: NAME });
+
+    const again = f.upload(describeUpload(), { storageName: NAME });
+    await storageRead(f, true);
+    expect((await again).done).toMatchObject({ _id: 'att-1', resourceKey: NAME });
+    expect(f.storage.puts).toHaveLength(1);
+    f.server.verify();
+  });
+
+  it('records a file an earlier try stored without its answer coming back, without storing it again', async () => {
+    const f = setUp();
+    const result = f.upload(describeUpload(), { storageName: NAME });
+    await storageRead(f, true);
+    (await vi.waitFor(() => f.server.expectOne(`${B}/api/attachment/`))).flush({ _id: 'att-2' });
+    expect((await result).done).toMatchObject({ _id: 'att-2' });
+    expect(f.storage.puts).toHaveLength(0);
+  });
+
+  it('stores and records again a file storage lost, though a record of it was known', async () => {
+    const f = setUp();
+    const result = f.upload(describeUpload(), { storageName: NAME, attachmentId: 'att-gone' });
+    await storageRead(f, false);
+    (await vi.waitFor(() => f.server.expectOne(`${B}/api/amazon/upload/presignedurl`))).flush(
+      signedAnswer,
+    );
+    (await vi.waitFor(() => f.server.expectOne(`${B}/api/attachment/`))).flush({ _id: 'att-3' });
+    expect((await result).done).toMatchObject({ _id: 'att-3' });
+    expect(f.storage.puts).toHaveLength(1);
+  });
+});

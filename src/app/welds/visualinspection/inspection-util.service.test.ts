@@ -8,9 +8,12 @@ import { RawUpload } from '../../platform/raw-upload';
 import { InspectionRefetch, WeldRefetch } from '../weld-refetch.service';
 import { WeldInspectionInfoService } from '../weld/weld-inspection-info.service';
 import type { InspectionUploadEntry } from '../weld/weld-records';
+import { SavedQueueKeptError } from '../../local-store/upload-report';
+import { contentUuid, storageNameOf } from '../../shell/files/data-url';
 import { InspectionUtilService } from './inspection-util.service';
 
 const SIGN = '/api/amazon/upload/presignedurl';
+const DOWNLOAD = '/api/amazon/download/presignedurl';
 const ATTACH = '/api/attachment/';
 const RECORD = '/api/project/weldinspection';
 const weldPut = (id: string) => `/api/project/weld/inspection/${id}`;
@@ -73,8 +76,22 @@ async function setUp() {
     sent.flush(body as object, status === 200 ? {} : { status, statusText: 'Refused' });
     return sent.request.body as Record<string, unknown>;
   };
-  /** The photo's two steps: the signed address, then the attachment record. */
+  let probes = 0;
+  /** Storage read through a signed address: whether it holds the photo's name already. */
+  const probe = async (stored: boolean) => {
+    const url = `https://storage.example/get/${++probes}`;
+    if (stored) storage.storedAt.add(url);
+    const asked = await answer('POST', DOWNLOAD, { url });
+    return asked['resourceKey'] as string;
+  };
+  /** The weld's inspection record as the server holds it (null: none). */
+  const record = (weldId: string, held: unknown = null) =>
+    answer('GET', `${RECORD}/weld/${weldId}`, held);
+  const weld = (weldId: string, held: unknown) =>
+    answer('GET', `/api/project/weld/${weldId}`, held);
+  /** The photo's steps: storage read, the signed address, then the attachment record. */
   const photo = async (attachmentId: string, attachmentStatus = 200) => {
+    await probe(false);
     const signed = await answer('POST', SIGN, {
       url: 'https://storage.example/put',
       access_url: 'https://storage.example/x',
@@ -93,7 +110,7 @@ async function setUp() {
       (value) => ({ value, error: null as unknown }),
       (error: unknown) => ({ value: undefined, error }),
     );
-  return { ...f, util, storage, answer, photo, log, refetched, outcome };
+  return { ...f, util, storage, answer, probe, record, weld, photo, log, refetched, outcome };
 }
 
 describe('weld inspection records', () => {
@@ -119,14 +136,22 @@ describe('saving an inspection', () => {
     const saved = f.util.storeWeldInspectionData(entry('w-1'));
     const signing = await f.photo('att-1');
     expect(signing['type']).toBe('image/png');
+    // The photo's storage name comes from its content: the same photo, the same name.
+    expect(signing['name']).toMatch(/^[0-9a-f]{8}(_[0-9a-f]{4}){3}_[0-9a-f]{12}_P001_w_1\.png$/);
+    expect(signing['name']).toBe(
+      storageNameOf('P001_w-1.png', await contentUuid('w-1', 'P001_w-1.png', 'AAAA')),
+    );
     expect(f.storage.puts).toHaveLength(1);
+    await f.record('w-1', null);
     await f.answer('POST', RECORD, { _id: 'wi-1' });
     const weld = await f.answer('PUT', weldPut('w-1'));
     expect(weld['inspectionWeldPhotoInfo']).toBe('att-1');
     expect(await saved).toBe('success');
     expect(f.log).toEqual([
+      `POST ${DOWNLOAD}`,
       `POST ${SIGN}`,
       `POST ${ATTACH}`,
+      `GET ${RECORD}/weld/w-1`,
       `POST ${RECORD}`,
       `PUT ${weldPut('w-1')}`,
     ]);
@@ -152,16 +177,94 @@ describe('saving an inspection', () => {
     const e = entry('w-1');
     const first = f.outcome(f.util.storeWeldInspectionData(e));
     await f.photo('att-1');
+    await f.record('w-1', null);
     await f.answer('POST', RECORD, { message: 'refused' }, 500);
     expect((await first).error).toBeTruthy();
     f.server.expectNone({ method: 'PUT', url: ENV.apiEndpoint + weldPut('w-1') });
 
     const second = f.util.storeWeldInspectionData(e);
+    await f.probe(true);
+    await f.record('w-1', null);
     await f.answer('POST', RECORD, { _id: 'wi-1' });
+    await f.weld('w-1', { _id: 'w-1', inspectionResult: '' });
     expect((await f.answer('PUT', weldPut('w-1')))['inspectionWeldPhotoInfo']).toBe('att-1');
     expect(await second).toBe('success');
     expect(f.storage.puts).toHaveLength(1);
     expect(f.log.filter((line) => line === `POST ${ATTACH}`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the inspection record', 'record'],
+    ['the weld inspection update', 'weld'],
+  ])(
+    'a Save again after the answer of %s was lost finds it on the server and sends it no second time',
+    async (_, lostAt) => {
+      const f = await setUp();
+      const e = entry('w-1');
+      const first = f.outcome(f.util.storeWeldInspectionData(e));
+      await f.photo('att-1');
+      await f.record('w-1', null);
+      const created = await f.request('POST', RECORD);
+      if (lostAt === 'record') created.error(new ProgressEvent('error'));
+      else {
+        created.flush({ _id: 'wi-1' });
+        (await f.request('PUT', weldPut('w-1'))).error(new ProgressEvent('error'));
+      }
+      expect((await first).error).toMatchObject({ status: 0 });
+
+      const second = f.util.storeWeldInspectionData(e);
+      await f.probe(true);
+      // The server had made the record: the second Save takes it and sends it no second time.
+      await f.record('w-1', {
+        _id: 'wi-1',
+        weldId: 'w-1',
+        projectId: 'p-1',
+        preWeldInspection: true,
+      });
+      if (lostAt === 'record') {
+        await f.weld('w-1', { _id: 'w-1', inspectionResult: '' });
+        await f.answer('PUT', weldPut('w-1'));
+      } else {
+        await f.weld('w-1', {
+          _id: 'w-1',
+          inspectionResult: 'Passed',
+          inspectionWeldPhotoInfo: { _id: 'att-1', name: 'P001_w-1.png' },
+        });
+      }
+      expect(await second).toBe('success');
+      // Nothing was asked but what is answered above: no second record, no second photo.
+      f.server.verify();
+    },
+  );
+
+  it('a photo stored and recorded in an earlier run is not stored or recorded again', async () => {
+    const f = await setUp();
+    const first = f.outcome(f.util.storeWeldInspectionData(entry('w-1')));
+    await f.photo('att-1');
+    await f.record('w-1', null);
+    (await f.request('POST', RECORD)).error(new ProgressEvent('error'));
+    await first;
+
+    // The screen is gone (a reload): the same photo saved again from a new screen.
+    const again = f.util.storeWeldInspectionData(entry('w-1'));
+    await f.probe(true);
+    await f.record('w-1', null);
+    await f.answer('POST', RECORD, { _id: 'wi-1' });
+    expect((await f.answer('PUT', weldPut('w-1')))['inspectionWeldPhotoInfo']).toBe('att-1');
+    expect(await again).toBe('success');
+    expect(f.storage.puts).toHaveLength(1);
+    expect(f.log.filter((line) => line === `POST ${ATTACH}`)).toHaveLength(1);
+  });
+
+  it('makes the record again when the one the screen opened with is gone from the server', async () => {
+    const f = await setUp();
+    const saved = f.util.storeWeldInspectionData(entry('w-1', { photo: null, recordId: 'wi-old' }));
+    await f.answer('PUT', `${RECORD}/wi-old`, { message: 'No inspection record wi-old' }, 404);
+    await f.record('w-1', null);
+    expect(await f.answer('POST', RECORD, { _id: 'wi-2' })).not.toHaveProperty('_id');
+    await f.answer('PUT', weldPut('w-1'));
+    expect(await saved).toBe('success');
+    f.server.verify();
   });
 
   it('removes the weld queued inspection once an online save is accepted', async () => {
@@ -172,6 +275,20 @@ describe('saving an inspection', () => {
     await f.answer('PUT', weldPut('w-1'));
     expect(await saved).toBe('success');
     expect(await f.store.getWeldInspectionData('w-1')).toBeNull();
+  });
+
+  it('is saved when the server took it, though the older queued copy could not be removed', async () => {
+    const f = await setUp();
+    vi.spyOn(f.store, 'removeInspectionUploadData').mockRejectedValue(new Error('store busy'));
+    const saved = f.outcome(
+      f.util.storeWeldInspectionData(entry('w-1', { photo: null, recordId: 'wi-1' })),
+    );
+    await f.answer('PUT', `${RECORD}/wi-1`);
+    await f.answer('PUT', weldPut('w-1'));
+    expect((await saved).error).toBeInstanceOf(SavedQueueKeptError);
+    expect(((await saved).error as Error).message).toBe(
+      'saved; an older offline copy of this weld could not be removed: delete it in Offline edited data',
+    );
   });
 
   it('keeps one queued entry, the second with its photo, for two offline saves', async () => {
@@ -209,17 +326,43 @@ describe('uploading queued inspections', () => {
     const queued = async () => (await f.store.getWeldInspectionData<InspectionUploadEntry>('w-1'))!;
 
     const first = f.outcome(f.util.send('w-1', await queued()));
-    await f.photo('att-1', failAt === 'attachment' ? 500 : 200);
+    const asked = await f.request('POST', DOWNLOAD);
+    // Marked as under way before its first request went.
+    expect((await queued())['sending']).toBe(true);
+    asked.flush({ url: 'https://storage.example/get/0' });
+    await f.answer('POST', SIGN, {
+      url: 'https://storage.example/put',
+      access_url: 'x',
+      resourcePath: 'welds/p-1',
+    });
+    await f.answer(
+      'POST',
+      ATTACH,
+      failAt === 'attachment' ? { message: 'no record' } : { _id: 'att-1' },
+      failAt === 'attachment' ? 500 : 200,
+    );
     if (failAt !== 'attachment') {
+      await f.record('w-1', null);
       await f.answer('POST', RECORD, { _id: 'wi-1' }, failAt === 'record' ? 500 : 200);
     }
     if (failAt === 'weld') await f.answer('PUT', weldPut('w-1'), { message: 'no' }, 500);
     expect((await first).error).toBeTruthy();
 
     const retry = f.util.send('w-1', await queued());
+    await f.probe(true);
     if (failAt === 'attachment') await f.answer('POST', ATTACH, { _id: 'att-2' });
-    if (failAt !== 'weld') await f.answer('POST', RECORD, { _id: 'wi-1' });
-    if (failAt === 'weld') await f.answer('PUT', `${RECORD}/wi-1`);
+    if (failAt === 'weld') {
+      await f.record('w-1', {
+        _id: 'wi-1',
+        weldId: 'w-1',
+        projectId: 'p-1',
+        preWeldInspection: true,
+      });
+    } else {
+      await f.record('w-1', null);
+      await f.answer('POST', RECORD, { _id: 'wi-1' });
+    }
+    await f.weld('w-1', { _id: 'w-1' });
     const weld = await f.answer('PUT', weldPut('w-1'));
     await retry;
 
@@ -227,8 +370,42 @@ describe('uploading queued inspections', () => {
     expect(f.log.filter((line) => line === `POST ${SIGN}`)).toHaveLength(1);
     expect(weld['inspectionWeldPhotoInfo']).toBe(failAt === 'attachment' ? 'att-2' : 'att-1');
     const posts = f.log.filter((line) => line === `POST ${RECORD}`).length;
-    // Only a refused POST made no record; a record that was made is PUT to on the retry.
+    // Only a refused POST made no record; a record that was made is found and kept.
     expect(posts).toBe(failAt === 'record' ? 2 : 1);
+    f.server.verify();
+  });
+
+  it('does everything again that a restarted server forgot, and is not stuck', async () => {
+    const f = await setUp();
+    const e = entry('w-1', { recordId: 'wi-1' });
+    e.inspectionPhotoScope = {
+      ...e.inspectionPhotoScope!,
+      resourceKey: 'named_P001_w_1.png',
+      _id: 'att-gone',
+    };
+    e.dbData!.inspectionWeldPhotoInfo = 'att-gone';
+    await f.store.storeInspectionObject('w-1', { ...e, uploadAccepted: true });
+    const queued = async () => (await f.store.getWeldInspectionData<InspectionUploadEntry>('w-1'))!;
+
+    const retry = f.util.send('w-1', await queued());
+    expect(await f.probe(false)).toBe('named_P001_w_1.png');
+    expect(
+      (
+        await f.answer('POST', SIGN, {
+          url: 'https://storage.example/put',
+          access_url: 'x',
+          resourcePath: 'welds/p-1',
+        })
+      )['name'],
+    ).toBe('named_P001_w_1.png');
+    await f.answer('POST', ATTACH, { _id: 'att-new' });
+    await f.record('w-1', null);
+    const created = await f.answer('POST', RECORD, { _id: 'wi-2' });
+    expect(created).not.toHaveProperty('_id');
+    await f.weld('w-1', { _id: 'w-1' });
+    expect((await f.answer('PUT', weldPut('w-1')))['inspectionWeldPhotoInfo']).toBe('att-new');
+    await retry;
+    expect((await queued()).preAndDuringWeldInspectionData?._id).toBe('wi-2');
     f.server.verify();
   });
 
@@ -239,6 +416,7 @@ describe('uploading queued inspections', () => {
     const sending = f.outcome(f.util.send('w-1', older));
     await f.store.storeInspectionObject('w-1', entry('w-1', { photo: 'NEWER', at: 5 }));
     await f.photo('att-1');
+    await f.record('w-1', null);
     await f.answer('POST', RECORD, { message: 'down' }, 500);
     await sending;
     const stored = await f.store.getWeldInspectionData<InspectionUploadEntry>('w-1');
@@ -259,10 +437,11 @@ describe('uploading queued inspections', () => {
     await f.answer('PUT', `${RECORD}/wi-1`);
     await f.answer('PUT', `${RECORD}/wi-3`);
     await f.photo('att-2');
-    await f.answer('POST', RECORD, { _id: 'wi-2' });
     await f.answer('PUT', weldPut('w-1'));
-    await f.answer('PUT', weldPut('w-2'), { message: 'refused' }, 500);
     await f.answer('PUT', weldPut('w-3'));
+    await f.record('w-2', null);
+    await f.answer('POST', RECORD, { _id: 'wi-2' });
+    await f.answer('PUT', weldPut('w-2'), { message: 'refused' }, 500);
     expect(((await upload).error as { status?: number }).status).toBe(500);
     expect(Object.keys(await listed())).toEqual(['w-2']);
     expect(f.refetched.sort()).toEqual([
@@ -273,7 +452,14 @@ describe('uploading queued inspections', () => {
     ]);
 
     const again = f.util.uploadLocallySavedInspectionData(await listed());
-    await f.answer('PUT', `${RECORD}/wi-2`);
+    await f.probe(true);
+    await f.record('w-2', {
+      _id: 'wi-2',
+      weldId: 'w-2',
+      projectId: 'p-1',
+      preWeldInspection: true,
+    });
+    await f.weld('w-2', { _id: 'w-2' });
     expect((await f.answer('PUT', weldPut('w-2')))['inspectionWeldPhotoInfo']).toBe('att-2');
     expect(await again).toBe('success');
     expect(await listed()).toEqual({});

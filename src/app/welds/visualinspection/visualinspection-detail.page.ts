@@ -24,7 +24,8 @@ import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigati
 import { resolvedData, routeParam } from '../../ui/route-data';
 import { ProjectWeldService } from '../weld/project-weld.service';
 import type { InspectionUploadEntry } from '../weld/weld-records';
-import { WeldQueueCleanupError } from '../weld/weld-util.service';
+import { failureText } from '../../core/failure-text';
+import { SavedQueueKeptError } from '../../local-store/upload-report';
 import { InspectionUtilService, PHOTO_DATA_PREFIX } from './inspection-util.service';
 import type { visualinspectionResolvers } from './visualinspection.routes';
 import {
@@ -237,11 +238,11 @@ export class VisualinspectionDetailCtrl {
     setTimeout(() => this.fileUploadService.progressPercentage.set(0));
     if (failure) {
       this.errorHandler.error('VisualinspectionDetail-uploadInPickerIOAndSaveAttachment', failure);
-      if (failure instanceof WeldQueueCleanupError) {
+      if (failure instanceof SavedQueueKeptError) {
         await this.alertDialog.alert(failure.message);
       } else if (!isServerRefusal(failure)) {
         // Neither sent nor stored on the device: it must not look saved.
-        await this.alertDialog.alert(errorText(failure));
+        await this.alertDialog.alert(failureText(failure));
         return;
       } else {
         return;

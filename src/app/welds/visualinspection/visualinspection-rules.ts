@@ -234,5 +234,7 @@ export function carryOver(
   if (next.imageData && previous.imageData === next.imageData && previous.inspectionPhotoScope) {
     next.inspectionPhotoScope = previous.inspectionPhotoScope;
   }
+  // What the last Save may have done without its answer arriving is read back first.
+  if (previous['sending']) next['sending'] = true;
   return next;
 }

@@ -10,6 +10,7 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ErrorHandlerService } from '../../core/error-handler.service';
+import { failureText } from '../../core/failure-text';
 import { showDate } from '../../core/dates';
 import { AlertDialog } from '../../platform/alert-dialog';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
@@ -254,7 +255,7 @@ export class WeldEditCtrl {
         await this.alertDialog.alert(error.message);
       } else if (!isServerRefusal(error)) {
         // Not stored on the device either: an edit that looked saved would be lost.
-        await this.alertDialog.alert(errorText(error));
+        await this.alertDialog.alert(failureText(error));
         return;
       } else {
         return;
@@ -286,9 +287,4 @@ function isServerRefusal(error: unknown): boolean {
   const { status, message } = (error ?? {}) as { status?: unknown; message?: unknown };
   if (typeof message === 'string' && message.includes(WELD_NOT_QUEUED)) return false;
   return typeof status === 'number' && status > 0;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return 'The weld could not be saved on this device.';
 }

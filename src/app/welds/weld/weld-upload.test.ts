@@ -10,6 +10,7 @@ import {
   INSPECTION_UPLOAD_MISSING,
   InspectionQueueUpload,
 } from './inspection-queue-upload.service';
+import { UploadFailures } from '../../local-store/upload-report';
 import { ProjectWeldService } from './project-weld.service';
 import { UPLOAD_WHILE_OFFLINE, WeldUtilService, type WeldUploadReport } from './weld-util.service';
 import type { InspectionUploadEntry, WeldUploadEntry } from './weld-records';
@@ -171,11 +172,16 @@ describe('saving and uploading weld edits', () => {
       await f.answer('PUT', '/api/project/weld/w-3');
       await f.answer('GET', '/api/project/weld/w-1', { _id: 'w-1' });
       await f.answer('GET', '/api/project/weld/w-3', { _id: 'w-3' });
-      await expect(upload).rejects.toMatchObject({ status: 400 });
+      // The refusal is the upload's and the refused entry's own.
+      const failure = (await upload.catch((e: unknown) => e)) as UploadFailures;
+      expect(failure.first).toMatchObject({ status: 400 });
+      expect([...failure.byKey.keys()]).toEqual(['w-2']);
       f.server.verify();
       expect(await f.weldKeys()).toEqual(['w-2']);
 
+      // Its send is read back first, as any send that went: the server lacks it.
       const retry = f.util.uploadAllWeldContents('p-1');
+      await f.answer('GET', '/api/project/weld/w-2', { _id: 'w-2' });
       await f.answer('PUT', '/api/project/weld/w-2');
       await f.answer('GET', '/api/project/weld/w-2', { _id: 'w-2' });
       await f.answer('GET', LIST, []);
@@ -189,15 +195,44 @@ describe('saving and uploading weld edits', () => {
       const upload = f.util.uploadAllWeldContents('p-1');
       await f.answer('PUT', '/api/project/weld/w-1');
       await f.answer('GET', '/api/project/weld/w-1', null, 500);
-      await expect(upload).rejects.toMatchObject({ status: 500 });
+      await expect(upload).rejects.toMatchObject({ first: { status: 500 } });
       expect(await f.store.getWeldUploadData('w-1')).toMatchObject({ uploadAccepted: true });
 
+      // The server's weld holds the edit: it is read back, fetched again, and not sent.
       const retry = f.util.uploadAllWeldContents('p-1');
-      await f.answer('GET', '/api/project/weld/w-1', { _id: 'w-1' });
+      const held = { _id: 'w-1', projectId: 'p-1', comments: 'c' };
+      await f.answer('GET', '/api/project/weld/w-1', held);
+      await f.answer('GET', '/api/project/weld/w-1', held);
       await f.answer('GET', LIST, []);
       expect(await retry).toBe('success');
       expect(f.log.filter((line) => line.startsWith('PUT'))).toHaveLength(1);
       expect(await f.weldKeys()).toEqual([]);
+    });
+
+    it.each([
+      ['marked as under way (its answer was lost)', { sending: true }],
+      ['accepted by a server that has forgotten it since', { uploadAccepted: true }],
+    ])('sends an edit %s again only when the server lacks it', async (_, mark) => {
+      const f = await setUp();
+      await f.store.setWeldUploadData('w-1', { ...entry('w-1', 'mine'), ...mark });
+      const retry = f.util.uploadAllWeldContents('p-1');
+      await f.answer('GET', '/api/project/weld/w-1', { _id: 'w-1', comments: 'seeded' });
+      expect(await f.answer('PUT', '/api/project/weld/w-1')).toMatchObject({ comments: 'mine' });
+      await f.answer('GET', '/api/project/weld/w-1', { _id: 'w-1', comments: 'mine' });
+      await f.answer('GET', LIST, []);
+      expect(await retry).toBe('success');
+      expect(await f.weldKeys()).toEqual([]);
+    });
+
+    it('marks an edit as under way in the queue before its update goes', async () => {
+      const f = await setUp();
+      await f.store.setWeldUploadData('w-1', entry('w-1'));
+      const upload = f.util.uploadAllWeldContents('p-1');
+      const put = await f.request('PUT', '/api/project/weld/w-1');
+      expect(await f.store.getWeldUploadData('w-1')).toMatchObject({ sending: true });
+      put.error(new ProgressEvent('error'));
+      await expect(upload).rejects.toBeInstanceOf(UploadFailures);
+      expect(await f.store.getWeldUploadData('w-1')).toMatchObject({ sending: true });
     });
 
     it("sends a weld's gate value, edit and inspection in series and fetches it after the last", async () => {

@@ -5,6 +5,12 @@ import { ENV } from '../../core/env';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { apiPath } from '../../core/request-params';
 import { LocalstorageService } from '../../local-store/localstorage.service';
+import {
+  SavedQueueKeptError,
+  WAITS_FOR_WELD_REASON,
+  throwUploadFailures,
+} from '../../local-store/upload-report';
+import { holdsValues } from '../visualinspection/inspection-entry-rules';
 import { InspectionRefetch, WeldRefetch } from '../weld-refetch.service';
 import { InspectionQueueUpload } from './inspection-queue-upload.service';
 import { ProjectWeldService } from './project-weld.service';
@@ -15,13 +21,9 @@ import type { InspectionUploadEntry, WeldRecord, WeldUploadEntry } from './weld-
 
 export const UPLOAD_WHILE_OFFLINE =
   'The edits cannot be uploaded while offline: switch Online on and try again.';
-export const QUEUE_NOT_CLEARED =
-  'The weld was saved, but its older offline edit could not be removed from this device: ';
 
 /** The server took the save, but an older queued copy of the weld is still on the device. */
-export class WeldQueueCleanupError extends Error {
-  override readonly name = 'WeldQueueCleanupError';
-}
+export { SavedQueueKeptError as WeldQueueCleanupError };
 
 export const UPLOAD_WENT_OFFLINE =
   'The upload stopped: offline mode went on while it ran. What was not sent stays queued.';
@@ -34,8 +36,11 @@ interface WeldSeries {
   inspection?: { key: string; entry: QueuedInspection };
 }
 
-/** Marked once the server has accepted it; leaves the queue once its weld is fetched again. */
-type Accepted = { uploadAccepted?: boolean };
+/**
+ * Marked as under way before it goes, and once the server has accepted it; it leaves the
+ * queue once its weld is fetched again.
+ */
+type Accepted = { uploadAccepted?: boolean; sending?: boolean };
 type QueuedWeld = WeldUploadEntry & Accepted;
 type QueuedInspection = InspectionUploadEntry & Accepted;
 
@@ -112,9 +117,7 @@ export class WeldUtilService {
         this.localstorageService.removeWeldUploadData(address),
       ]);
     } catch (error) {
-      throw new WeldQueueCleanupError(
-        QUEUE_NOT_CLEARED + (error instanceof Error ? error.message : String(error)),
-      );
+      throw new SavedQueueKeptError('weld', error);
     }
     return 'success';
   }
@@ -184,9 +187,9 @@ export class WeldUtilService {
       report.incomplete.push(...inspectionHeld.map(([key, entry]) => heldBack(key, entry)));
     }
 
-    const failures: unknown[] = [];
+    const failures = new Map<string, unknown>();
     await Promise.all([...series.values()].map((one) => this.sendSeries(one, failures)));
-    if (failures.length) throw failures[0];
+    throwUploadFailures(failures);
     if (series.size > 0 || welds.size > 0 || inspections.size > 0) {
       await completion((done) => this.weldRefetch.syncProjectWeldData(projectId, done));
     }
@@ -197,14 +200,23 @@ export class WeldUtilService {
 
   /**
    * One weld's updates one after another, then its copy fetched again and the accepted
-   * entries removed. A refused update ends the weld's series; what was accepted before it
-   * is still fetched and removed.
+   * entries removed. Each is marked in the queue before it goes; one found marked (its
+   * answer lost, or the tab with it) goes again only when the server lacks what it sent.
+   * A refused update ends the weld's series, and the entries after it wait; what was
+   * accepted before it is still fetched and removed. Failures are kept by entry.
    */
-  private async sendSeries(one: WeldSeries, failures: unknown[]): Promise<void> {
-    const accepted: (() => Promise<void>)[] = [];
+  private async sendSeries(one: WeldSeries, failures: Map<string, unknown>): Promise<void> {
+    const accepted: { key: string; remove: () => Promise<void> }[] = [];
+    const keys = [
+      ...one.gate.map((gate) => gate.key),
+      ...(one.edit ? [one.edit.key] : []),
+      ...(one.inspection ? [one.inspection.key] : []),
+    ];
     let inspectionSent = false;
+    let current = '';
     try {
       for (const gate of one.gate) {
+        current = gate.key;
         if (!gate.body.uploadAccepted) {
           // The gate would answer a replay by queueing the same value again, in place.
           await this.unlessGateAnswers(gate.key, false, () => this.replay(gate));
@@ -214,34 +226,37 @@ export class WeldUtilService {
           });
         }
         if (gate.kind !== 'weld') inspectionSent = true;
-        accepted.push(() => this.localstorageService.removeWeldUploadData(gate.key));
+        accepted.push({
+          key: gate.key,
+          remove: () => this.localstorageService.removeWeldUploadData(gate.key),
+        });
       }
       if (one.edit) {
         const { key, entry } = one.edit;
-        if (!entry.uploadAccepted) {
-          const dbData = entry.dbData as NonNullable<QueuedWeld['dbData']>;
-          const address = gateAddress(apiPath`/api/project/weld/${String(dbData._id)}`);
-          await this.unlessGateAnswers(address, true, () =>
-            this.projectWeldService.updateWeld(dbData),
-          );
-          await this.localstorageService.setWeldUploadData(key, { ...entry, uploadAccepted: true });
-        }
-        accepted.push(() => this.localstorageService.removeWeldUploadData(key));
+        current = key;
+        await this.sendEdit(key, entry);
+        accepted.push({ key, remove: () => this.localstorageService.removeWeldUploadData(key) });
       }
       if (one.inspection) {
         const { key, entry } = one.inspection;
-        if (!entry.uploadAccepted) {
-          await this.inspectionUpload.send(key, entry);
-          await this.localstorageService.storeInspectionObject(key, {
-            ...entry,
-            uploadAccepted: true,
-          });
-        }
+        current = key;
+        await this.inspectionUpload.send(key, entry);
+        await this.localstorageService.storeInspectionObject(key, {
+          ...entry,
+          sending: false,
+          uploadAccepted: true,
+        });
         inspectionSent = true;
-        accepted.push(() => this.localstorageService.removeInspectionUploadData(key));
+        accepted.push({
+          key,
+          remove: () => this.localstorageService.removeInspectionUploadData(key),
+        });
       }
     } catch (error) {
-      failures.push(error);
+      failures.set(current, error);
+      for (const later of keys.slice(keys.indexOf(current) + 1)) {
+        failures.set(later, new Error(WAITS_FOR_WELD_REASON));
+      }
     }
     if (accepted.length === 0) return;
     try {
@@ -251,10 +266,44 @@ export class WeldUtilService {
           this.inspectionRefetch.syncWeldVisualInspectionDataById(one.weldId, done),
         );
       }
-      await Promise.all(accepted.map((remove) => remove()));
+      await Promise.all(accepted.map(({ remove }) => remove()));
     } catch (error) {
-      failures.push(error);
+      for (const { key } of accepted) failures.set(key, error);
     }
+  }
+
+  /**
+   * The weld edit of the queue: marked as under way before its update goes, and as
+   * accepted once the server took it. One found marked is read back first, and sent
+   * again only when the server's weld lacks its values (a lost answer that never
+   * arrived, or a server that forgot it).
+   */
+  private async sendEdit(key: string, entry: QueuedWeld): Promise<void> {
+    const dbData = entry.dbData as NonNullable<QueuedWeld['dbData']>;
+    if (entry.uploadAccepted || entry.sending) {
+      const weld = await this.projectWeldService.getWeldById(String(dbData._id));
+      if (this.offlineSyncUtil.isOffline()) throw new Error(UPLOAD_WENT_OFFLINE);
+      if (holdsValues(weld, dbData)) {
+        await this.markAccepted(key, entry);
+        return;
+      }
+    }
+    await this.localstorageService.setWeldUploadData(key, {
+      ...entry,
+      sending: true,
+      uploadAccepted: false,
+    });
+    const address = gateAddress(apiPath`/api/project/weld/${String(dbData._id)}`);
+    await this.unlessGateAnswers(address, true, () => this.projectWeldService.updateWeld(dbData));
+    await this.markAccepted(key, entry);
+  }
+
+  private async markAccepted(key: string, entry: QueuedWeld): Promise<void> {
+    await this.localstorageService.setWeldUploadData(key, {
+      ...entry,
+      sending: false,
+      uploadAccepted: true,
+    });
   }
 
   /**
