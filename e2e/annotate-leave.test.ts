@@ -15,7 +15,7 @@ const frameBack = (page: Page) => page.locator('#app-frame > ion-header').getByT
 /** The strip of the screen on show, its marked button starred. */
 const strip = (page: Page) =>
   screen(page)
-    .locator('app-button-bar-menu [role="tab"]')
+    .locator('app-button-bar-menu ion-button')
     .evaluateAll((buttons) =>
       buttons.map((b) => `${b.textContent?.trim()}${b.classList.contains('open') ? '*' : ''}`),
     );
@@ -78,7 +78,7 @@ test('leaving a marked weld annotation asks first, by the frame`s Back and the b
   await expect(frameBack(page)).toBeVisible();
 
   // A tap on another button of the strip: the same question, and nothing moves on Cancel.
-  await screen(page).locator('app-button-bar-menu [role="tab"]:not(.open)').first().click();
+  await screen(page).locator('app-button-bar-menu ion-button:not(.open)').first().click();
   await expect(question(page)).toContainText(UNSAVED);
   await question(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(question(page)).toHaveCount(0);

@@ -246,7 +246,7 @@ for (const size of [
       const online = page.locator('ion-toggle.online-switch');
       const back = page.locator('#app-frame > ion-header').getByText('Back');
       // Found by its text: behind the question, the strip is hidden from the reader.
-      const inspection = screen(page).locator('app-button-bar-menu [role="tab"]', {
+      const inspection = screen(page).locator('app-button-bar-menu ion-button', {
         hasText: 'Inspection',
       });
       for (const control of [back, online, inspection]) {

@@ -13,7 +13,7 @@ async function expectScreen(
 ): Promise<void> {
   await expect(page).toHaveURL(expected.path);
   await expect(title(page)).toHaveText(expected.title);
-  await expect(strip(page).locator('[role="tab"].open')).toHaveText(expected.active);
+  await expect(strip(page).locator('ion-button.open')).toHaveText(expected.active);
   await expect(backButton(page)).toHaveCount(expected.back ? 1 : 0);
   await expect(projectNumber(page)).toHaveText(expected.number);
 }
@@ -116,7 +116,7 @@ for (const size of [
       await expect.poll(() => new URL(page.url()).pathname).toBe('/');
       await signIn(page, users.superUser);
       await expect(page).toHaveURL(/\/superUserHome\?feature=home&/);
-      await expect(strip(page).locator('[role="tab"].open')).toHaveText('DashBoard');
+      await expect(strip(page).locator('ion-button.open')).toHaveText('DashBoard');
       await expect(backButton(page)).toHaveCount(0);
       await expect(projectNumber(page)).toHaveText('');
       // The sign-in step's bar serves the first tab too.
@@ -131,9 +131,9 @@ for (const size of [
       await rowOf(page, 'PWHT').click();
       await expect(page).toHaveURL(/\/libraries\/wps\/wps-2\?/);
       await expect(title(page)).toHaveText('WPS Details');
-      await expect(strip(page).locator('[role="tab"].open')).toHaveText('WPS Details');
+      await expect(strip(page).locator('ion-button.open')).toHaveText('WPS Details');
       await page.goBack();
-      await expect(strip(page).locator('[role="tab"].open')).toHaveText('WPS');
+      await expect(strip(page).locator('ion-button.open')).toHaveText('WPS');
       await expect(page.getByRole('button', { name: 'menu' })).toBeVisible();
       await expect(backButton(page)).toHaveCount(0);
 
@@ -142,7 +142,7 @@ for (const size of [
       await expect(page).toHaveURL(/qprid_param=qpr-1/);
       await expect(title(page)).toHaveText('Personnel Details');
       await page.goBack();
-      await expect(strip(page).locator('[role="tab"].open')).toHaveText('QPR');
+      await expect(strip(page).locator('ion-button.open')).toHaveText('QPR');
       await expect(backButton(page)).toBeVisible();
       await strip(page).getByRole('tab', { name: 'MQR', exact: true }).click();
       await expect(page).toHaveURL(/\/libraries\/mqr\?/);

@@ -30,7 +30,7 @@ async function audit(page: Page, faults: Faults, name: string): Promise<void> {
 /** Each button of the strip on show, its screen audited; the strip's own names returned. */
 async function auditStrip(page: Page, faults: Faults, skip: string[] = []): Promise<string[]> {
   const names = (
-    await screen(page).locator('app-button-bar-menu [role="tab"]').allTextContents()
+    await screen(page).locator('app-button-bar-menu ion-button').allTextContents()
   ).map((name) => name.trim());
   for (const name of names.filter((n) => !skip.includes(n))) {
     const before = page.url();
@@ -114,7 +114,7 @@ test('every library list and record fits a phone and takes a finger', async ({ p
   await expect(page).toHaveURL(/\/libraries\//);
   await settled(page);
   const libraries = (
-    await screen(page).locator('app-button-bar-menu [role="tab"]').allTextContents()
+    await screen(page).locator('app-button-bar-menu ion-button').allTextContents()
   ).map((name) => name.trim());
   for (const name of libraries) {
     const before = page.url();

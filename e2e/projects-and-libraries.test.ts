@@ -40,7 +40,7 @@ test.describe('projects', () => {
     await expect(stripButton(page, 'Project Details')).toBeVisible();
     await expect(stripButton(page, 'Test Reports')).toBeVisible();
     // The strip shows the server's buttons in the server's order.
-    await expect(screen(page).locator('app-button-bar-menu [role="tab"]')).toHaveText([
+    await expect(screen(page).locator('app-button-bar-menu ion-button')).toHaveText([
       'Project Details',
       'Welds',
       'Drawings',

@@ -45,7 +45,7 @@ async function boot() {
   const fixture = TestBed.createComponent(ButtonBarMenuCtrl);
   await fixture.whenStable();
   const strip = fixture.nativeElement as HTMLElement;
-  const tabs = () => [...strip.querySelectorAll<HTMLElement>('.strip [role="tab"]')];
+  const tabs = () => [...strip.querySelectorAll<HTMLElement>('.strip ion-button')];
   return {
     nav,
     auth: fakes.auth,

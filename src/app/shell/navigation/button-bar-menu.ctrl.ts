@@ -1,13 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   afterRenderEffect,
   computed,
   inject,
 } from '@angular/core';
-import { IonFooter, IonToolbar } from '@ionic/angular';
+import { IonButton, IonFooter, IonToolbar } from '@ionic/angular';
 import { Auth } from '../auth/auth.service';
 import type { ButtonBarMenu } from './button-bar-config';
 import { TavoNavigationStateService } from './tavo-navigation-state.service';
@@ -23,22 +22,23 @@ import { TavoNavigationStateService } from './tavo-navigation-state.service';
  */
 @Component({
   selector: 'app-button-bar-menu',
-  imports: [IonFooter, IonToolbar],
+  imports: [IonFooter, IonToolbar, IonButton],
   template: `
     @if (buttons().length > 0) {
       <ion-footer>
         <ion-toolbar>
           <div class="strip" role="tablist">
             @for (button of buttons(); track $index) {
-              <button
-                type="button"
+              <ion-button
                 role="tab"
+                size="small"
+                [fill]="button.open ? 'solid' : 'clear'"
                 [class.open]="!!button.open"
                 [attr.aria-selected]="!!button.open"
                 (click)="navigateTo($index)"
               >
                 {{ button.displayName }}
-              </button>
+              </ion-button>
             }
           </div>
         </ion-toolbar>
@@ -68,48 +68,11 @@ import { TavoNavigationStateService } from './tavo-navigation-state.service';
         scrollbar-width: thin;
       }
     }
-    /* Plain buttons drawn as the framework's small solid (the active one) and clear
-       buttons: every screen builds a strip, and framework buttons made each screen
-       change several milliseconds slower. */
-    .strip button {
+    .strip ion-button {
       flex: 0 0 auto;
       margin: 0;
-      padding: 0 8px;
-      border: 0;
-      border-radius: 4px;
-      background: transparent;
-      color: var(--ion-color-primary);
-      font-family: inherit;
-      font-size: 13px;
-      font-weight: 500;
-      letter-spacing: 0.06em;
-      line-height: 13px;
-      cursor: pointer;
-      transition:
-        box-shadow 0.28s cubic-bezier(0.4, 0, 0.2, 1),
-        background-color 15ms linear,
-        color 15ms linear;
-    }
-    .strip button:hover {
-      background: rgba(var(--ion-color-primary-rgb), 0.04);
-    }
-    .strip button:active {
-      background: rgba(var(--ion-color-primary-rgb), 0.16);
-    }
-    .strip button:focus-visible {
-      outline: 2px solid var(--ion-color-primary);
-      outline-offset: 1px;
-    }
-    .strip button.open {
-      background: var(--ion-color-primary);
-      color: var(--ion-color-primary-contrast);
-      box-shadow:
-        0 3px 1px -2px rgba(0, 0, 0, 0.2),
-        0 2px 2px 0 rgba(0, 0, 0, 0.14),
-        0 1px 5px 0 rgba(0, 0, 0, 0.12);
-    }
-    .strip button.open:hover {
-      background: var(--ion-color-primary-tint);
+      --padding-start: 8px;
+      --padding-end: 8px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -130,29 +93,14 @@ export class ButtonBarMenuCtrl {
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    // A strip that scrolls sideways shows its highlighted button. Its widths are read when
-    // the browser has laid the page out for its next paint (a resize observation), never
-    // forced in between: a screen change would otherwise lay its new page out twice.
-    const centre =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(([entry]) => {
-            const strip = entry?.target as HTMLElement | undefined;
-            const open = strip?.querySelector<HTMLElement>('.open');
-            if (!strip || !open || strip.scrollWidth <= strip.clientWidth) return;
-            strip.scrollLeft = Math.max(
-              0,
-              open.offsetLeft - (strip.clientWidth - open.offsetWidth) / 2,
-            );
-          });
+    // A strip that scrolls sideways shows its highlighted button.
     afterRenderEffect(() => {
       this.buttons();
       const strip = host.querySelector<HTMLElement>('.strip');
-      centre?.disconnect();
-      // Observing anew reports the strip once more, also when its size stays.
-      if (strip) centre?.observe(strip);
+      const open = strip?.querySelector<HTMLElement>('.open');
+      if (!strip || !open || strip.scrollWidth <= strip.clientWidth) return;
+      strip.scrollLeft = Math.max(0, open.offsetLeft - (strip.clientWidth - open.offsetWidth) / 2);
     });
-    inject(DestroyRef).onDestroy(() => centre?.disconnect());
   }
 
   /** A tap on button i: the stack rule and the marks, then the button's address. */
