@@ -2,12 +2,14 @@
 // Chromium against the demo server, signed in as Brightwater's administrator. For each,
 // from the tap that opens it to its first screenful of content on the page, against the
 // fetch and parse of the requests that screen sent, side by side, in the same page and
-// run; for a long list or report also until its last row is on the page, and the
-// longest frame after the first screenful. The weld length report is then scrolled from
-// its first row to its last, one step per frame, timing each frame's main-thread work.
+// run, and when the last of its answers had come in; for a long list or report also until
+// its last row is on the page, and the longest frame after the first screenful. The weld
+// length report is then scrolled from its first row to its last, one step per frame, timing
+// each frame's main-thread work.
 // With BENCH_PROFILE=<folder> it also saves a performance trace of one more opening of
 // each screen there and prints where its main-thread time went. It prints the figures beside
-// the goals; it fails only when it cannot run.
+// the goals, and beside them what a bare tap costs in this browser before the page may run
+// anything else; it fails only when it cannot run.
 import type { Locator, Page, Request } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,7 +26,9 @@ import {
 } from './harness';
 import { profileSplit, traceCpuProfile, traceSplit, traceTasks } from './profile';
 import {
+  armBareTap,
   armProbe,
+  bareTapTimes,
   fetchAndParse,
   scrollThrough,
   shownAfterTap,
@@ -189,6 +193,8 @@ interface Run {
   all: number | null;
   requests: number;
   sideBySide: number;
+  /** From the tap until the last of the screen's answers had come in, as the page sent them. */
+  answered: number;
   sent: number;
   longestAfter: number;
 }
@@ -252,12 +258,19 @@ async function measure(
     console.error(`  ${one.name}: first ${first.toFixed(0)} ms, ${preflights} preflights`);
     for (const [name, start, end] of timeline) console.error(`     ${start}-${end} ${name}`);
   }
+  const answered = await page.evaluate((api) => {
+    const probe = (window as unknown as ProbeWindow).screenProbe;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.name.startsWith(api) && entry.startTime >= probe.tappedAt)
+      .reduce((last, entry) => Math.max(last, entry.responseEnd - probe.tappedAt), 0);
+  }, api);
   const requests = await page.evaluate(fetchAndParse, inOrder(sent, one.needs));
   return {
     first,
     all,
     requests: requests.inOrder,
     sideBySide: requests.sideBySide,
+    answered,
     sent: sent.length,
     longestAfter: after.reduce((longest, frame) => Math.max(longest, frame.duration), 0),
   };
@@ -284,11 +297,23 @@ async function main(): Promise<void> {
       };
     }, servers.api);
 
+    // What a tap costs before any page's work: the browser draws a frame after the tap before
+    // the page may run its next task, such as reading an answer that has come in meanwhile.
+    await page.evaluate(armBareTap);
+    for (let i = 0; i < 9; i++) {
+      await page.locator('#bench-bare-tap').click();
+      await page.waitForTimeout(50);
+    }
+    const bareTap = median(await page.evaluate(bareTapTimes));
+
     console.log(
       `\nBig screens, headless Chromium 1280 x 800, generated project (${counts.accepted} accepted welds)`,
     );
     console.log(
-      `  ${'screen'.padEnd(30)} ${'first screenful'.padStart(15)} ${'its requests'.padStart(13)}  ratio (goal <= ${GOAL_RATIO})   side by side   all rows   longest frame after (goal <= ${GOAL_FRAME_MS})`,
+      `  a tap on a bare button of the page: its next task runs ${bareTap.toFixed(1)} ms after the tap`,
+    );
+    console.log(
+      `  ${'screen'.padEnd(30)} ${'first screenful'.padStart(15)} ${'its requests'.padStart(13)}  ratio (goal <= ${GOAL_RATIO})   side by side   answers in   all rows   longest frame after (goal <= ${GOAL_FRAME_MS})`,
     );
     const profiles: [string, [string, number][]][] = [];
     const cpus: [string, [string, number][]][] = [];
@@ -305,6 +330,7 @@ async function main(): Promise<void> {
       const requests = median(runs.map((run) => run.requests));
       const ratio = first / requests;
       const sideBySide = median(runs.map((run) => run.sideBySide));
+      const answered = median(runs.map((run) => run.answered));
       const all = runs[0].all === null ? null : median(runs.map((run) => run.all ?? 0));
       const longest = Math.max(...runs.map((run) => run.longestAfter));
       const profileDir = process.env['BENCH_PROFILE'];
@@ -338,7 +364,7 @@ async function main(): Promise<void> {
         if (cpu) cpus.push([one.name, (await profileSplit(cpu, servers.clientDir)).slice(0, 40)]);
       }
       console.log(
-        `  ${one.name.padEnd(30)} ${ms(first, 12)} ${ms(requests, 10)}  ${ratio.toFixed(2).padStart(5)} x ${ratio <= GOAL_RATIO ? 'met    ' : 'NOT met'}  ${ms(sideBySide, 4)} ${(first / sideBySide).toFixed(2).padStart(5)} x  ${all === null ? '       -' : ms(all, 5)}  ${one.all ? `${ms(longest, 6)} ${longest <= GOAL_FRAME_MS ? 'met' : 'NOT met'}` : '-'}  (${runs[0].sent} requests)`,
+        `  ${one.name.padEnd(30)} ${ms(first, 12)} ${ms(requests, 10)}  ${ratio.toFixed(2).padStart(5)} x ${ratio <= GOAL_RATIO ? 'met    ' : 'NOT met'}  ${ms(sideBySide, 4)} ${(first / sideBySide).toFixed(2).padStart(5)} x  ${ms(answered, 8)}  ${all === null ? '       -' : ms(all, 5)}  ${one.all ? `${ms(longest, 6)} ${longest <= GOAL_FRAME_MS ? 'met' : 'NOT met'}` : '-'}  (${runs[0].sent} requests)`,
       );
     }
 

@@ -183,3 +183,36 @@ export async function scrollThrough([host, selector, step]: [string, string, num
     lastInView: !!box && box.bottom <= view.bottom + 1 && box.top >= view.top - 1,
   };
 }
+
+export interface BareTapWindow {
+  bareTap?: { button: HTMLButtonElement; times: number[] };
+}
+
+/**
+ * A plain button on top of the page, outside the client, whose tap does nothing but note
+ * when the page may run its next task: a task posted from the tap's own handler.
+ */
+export function armBareTap(): void {
+  const button = document.createElement('button');
+  button.id = 'bench-bare-tap';
+  button.textContent = 'tap';
+  button.style.cssText =
+    'position:fixed;left:0;bottom:0;width:60px;height:60px;z-index:2147483647;opacity:0.01';
+  const probe = { button, times: [] as number[] };
+  button.addEventListener('click', (event) => {
+    event.stopPropagation();
+    const at = performance.now();
+    const next = new MessageChannel();
+    next.port1.onmessage = () => probe.times.push(performance.now() - at);
+    next.port2.postMessage(0);
+  });
+  document.body.append(button);
+  (window as unknown as BareTapWindow).bareTap = probe;
+}
+
+/** The times noted by the bare button's taps; the button removed. */
+export function bareTapTimes(): number[] {
+  const probe = (window as unknown as BareTapWindow).bareTap;
+  probe?.button.remove();
+  return probe?.times ?? [];
+}
