@@ -70,6 +70,17 @@ export async function showScreen<T>(screen: Type<T>, data: Data, options: Screen
       fixture.detectChanges();
       await fixture.whenStable();
     },
+    /** Types the text into the list's search field and presses "Search". */
+    async search(text: string) {
+      const field = element.querySelector<HTMLInputElement>('input.search-field')!;
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+      Array.from(element.querySelectorAll('button'))
+        .find((button) => button.textContent?.trim() === 'Search')!
+        .click();
+      fixture.detectChanges();
+      await fixture.whenStable();
+    },
   };
 }
 

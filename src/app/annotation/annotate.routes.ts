@@ -15,6 +15,7 @@ import { leaveGuardCheck } from '../shell/navigation/view-history.guard';
 import { AccessPrivilegeService } from '../shell/privileges/access-privilege.service';
 import { hasPrivilege, type PrivilegeFlag } from '../shell/privileges/privilege-record';
 import { routeParam } from '../ui/route-data';
+import { oncePerVisit } from '../ui/route-once';
 import type { WeldRecord } from '../welds/weld/weld-records';
 import { ProjectWeldService } from '../welds/weld/project-weld.service';
 import type {
@@ -30,23 +31,14 @@ import { ItemAnnotationService } from './item-annotation.service';
 
 const param = (route: ActivatedRouteSnapshot, name: string) => routeParam(route, name);
 
-const asked = new WeakMap<ActivatedRouteSnapshot, Map<string, Promise<unknown>>>();
-
 /** One answer per route change that later resolves of the same change can wait for. */
 function once<T>(route: ActivatedRouteSnapshot, name: string, ask: () => Promise<T>): Promise<T> {
-  let answers = asked.get(route);
-  if (!answers) {
-    answers = new Map();
-    asked.set(route, answers);
-  }
-  let answer = answers.get(name) as Promise<T> | undefined;
-  if (!answer) {
-    answer = ask();
+  return oncePerVisit(route, name, () => {
+    const answer = ask();
     // A failed value fails its own resolve; the waiting lock must not report it twice.
     answer.catch(() => undefined);
-    answers.set(name, answer);
-  }
-  return answer;
+    return answer;
+  });
 }
 
 function privilegeGuard(privilege: PrivilegeFlag, where: string): CanActivateFn {

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 import { ListPaging, startFrom } from './paging';
 
@@ -58,5 +59,31 @@ describe('list paging', () => {
     await paging.next();
     expect(paging.currentPage()).toBe(1);
     expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'fails at once',
+      () => {
+        throw new TypeError('no content area');
+      },
+    ],
+    ['fails later', () => Promise.reject(new Error('not laid out'))],
+    ['never ends', () => new Promise(() => undefined)],
+  ])('moves the page when the scroll %s', async (_case, scroll) => {
+    const paging = new ListPaging(rows(45), scroll);
+    await paging.next();
+    await paging.next();
+    await paging.previous();
+    expect(paging.currentPage()).toBe(1);
+  });
+
+  it('shows a followed list from its first page each time it changes', async () => {
+    const list = signal(rows(45));
+    const paging = new ListPaging(() => list());
+    await paging.next();
+    expect(paging.rows()[0]).toBe(20);
+    list.set(rows(30));
+    expect([paging.currentPage(), paging.indicator()]).toEqual([0, '1 / 2']);
   });
 });

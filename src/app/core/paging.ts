@@ -1,4 +1,4 @@
-import { computed, signal, type Signal } from '@angular/core';
+import { computed, linkedSignal, signal, type Signal, type WritableSignal } from '@angular/core';
 
 /** Rows on one page of every list screen with Next and Previous. */
 export const PAGE_SIZE = 20;
@@ -26,31 +26,39 @@ export function isPreviousDisabled(currentPage: number): boolean {
 
 /**
  * The paging state a list screen holds: the list shown (the whole list or the current
- * search result) and the current page. Next and Previous first scroll the list to its
- * top (the screen's content area), then move one page.
+ * search result) and the current page. A list given as a function is followed: each new
+ * list it gives is shown from its first page. Next and Previous first set the list
+ * scrolling to its top (the screen's content area), then move one page: the move never
+ * waits for the scroll, nor fails with it.
  */
 export class ListPaging<T> {
   readonly pageSize = PAGE_SIZE;
-  readonly currentPage = signal(0);
-  private readonly shown = signal<readonly T[]>([]);
+  private readonly shown: WritableSignal<readonly T[]>;
+  readonly currentPage: WritableSignal<number>;
 
-  readonly list: Signal<readonly T[]> = this.shown.asReadonly();
-  readonly rows = computed(() =>
-    startFrom(this.shown(), this.currentPage() * this.pageSize).slice(0, this.pageSize),
-  );
-  readonly indicator = computed(() =>
-    pageIndicator(this.currentPage(), this.shown().length, this.pageSize),
-  );
-  readonly nextDisabled = computed(() =>
-    isNextDisabled(this.currentPage(), this.shown().length, this.pageSize),
-  );
-  readonly previousDisabled = computed(() => isPreviousDisabled(this.currentPage()));
+  readonly list: Signal<readonly T[]>;
+  readonly rows: Signal<T[]>;
+  readonly indicator: Signal<string>;
+  readonly nextDisabled: Signal<boolean>;
+  readonly previousDisabled: Signal<boolean>;
 
   constructor(
-    list: readonly T[] = [],
+    list: readonly T[] | (() => readonly T[]) = [],
     private readonly scrollToTop: () => unknown = () => undefined,
   ) {
-    this.shown.set(list);
+    this.shown = typeof list === 'function' ? linkedSignal(list) : signal(list);
+    this.currentPage = linkedSignal({ source: this.shown, computation: () => 0 });
+    this.list = this.shown.asReadonly();
+    this.rows = computed(() =>
+      startFrom(this.shown(), this.currentPage() * this.pageSize).slice(0, this.pageSize),
+    );
+    this.indicator = computed(() =>
+      pageIndicator(this.currentPage(), this.shown().length, this.pageSize),
+    );
+    this.nextDisabled = computed(() =>
+      isNextDisabled(this.currentPage(), this.shown().length, this.pageSize),
+    );
+    this.previousDisabled = computed(() => isPreviousDisabled(this.currentPage()));
   }
 
   /** A new list to show (a new search, or the search cleared): back to the first page. */
@@ -59,15 +67,21 @@ export class ListPaging<T> {
     this.currentPage.set(0);
   }
 
-  async next(): Promise<void> {
-    if (this.nextDisabled()) return;
-    await this.scrollToTop();
-    this.currentPage.update((page) => page + 1);
+  next(): Promise<void> {
+    return this.move(1);
   }
 
-  async previous(): Promise<void> {
-    if (this.previousDisabled()) return;
-    await this.scrollToTop();
-    this.currentPage.update((page) => page - 1);
+  previous(): Promise<void> {
+    return this.move(-1);
+  }
+
+  private async move(by: 1 | -1): Promise<void> {
+    if (by > 0 ? this.nextDisabled() : this.previousDisabled()) return;
+    try {
+      void Promise.resolve(this.scrollToTop()).catch(() => undefined);
+    } catch {
+      // A content area not laid out yet is at its top already.
+    }
+    this.currentPage.update((page) => page + by);
   }
 }

@@ -1,11 +1,9 @@
-import { Directive, inject, type Signal } from '@angular/core';
+import { Directive, type Signal } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { AttachmentFileService } from '../shell/files/attachment-file.service';
-import type { FileInfo } from '../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../shell/navigation/button-bar-menu.ctrl';
 import type { DetailRow } from './detail-rows';
 import { DetailRowsView } from './detail-rows.view';
-import { canOpenFile } from './record-display';
+import { fileOpening } from './file-opening';
 
 /** A record's detail screen that is one column of detail rows under its title. */
 export function detailRowsPageTemplate(title: string): string {
@@ -36,10 +34,6 @@ export const DETAIL_ROWS_PAGE_IMPORTS = [
 /** The rows such a screen shows; a row's document opens when it can be opened. */
 @Directive()
 export abstract class DetailRowsPage {
-  private readonly attachmentFileService = inject(AttachmentFileService);
   abstract readonly rows: Signal<DetailRow[]>;
-
-  openFile(fileInfo: FileInfo): void {
-    if (canOpenFile(fileInfo)) void this.attachmentFileService.openS3file(fileInfo);
-  }
+  readonly openFile = fileOpening();
 }

@@ -1,42 +1,74 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import type { SearchedList } from './record-search';
+
+/** A field the search may look in, as its selector offers it. */
+export interface SearchFieldChoice {
+  readonly value: string;
+  readonly label: string;
+}
 
 /**
- * The search row of a list screen: a text field with its hint, "Search" and "Clear", and
- * "Next" and "Previous" with the page indicator between them. Searching happens on
- * "Search" or when the field is submitted, never while typing. The field is bound by
- * hand, not through the forms module, which would join the first screen's code. The
- * drawing and material lists put "Next" before the indicator (`nextFirst`), the pack
- * lists "Previous".
+ * The search row of a list screen over its `SearchedList`: a text field with its hint,
+ * the field selector when there is a choice of fields, "Search" and "Clear", and "Next"
+ * and "Previous" with the page indicator between them. Searching happens on "Search" or
+ * when the field is submitted, never while typing. The field is bound by hand, not
+ * through the forms module, which would join the first screen's code. The drawing,
+ * material and weld lists put "Next" before the indicator (`nextFirst`), the pack lists
+ * "Previous".
  */
 @Component({
   selector: 'app-list-search-bar',
   imports: [NgTemplateOutlet],
   template: `
-    <form class="search" (submit)="$event.preventDefault(); runSearch.emit()">
+    @let searched = list();
+    <form class="search" (submit)="$event.preventDefault(); searched.search()">
       <input
         type="search"
         class="search-field"
         name="searchText"
         [placeholder]="hint()"
         [attr.aria-label]="hint()"
-        [value]="text()"
-        (input)="text.set($any($event.target).value)"
+        [value]="searched.searchText()"
+        (input)="searched.searchText.set($any($event.target).value)"
       />
+      @if (fields().length) {
+        <select
+          name="searchField"
+          aria-label="Search field"
+          (change)="searched.searchField.set($any($event.target).value)"
+        >
+          @for (field of fields(); track field.value) {
+            <option [value]="field.value" [selected]="field.value === searched.searchField()">
+              {{ field.label }}
+            </option>
+          }
+        </select>
+      }
       <button type="submit">Search</button>
-      <button type="button" (click)="clearSearch.emit()">Clear</button>
+      <button type="button" (click)="searched.clear()">Clear</button>
     </form>
     <div class="pages">
       <ng-template #previous>
-        <button type="button" [disabled]="previousDisabled()" (click)="previousPage.emit()">
+        <button
+          type="button"
+          [disabled]="searched.paging.previousDisabled()"
+          (click)="searched.paging.previous()"
+        >
           Previous
         </button>
       </ng-template>
       <ng-template #next>
-        <button type="button" [disabled]="nextDisabled()" (click)="nextPage.emit()">Next</button>
+        <button
+          type="button"
+          [disabled]="searched.paging.nextDisabled()"
+          (click)="searched.paging.next()"
+        >
+          Next
+        </button>
       </ng-template>
       <ng-container [ngTemplateOutlet]="nextFirst() ? next : previous" />
-      <span class="indicator">{{ indicator() }}</span>
+      <span class="indicator">{{ searched.paging.indicator() }}</span>
       <ng-container [ngTemplateOutlet]="nextFirst() ? previous : next" />
     </div>
   `,
@@ -54,16 +86,24 @@ import { ChangeDetectionStrategy, Component, input, model, output } from '@angul
       gap: 8px;
       align-items: center;
     }
+    // The field and its controls wrap on a narrow screen rather than run past its edge.
     .search {
       flex: 1 1 280px;
+      flex-wrap: wrap;
+      min-width: 0;
     }
     input {
-      flex: 1 1 auto;
+      flex: 1 1 160px;
       min-width: 0;
       padding: 6px 8px;
       font: inherit;
       border: 1px solid var(--ion-color-medium, #92949c);
       border-radius: 4px;
+    }
+    select {
+      flex: none;
+      padding: 6px 4px;
+      font: inherit;
     }
     button {
       padding: 6px 12px;
@@ -81,15 +121,10 @@ import { ChangeDetectionStrategy, Component, input, model, output } from '@angul
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ListSearchBarView {
+export class ListSearchBarView<T extends object> {
+  readonly list = input.required<SearchedList<T>>();
   readonly hint = input('');
+  /** The fields the search may look in; none: the list's one field, without a selector. */
+  readonly fields = input<readonly SearchFieldChoice[]>([]);
   readonly nextFirst = input(false);
-  readonly text = model('');
-  readonly indicator = input('');
-  readonly nextDisabled = input(false);
-  readonly previousDisabled = input(false);
-  readonly runSearch = output<void>();
-  readonly clearSearch = output<void>();
-  readonly nextPage = output<void>();
-  readonly previousPage = output<void>();
 }

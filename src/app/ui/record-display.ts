@@ -5,6 +5,9 @@ import type { FileInfo } from '../shell/files/file-info';
  * fallback texts and when a file link opens.
  */
 
+/** What a list or report without rows shows. */
+export const NO_RECORD_TEXT = 'Currently there is no record stored in the system.';
+
 /** Missing, null, false, the empty text and 0 count as empty. */
 export function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === '' || value === 0;

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { SearchedList, searchRows } from './record-search';
 
@@ -71,5 +72,46 @@ describe('record search', () => {
       list.paging.nextDisabled(),
       list.paging.rows().length,
     ]).toEqual([indicator, nextDisabled, shown]);
+  });
+
+  it('follows a newly resolved list with the last search, from the first page; the field picked counts at Search', async () => {
+    const resolved = signal<{ n: string; m?: string }[]>([]);
+    const list = new SearchedList(() => resolved(), 'n');
+    expect([list.hasRows, list.paging.indicator()]).toEqual([false, '1 / 0']);
+    resolved.set(Array.from({ length: 45 }, (_, i) => ({ n: `N-${i}` })));
+    expect([list.hasRows, list.paging.indicator()]).toEqual([true, '1 / 3']);
+    list.searchText.set('n-1');
+    list.search();
+    expect(list.paging.indicator()).toBe('1 / 1');
+    list.searchText.set('typed, not searched');
+    resolved.set([{ n: 'N-1' }, { n: 'X' }, { n: 'n-10' }]);
+    expect(list.paging.rows().map((r) => r.n)).toEqual(['N-1', 'n-10']);
+
+    resolved.set(Array.from({ length: 45 }, (_, i) => ({ n: `N-1${i}` })));
+    await list.paging.next();
+    expect(list.paging.currentPage()).toBe(1);
+    resolved.set(Array.from({ length: 45 }, (_, i) => ({ n: `N-1${i}`, m: i < 5 ? 'pick' : '' })));
+    expect(list.paging.currentPage()).toBe(0);
+
+    list.searchField.set('m');
+    expect(list.paging.indicator()).toBe('1 / 3');
+    list.searchText.set('pick');
+    list.search();
+    expect(list.paging.rows().map((r) => r.n)).toEqual(['N-10', 'N-11', 'N-12', 'N-13', 'N-14']);
+  });
+
+  it('searches the way its screen gives, with the field and text as they were at Search', () => {
+    const asked: string[] = [];
+    const list = new SearchedList([{ n: 'a' }, { n: 'b' }], 'n', {
+      find: (rows, field, text) => {
+        asked.push(`${field}:${text}`);
+        return rows.slice(1);
+      },
+    });
+    list.searchText.set('  B ');
+    list.search();
+    list.clear();
+    expect(asked).toEqual(['n:  B ', 'n:']);
+    expect(list.paging.rows()).toEqual([{ n: 'b' }]);
   });
 });

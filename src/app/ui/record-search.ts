@@ -1,4 +1,4 @@
-import { signal, untracked } from '@angular/core';
+import { computed, signal, type Signal } from '@angular/core';
 import { ListPaging } from '../core/paging';
 
 /**
@@ -28,30 +28,55 @@ export function searchRows<T extends object>(
   return rows.filter((row) => fieldContains(row, field, text));
 }
 
+/** The rows of the whole list that a search for the text in the field finds. */
+export type RowSearch<T> = (rows: readonly T[], field: string, text: string) => readonly T[];
+
+export interface SearchOptions<T> {
+  /** How rows are found; `searchRows` unless a screen searches its own way. */
+  find?: RowSearch<T>;
+  /** Scrolls the screen's content area to its top before a page moves. */
+  scrollToTop?: () => unknown;
+}
+
 /**
- * A list screen's search over one field with pages of 20 rows: typing only fills the
- * field; Search (or Enter) and Clear search again from the first page.
+ * A list screen's search with pages of 20 rows: typing only fills the field (and picking
+ * a field only chooses it); Search (or Enter) and Clear search the whole list again from
+ * the first page. Rows given as a function are followed: a newly resolved list shows what
+ * the last search finds in it, from its first page. Make it once, where the screen is made.
  */
 export class SearchedList<T extends object> {
   readonly searchText = signal('');
+  readonly searchField;
   readonly paging: ListPaging<T>;
+  private readonly all: Signal<readonly T[]>;
+  private readonly find: RowSearch<T>;
+  /** The last search, none before the first. */
+  private readonly applied = signal<{ field: string; text: string } | null>(null);
+  private readonly found = computed(() => {
+    const all = this.all();
+    const search = this.applied();
+    return search ? this.find(all, search.field, search.text) : all;
+  });
 
   constructor(
-    private readonly all: readonly T[],
-    private readonly field: string,
-    scrollToTop: () => unknown = () => undefined,
+    rows: readonly T[] | (() => readonly T[]),
+    field: string,
+    options: SearchOptions<T> = {},
   ) {
-    // Screens build their list inside a computed value of the route's data.
-    this.paging = untracked(() => new ListPaging<T>(all, scrollToTop));
+    this.all = typeof rows === 'function' ? computed(rows) : signal(rows);
+    this.searchField = signal(field);
+    this.find = options.find ?? searchRows;
+    this.paging = new ListPaging<T>(() => this.found(), options.scrollToTop);
   }
 
   /** Whether the list has any row at all, whatever the search. */
   get hasRows(): boolean {
-    return this.all.length > 0;
+    return this.all().length > 0;
   }
 
   search(): void {
-    this.paging.show(searchRows(this.all, this.field, this.searchText()));
+    this.applied.set({ field: this.searchField(), text: this.searchText() });
+    this.paging.show(this.found());
   }
 
   clear(): void {

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { progressiveBlocks } from './progressive-blocks';
+import { NO_RECORD_TEXT } from './record-display';
 import { TextRowsDirective } from './text-rows.directive';
-
-export const NO_RECORD_TEXT = 'Currently there is no record stored in the system.';
 
 /** How a row turns into the texts of its cells. */
 export type RowCells = (row: never) => readonly string[];

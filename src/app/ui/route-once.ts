@@ -4,7 +4,9 @@ const asked = new WeakMap<ActivatedRouteSnapshot, Map<string, Promise<unknown>>>
 
 /**
  * One request per route visit for a value that several resolvers of the route need:
- * a resolver that waits for others asks through this and shares their answer.
+ * the resolvers of one route run side by side and cannot read each other, so a resolver
+ * that waits for another's value asks through this and shares its answer. The first to
+ * ask runs `ask` at once, in its own injection context; a new visit asks again.
  */
 export function oncePerVisit<T>(
   route: ActivatedRouteSnapshot,

@@ -8,17 +8,13 @@ import type { AccountDetail, AccountTypeSummary } from '../../shell/account/acco
 import { AccountSummaryService } from '../../shell/account/account-summary.service';
 import type { ConstantSet } from '../../shell/constants/constant-set';
 import { ConstantsService } from '../../shell/constants/constants.service';
+import { oncePerVisit } from '../../ui/route-once';
 
 /** The account and the usage counts that wait for it share one request per route change. */
-const accounts = new WeakMap<ActivatedRouteSnapshot, Promise<AccountDetail>>();
-
 function accountOf(route: ActivatedRouteSnapshot): Promise<AccountDetail> {
-  let account = accounts.get(route);
-  if (!account) {
-    account = inject(AccountSummaryService).getCurrentAccount();
-    accounts.set(route, account);
-  }
-  return account;
+  return oncePerVisit(route, 'accountData', () =>
+    inject(AccountSummaryService).getCurrentAccount(),
+  );
 }
 
 const accountData: ResolveFn<AccountDetail> = (route) => accountOf(route);

@@ -17,8 +17,6 @@ export const ACCOUNT_ADMIN_HOME: HomeKind = { counts: true, rootAdminRule: false
 export const ACCOUNT_CONTRIBUTOR_HOME: HomeKind = { counts: false, rootAdminRule: false };
 export const SIMPLE_USER_HOME: HomeKind = { counts: false, rootAdminRule: false };
 
-export const HOME_EMPTY_TEXT = 'Currently there is no record stored in the system.';
-
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }

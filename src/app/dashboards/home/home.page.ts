@@ -7,13 +7,14 @@ import { Auth } from '../../shell/auth/auth.service';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { OneAtATime } from '../../ui/one-at-a-time';
-import { rowsOf } from '../../ui/record-display';
+import type { ListColumn } from '../../ui/list-columns';
+import { NO_RECORD_TEXT, rowsOf } from '../../ui/record-display';
+import { RecordListView } from '../../ui/record-list.view';
 import { resolvedData } from '../../ui/route-data';
 import type { WeldSummary } from '../../welds/weld/weld-records';
 import {
   ACCOUNT_ADMIN_HOME,
   ACCOUNT_CONTRIBUTOR_HOME,
-  HOME_EMPTY_TEXT,
   SIMPLE_USER_HOME,
   SUPER_USER_HOME,
   homeProjectNavOptions,
@@ -39,7 +40,7 @@ export abstract class HomeDashboard {
   private readonly data = resolvedData<typeof homeResolvers>();
   private readonly opening = new OneAtATime();
 
-  readonly emptyText = HOME_EMPTY_TEXT;
+  readonly emptyText = NO_RECORD_TEXT;
   readonly projectList = computed(() => rowsOf<ProjectRecord>(this.data().projectList));
   private readonly accountSummaryList = computed(() =>
     rowsOf<ProjectSummaryRecord>(this.data().accountSummaryList),
@@ -48,6 +49,7 @@ export abstract class HomeDashboard {
     rowsOf<WeldSummary>(this.data().weldSummaryList),
   );
   readonly isEmptyList = computed(() => this.projectList().length === 0);
+  readonly columns = computed(() => this.homeColumns());
 
   get showCounts(): boolean {
     return this.kind.counts;
@@ -74,6 +76,23 @@ export abstract class HomeDashboard {
     return projectWeldSummaryInfo(project, this.weldSummaryList(), count);
   }
 
+  private homeColumns(): readonly ListColumn<ProjectRecord>[] {
+    const columns: ListColumn<ProjectRecord>[] = [
+      { heading: 'Project Number', text: (project) => project.projectNumber },
+      { heading: 'Title', width: 'wide', text: (project) => project.title },
+    ];
+    if (!this.showCounts) return columns;
+    return [
+      ...columns,
+      { heading: 'Users', text: (project) => this.getTotalNumberOfUsers(project) },
+      { heading: 'Drawings', text: (project) => this.getTotalNumberOfDrawings(project._id) },
+      {
+        heading: 'Welds Planned',
+        text: (project) => this.getProjectWeldSummaryInfo(project, 'weldsPlanned'),
+      },
+    ];
+  }
+
   /**
    * The project becomes the active one before its bar is asked for, so it holds even when
    * the feature then fails to open. A tap while an opening runs is ignored.
@@ -89,10 +108,41 @@ export abstract class HomeDashboard {
   }
 }
 
+const HOME_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonContent,
+  ButtonBarMenuCtrl,
+  RecordListView,
+];
+
+/**
+ * A root administrator on the super-user home sees the heading row only (above no rows,
+ * nothing without projects).
+ */
+const HOME_TEMPLATE = `
+  <ion-header>
+    <ion-toolbar>
+      <ion-title>DashBoard</ion-title>
+    </ion-toolbar>
+  </ion-header>
+  <ion-content>
+    <app-record-list
+      [columns]="columns()"
+      [rows]="showRecords() ? projectList() : []"
+      [keepHead]="!isEmptyList()"
+      [emptyText]="showRecords() ? emptyText : ''"
+      (openRow)="selectProject($event)"
+    />
+  </ion-content>
+  <app-button-bar-menu />
+`;
+
 @Component({
   selector: 'app-super-user-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl],
-  templateUrl: './home.page.html',
+  imports: HOME_IMPORTS,
+  template: HOME_TEMPLATE,
   styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -102,8 +152,8 @@ export class SuperUserHomeCtrl extends HomeDashboard {
 
 @Component({
   selector: 'app-account-admin-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl],
-  templateUrl: './home.page.html',
+  imports: HOME_IMPORTS,
+  template: HOME_TEMPLATE,
   styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -113,8 +163,8 @@ export class AccountAdminHomeCtrl extends HomeDashboard {
 
 @Component({
   selector: 'app-account-contributor-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl],
-  templateUrl: './home.page.html',
+  imports: HOME_IMPORTS,
+  template: HOME_TEMPLATE,
   styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -124,8 +174,8 @@ export class AccountContributorHomeCtrl extends HomeDashboard {
 
 @Component({
   selector: 'app-simple-user-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl],
-  templateUrl: './home.page.html',
+  imports: HOME_IMPORTS,
+  template: HOME_TEMPLATE,
   styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

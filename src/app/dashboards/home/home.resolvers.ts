@@ -7,6 +7,7 @@ import { AccountSummaryService } from '../../shell/account/account-summary.servi
 import { Auth } from '../../shell/auth/auth.service';
 import type { ConstantSet } from '../../shell/constants/constant-set';
 import { ConstantsService } from '../../shell/constants/constants.service';
+import { oncePerVisit } from '../../ui/route-once';
 import { ProjectWeldService } from '../../welds/weld/project-weld.service';
 import type { WeldSummary } from '../../welds/weld/weld-records';
 import { DashBoardAlertService, type DashboardAlert } from '../dashboard-alert.service';
@@ -26,11 +27,8 @@ export interface HomeValues {
  * (sent exactly as they came); the account summary and the alerts go at the same time.
  * Every load is required: one failure fails them all and the route change with them.
  */
-const runs = new WeakMap<ActivatedRouteSnapshot, Promise<HomeValues>>();
-
 function homeValues(route: ActivatedRouteSnapshot): Promise<HomeValues> {
-  let run = runs.get(route);
-  if (!run) {
+  return oncePerVisit(route, 'homeValues', () => {
     const kind = route.data['home'] as HomeKind;
     const constants = inject(ConstantsService);
     const projects = inject(ProjectService);
@@ -52,16 +50,14 @@ function homeValues(route: ActivatedRouteSnapshot): Promise<HomeValues> {
       ? summaries.getAccountSummaryList()
       : Promise.resolve([]);
     const dashboardAlerts = alerts.getAlertsByUser(user._id ?? '');
-    run = Promise.all([chain, accountSummaryList, dashboardAlerts]).then(
+    return Promise.all([chain, accountSummaryList, dashboardAlerts]).then(
       ([values, accountSummaryList, dashboardAlerts]) => ({
         ...values,
         accountSummaryList,
         dashboardAlerts,
       }),
     );
-    runs.set(route, run);
-  }
-  return run;
+  });
 }
 
 function part<K extends keyof HomeValues>(name: K): ResolveFn<HomeValues[K]> {

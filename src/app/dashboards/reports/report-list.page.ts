@@ -3,13 +3,32 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
+import { ListCellDirective } from '../../ui/list-cell.directive';
+import type { ListColumn } from '../../ui/list-columns';
+import { RecordListView } from '../../ui/record-list.view';
 import { routeParam } from '../../ui/route-data';
 import { REPORT_LIST, reportAddress } from './report-rules';
+
+type ReportEntry = (typeof REPORT_LIST)[number];
+
+const COLUMNS: readonly ListColumn<ReportEntry>[] = [
+  { heading: 'Report Title', width: 'wide', text: (report) => report.title },
+  { heading: 'Action', cell: 'view' },
+];
 
 /** The reports of a project, each opened by its View button within the project. */
 @Component({
   selector: 'app-report-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, ButtonBarMenuCtrl],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButton,
+    ButtonBarMenuCtrl,
+    RecordListView,
+    ListCellDirective,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -17,18 +36,11 @@ import { REPORT_LIST, reportAddress } from './report-rules';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="head">
-        <div class="cell wide">Report Title</div>
-        <div class="cell">Action</div>
-      </div>
-      @for (report of reports; track report.path) {
-        <div class="row">
-          <div class="cell wide">{{ report.title }}</div>
-          <div class="cell">
-            <ion-button size="small" (click)="view(report.path)">View</ion-button>
-          </div>
-        </div>
-      }
+      <app-record-list [columns]="columns" [rows]="reports" [opens]="false">
+        <ng-template appListCell="view" let-report>
+          <ion-button size="small" (click)="view(report.path)">View</ion-button>
+        </ng-template>
+      </app-record-list>
     </ion-content>
     <app-button-bar-menu />
   `,
@@ -38,6 +50,7 @@ import { REPORT_LIST, reportAddress } from './report-rules';
 export class ProjectLevelReportCtrl {
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly projectId = routeParam(inject(ActivatedRoute).snapshot, 'project_id');
+  readonly columns = COLUMNS;
   readonly reports = REPORT_LIST;
 
   view(path: string): void {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showScreen } from '../../../testing/screen-fakes';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { ProjectLevelReportCtrl } from './report-list.page';
-import { NdtComplianceReportCtrl, WeldLengthReportCtrl } from './report-table.pages';
+import { NdtComplianceReportCtrl, WeldLengthReportCtrl } from './report-table.page';
 
 const EMPTY = 'Currently there is no record stored in the system.';
 

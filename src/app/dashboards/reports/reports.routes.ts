@@ -58,28 +58,28 @@ export const reportRoutes: Routes = [
     // ndtComplianceReports
     path: 'ndtComplianceReports',
     runGuardsAndResolvers: 'always',
-    loadComponent: () => import('./report-table.pages').then((m) => m.NdtComplianceReportCtrl),
+    loadComponent: () => import('./report-table.page').then((m) => m.NdtComplianceReportCtrl),
     resolve: ndtComplianceReportResolvers,
   },
   {
     // welderPerformanceReports
     path: 'welderPerformanceReports',
     runGuardsAndResolvers: 'always',
-    loadComponent: () => import('./report-table.pages').then((m) => m.WelderPerformanceReportCtrl),
+    loadComponent: () => import('./report-table.page').then((m) => m.WelderPerformanceReportCtrl),
     resolve: welderPerformanceReportResolvers,
   },
   {
     // dimesionsReport
     path: 'dimensionsreport',
     runGuardsAndResolvers: 'always',
-    loadComponent: () => import('./report-table.pages').then((m) => m.DimensionsReportCtrl),
+    loadComponent: () => import('./report-table.page').then((m) => m.DimensionsReportCtrl),
     resolve: dimensionsReportResolvers,
   },
   {
     // weldLengthReport
     path: 'weldlengthreport',
     runGuardsAndResolvers: 'always',
-    loadComponent: () => import('./report-table.pages').then((m) => m.WeldLengthReportCtrl),
+    loadComponent: () => import('./report-table.page').then((m) => m.WeldLengthReportCtrl),
     resolve: weldLengthReportResolvers,
   },
 ];

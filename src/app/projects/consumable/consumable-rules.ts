@@ -1,7 +1,8 @@
 import type { NavOptions } from '../../shell/navigation/button-bar-config';
 import { hasPrivilege, type PrivilegeRecord } from '../../shell/privileges/privilege-record';
 import { fileRow, type DetailRow } from '../../ui/detail-rows';
-import { orNone } from '../../ui/record-display';
+import type { ListColumn } from '../../ui/list-columns';
+import { orFallback, orNone } from '../../ui/record-display';
 import type { ConsumableRecord, ProjectConsumableLink } from './consumable-records';
 
 export const CONSUMABLE_FEATURE = 'consumable';
@@ -27,6 +28,20 @@ export function consumableDetailRows(consumable: ConsumableRecord, unitLabel: st
     { label: 'Comments :', value: orNone(consumable.comments) },
   ];
 }
+
+/** The columns of the library's and a project's consumable lists. */
+export const CONSUMABLE_COLUMNS: readonly ListColumn<ConsumableRecord>[] = [
+  {
+    heading: 'Batch Number',
+    text: (consumable) => consumable.batchNumber,
+    clip: { file: (consumable) => consumable.fileInfo, label: 'Open the batch test certificate' },
+  },
+  {
+    heading: 'Consumable Classification',
+    text: (consumable) => orFallback(consumable.consumableClassification, '-'),
+  },
+  { heading: 'Manufacturer', text: (consumable) => orFallback(consumable.manufacturer, '-') },
+];
 
 export function consumableNavOptions(consumable: ConsumableRecord): NavOptions {
   return { consumableid_param: consumable._id, [consumable._id]: plain(consumable.batchNumber) };

@@ -3,8 +3,11 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
+import { ListCellDirective } from '../../ui/list-cell.directive';
+import type { ListColumn } from '../../ui/list-columns';
 import { PaperclipButtonView } from '../../ui/paperclip-button.view';
 import { orNone } from '../../ui/record-display';
+import { RecordListView } from '../../ui/record-list.view';
 import { resolvedData, routeParam } from '../../ui/route-data';
 import {
   ITEM_FEATURE,
@@ -16,13 +19,29 @@ import {
 } from './item-rules';
 import type { itemListResolvers } from './items.routes';
 
+const COLUMNS: readonly ListColumn<ItemListRow>[] = [
+  { heading: 'Item Number', text: (item) => item.itemNumber },
+  { heading: 'Item Title', text: (item) => orNone(item.itemTitle) },
+  { heading: 'Drawing Number', cell: 'drawings' },
+  { heading: 'Rev/Ver', cell: 'revisions' },
+];
+
 /**
  * A project's items, all in one list, each with its drawings: a red clip marks a drawing
  * on which the item holds marks, a blue one a drawing without.
  */
 @Component({
   selector: 'app-item-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, PaperclipButtonView],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    ButtonBarMenuCtrl,
+    PaperclipButtonView,
+    RecordListView,
+    ListCellDirective,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -30,45 +49,30 @@ import type { itemListResolvers } from './items.routes';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (rows().length > 0) {
-        <div class="head">
-          <div class="cell">Item Number</div>
-          <div class="cell">Item Title</div>
-          <div class="cell">Drawing Number</div>
-          <div class="cell">Rev/Ver</div>
-        </div>
-        @for (item of rows(); track $index) {
-          <div
-            class="row"
-            role="button"
-            tabindex="0"
-            (click)="selectItem(item)"
-            (keydown.enter)="selectItem(item)"
-          >
-            <div class="cell">{{ item.itemNumber }}</div>
-            <div class="cell">{{ orNone(item.itemTitle) }}</div>
-            <div class="cell">
-              @for (entry of item.drawings; track $index) {
-                <div class="line">
-                  <app-paperclip-button
-                    [file]="entry.fileInfo"
-                    [tone]="entry.annotated ? 'red' : 'blue'"
-                    [markOnly]="true"
-                  />
-                  {{ entry.drawingNumber }}
-                </div>
-              }
+      <app-record-list
+        [columns]="columns"
+        [rows]="rows()"
+        [opens]="canView()"
+        (openRow)="selectItem($event)"
+      >
+        <ng-template appListCell="drawings" let-item>
+          @for (entry of item.drawings; track $index) {
+            <div class="line">
+              <app-paperclip-button
+                [file]="entry.fileInfo"
+                [tone]="entry.annotated ? 'red' : 'blue'"
+                [markOnly]="true"
+              />
+              {{ entry.drawingNumber }}
             </div>
-            <div class="cell">
-              @for (entry of item.drawings; track $index) {
-                <div class="line">{{ entryText(entry.drawingRevision) }}</div>
-              }
-            </div>
-          </div>
-        }
-      } @else {
-        <div class="empty">Currently there is no record stored in the system.</div>
-      }
+          }
+        </ng-template>
+        <ng-template appListCell="revisions" let-item>
+          @for (entry of item.drawings; track $index) {
+            <div class="line">{{ entryText(entry.drawingRevision) }}</div>
+          }
+        </ng-template>
+      </app-record-list>
     </ion-content>
     <app-button-bar-menu />
   `,
@@ -80,6 +84,7 @@ export class ItemListCtrl {
   private readonly route = inject(ActivatedRoute);
   private readonly data = resolvedData<typeof itemListResolvers>();
 
+  readonly columns = COLUMNS;
   readonly rows = computed(() =>
     itemListRows(
       this.data().allItems,
@@ -87,11 +92,11 @@ export class ItemListCtrl {
       this.data().itemDrawingMappedAnnotationData,
     ),
   );
-  protected readonly orNone = orNone;
+  readonly canView = computed(() => canViewItems(this.data().accessPrivilegeData));
   protected readonly entryText = entryText;
 
   selectItem(item: ItemListRow): void {
-    if (!canViewItems(this.data().accessPrivilegeData)) return;
+    if (!this.canView()) return;
     void this.tavoNavigationStateService.updateButtonBarAndPath(
       ITEM_FEATURE,
       itemNavOptions(routeParam(this.route.snapshot, 'project_id'), item),

@@ -30,10 +30,10 @@ describe('material screens', () => {
       },
       { _id: 'm-2', heatNumber: 'H2', materialGroup: 'pipe group', materialType: '9' },
     ];
-    const { rows, screen, settle, all, navigation, files } = await showScreen(
-      MaterialsNewListCtrl,
-      { materialList, materialTypes: types },
-    );
+    const { rows, search, all, navigation, files } = await showScreen(MaterialsNewListCtrl, {
+      materialList,
+      materialTypes: types,
+    });
     expect(rows()).toEqual([
       ['PIPE P235', 'H1', '-', 'Pipe'],
       ['-', 'H2', 'pipe group', ''],
@@ -41,9 +41,7 @@ describe('material screens', () => {
     all('button.clip')[0].click();
     expect(files.openS3file).toHaveBeenCalledWith(cert);
     expect(navigation.updateButtonBarAndPath).not.toHaveBeenCalled();
-    screen.list().searchText.set('pipe');
-    screen.list().search();
-    await settle();
+    await search('pipe');
     expect(rows().map((r) => r[1])).toEqual(['H1']);
     all('.row')[0].click();
     expect(navigation.updateButtonBarAndPath).toHaveBeenCalledWith('material', {

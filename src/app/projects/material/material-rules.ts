@@ -3,7 +3,8 @@ import type { ConstantSet } from '../../shell/constants/constant-set';
 import type { NavOptions } from '../../shell/navigation/button-bar-config';
 import { hasPrivilege, type PrivilegeRecord } from '../../shell/privileges/privilege-record';
 import { fileRow, type DetailRow } from '../../ui/detail-rows';
-import { isEmptyValue, orNone } from '../../ui/record-display';
+import type { ListColumn } from '../../ui/list-columns';
+import { isEmptyValue, orFallback, orNone } from '../../ui/record-display';
 import type { MaterialRecord, ProjectMaterialLink } from './material-records';
 
 export const MATERIAL_FEATURE = 'material';
@@ -34,6 +35,26 @@ export function materialTypeName(
 ): string {
   const entry = Object.values(types ?? {}).find((e) => sameCode(e?.type, materialType));
   return entry?.name === undefined || entry.name === null ? '' : String(entry.name);
+}
+
+/** The columns of the library's and a project's material lists, types named by `types`. */
+export function materialColumns(
+  types: ConstantSet | null | undefined,
+): readonly ListColumn<MaterialRecord>[] {
+  return [
+    {
+      heading: 'Material Name',
+      width: 'wide',
+      text: (material) => orFallback(material.materialName, '-'),
+      clip: { file: (material) => material.fileInfo, label: 'Open the mill test certificate' },
+    },
+    { heading: 'Heat Number', text: (material) => material.heatNumber },
+    { heading: 'Material Group', text: (material) => orFallback(material.materialGroup, '-') },
+    {
+      heading: 'Material Type',
+      text: (material) => materialTypeName(types, material.materialType),
+    },
+  ];
 }
 
 /** The unit of measure's code; "None" without a matching entry or with an empty code. */

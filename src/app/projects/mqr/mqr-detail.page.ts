@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { AttachmentFileService } from '../../shell/files/attachment-file.service';
-import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { DetailRowsView } from '../../ui/detail-rows.view';
 import { FileLinkView } from '../../ui/file-link.view';
-import { canOpenFile } from '../../ui/record-display';
+import { fileOpening } from '../../ui/file-opening';
 import { qualificationRows, type QualifiedProcedure } from '../../ui/qualification-rows';
 import { QualificationsTableView } from '../../ui/qualifications-table.view';
 import { resolvedData } from '../../ui/route-data';
@@ -32,7 +30,6 @@ import type { mqrDetailResolvers } from './mqr.routes';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MqrDetailCtrl {
-  private readonly attachmentFileService = inject(AttachmentFileService);
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly data = resolvedData<typeof mqrDetailResolvers>();
 
@@ -51,7 +48,5 @@ export class MqrDetailCtrl {
     void this.tavoNavigationStateService.updateButtonBarAndPath(WPS_FEATURE, wpsNavOptions(wps));
   }
 
-  openFile(fileInfo: FileInfo): void {
-    if (canOpenFile(fileInfo)) void this.attachmentFileService.openS3file(fileInfo);
-  }
+  readonly openFile = fileOpening();
 }

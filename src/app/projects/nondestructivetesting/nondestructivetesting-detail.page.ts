@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { AttachmentFileService } from '../../shell/files/attachment-file.service';
-import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { DetailRowsView } from '../../ui/detail-rows.view';
-import { canOpenFile } from '../../ui/record-display';
+import { fileOpening } from '../../ui/file-opening';
 import { resolvedData } from '../../ui/route-data';
 import type { testReportDetailResolvers } from './nondestructivetesting.routes';
 import { canViewTestReports, testReportDetailRows } from './test-report-rules';
@@ -18,7 +16,6 @@ import { canViewTestReports, testReportDetailRows } from './test-report-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NondestructivetestingDetailCtrl {
-  private readonly attachmentFileService = inject(AttachmentFileService);
   private readonly data = resolvedData<typeof testReportDetailResolvers>();
 
   readonly report = computed(() => this.data().testingData ?? { _id: '' });
@@ -27,9 +24,5 @@ export class NondestructivetestingDetailCtrl {
   );
   private readonly canView = computed(() => canViewTestReports(this.data().accessPrivilegeData));
 
-  openFile(fileInfo: FileInfo): void {
-    if (this.canView() && canOpenFile(fileInfo)) {
-      void this.attachmentFileService.openS3file(fileInfo);
-    }
-  }
+  readonly openFile = fileOpening(() => this.canView());
 }

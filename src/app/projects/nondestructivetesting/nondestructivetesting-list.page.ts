@@ -2,12 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { showDate } from '../../core/dates';
-import { AttachmentFileService } from '../../shell/files/attachment-file.service';
-import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
-import { PaperclipButtonView } from '../../ui/paperclip-button.view';
-import { canOpenFile, isEmptyList, rowsOf } from '../../ui/record-display';
+import type { ListColumn } from '../../ui/list-columns';
+import { rowsOf } from '../../ui/record-display';
+import { RecordListView } from '../../ui/record-list.view';
 import { resolvedData, routeParam } from '../../ui/route-data';
 import type { TestReportRecord } from './test-report-records';
 import type { testReportListResolvers } from './nondestructivetesting.routes';
@@ -19,25 +18,35 @@ import { TEST_REPORT_FEATURE, canViewTestReports, testReportNavOptions } from '.
  */
 @Component({
   selector: 'app-nondestructivetesting-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, PaperclipButtonView],
-  templateUrl: './nondestructivetesting-list.page.html',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, RecordListView],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Test Reports</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-record-list
+        [columns]="columns()"
+        [rows]="testReportList()"
+        [opens]="canView()"
+        [filesOpen]="canView()"
+        (openRow)="selectTestReport($event)"
+      />
+    </ion-content>
+    <app-button-bar-menu />
+  `,
   styleUrl: '../../ui/record-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NondestructivetestingListCtrl {
-  private readonly attachmentFileService = inject(AttachmentFileService);
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly route = inject(ActivatedRoute);
   private readonly data = resolvedData<typeof testReportListResolvers>();
 
   readonly testReportList = computed(() => rowsOf<TestReportRecord>(this.data().testingData));
-  readonly isEmptyList = computed(() => isEmptyList(this.data().testingData));
   readonly canView = computed(() => canViewTestReports(this.data().accessPrivilegeData));
-  private readonly dateFormat = computed(() => this.data().accountDateFormat ?? '');
-
-  showDate(value: unknown): string {
-    return showDate(value, this.dateFormat());
-  }
+  readonly columns = computed(() => testReportColumns(this.data().accountDateFormat ?? ''));
 
   selectTestReport(report: TestReportRecord): void {
     if (!this.canView()) return;
@@ -47,11 +56,18 @@ export class NondestructivetestingListCtrl {
       testReportNavOptions(projectId, report),
     );
   }
+}
 
-  /** The paperclip opens the document only; its button keeps the row's tap from firing. */
-  openFile(fileInfo: FileInfo): void {
-    if (this.canView() && canOpenFile(fileInfo)) {
-      void this.attachmentFileService.openS3file(fileInfo);
-    }
-  }
+function testReportColumns(dateFormat: string): readonly ListColumn<TestReportRecord>[] {
+  return [
+    { heading: 'Report Number', text: (report) => report.reportNumber },
+    {
+      heading: 'Title',
+      width: 'wide',
+      text: (report) => report.title,
+      clip: { file: (report) => report.fileInfo, label: 'Open the report document' },
+    },
+    { heading: 'Date', text: (report) => showDate(report.dateOfReport, dateFormat) },
+    { heading: 'Revision Number', text: (report) => report.revisionNumber },
+  ];
 }

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, ResolveFn } from '@angular/router';
 import type { ConstantSet } from '../../shell/constants/constant-set';
 import { ConstantsService } from '../../shell/constants/constants.service';
+import { oncePerVisit } from '../../ui/route-once';
 import { ProjectWeldService } from '../../welds/weld/project-weld.service';
 import type { WeldSummary } from '../../welds/weld/weld-records';
 import type { ProjectRecord } from './project-records';
@@ -18,24 +19,17 @@ interface ProjectListValues {
  * states, then the projects in that state, then their weld summaries sent as they came.
  * The three resolvers of one route change share a single run of the chain.
  */
-const runs = new WeakMap<ActivatedRouteSnapshot, Promise<ProjectListValues>>();
-
 function projectListValues(route: ActivatedRouteSnapshot): Promise<ProjectListValues> {
-  let run = runs.get(route);
-  if (!run) {
+  return oncePerVisit(route, 'projectListValues', async () => {
     const constants = inject(ConstantsService);
     const projects = inject(ProjectService);
     const welds = inject(ProjectWeldService);
-    run = (async () => {
-      const projectStates = await constants.getProjectStates();
-      const current = projectStates?.['CURRENT']?.type;
-      const projectList = await projects.getProjectListByStatus(current ?? '');
-      const weldSummaryList = await welds.getWeldSummarySummaryListByProjectList(projectList);
-      return { projectStates, projectList, weldSummaryList };
-    })();
-    runs.set(route, run);
-  }
-  return run;
+    const projectStates = await constants.getProjectStates();
+    const current = projectStates?.['CURRENT']?.type;
+    const projectList = await projects.getProjectListByStatus(current ?? '');
+    const weldSummaryList = await welds.getWeldSummarySummaryListByProjectList(projectList);
+    return { projectStates, projectList, weldSummaryList };
+  });
 }
 
 export const projectStatesResolver: ResolveFn<ConstantSet> = async (route) =>

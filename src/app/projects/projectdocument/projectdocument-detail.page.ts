@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { AttachmentFileService } from '../../shell/files/attachment-file.service';
-import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { DetailRowsView } from '../../ui/detail-rows.view';
-import { canOpenFile } from '../../ui/record-display';
+import { fileOpening } from '../../ui/file-opening';
 import { resolvedData } from '../../ui/route-data';
 import { documentDetailRows } from './document-rules';
 import type { projectDocumentDetailResolvers } from './projectdocument.routes';
@@ -30,7 +28,6 @@ import type { projectDocumentDetailResolvers } from './projectdocument.routes';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectDocumentDetailCtrl {
-  private readonly attachmentFileService = inject(AttachmentFileService);
   private readonly data = resolvedData<typeof projectDocumentDetailResolvers>();
 
   readonly rows = computed(() =>
@@ -41,7 +38,5 @@ export class ProjectDocumentDetailCtrl {
     ),
   );
 
-  onFilePreview(fileInfo: FileInfo): void {
-    if (canOpenFile(fileInfo)) void this.attachmentFileService.openS3file(fileInfo);
-  }
+  readonly onFilePreview = fileOpening();
 }

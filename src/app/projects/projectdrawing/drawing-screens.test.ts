@@ -85,11 +85,9 @@ describe('ProjectDrawingNewListCtrl', () => {
   });
 
   it('searches drawing numbers only, keeping the top row when nothing matches', async () => {
-    const { screen, rows, text, settle, all } = await showProjectList({ list: drawings(25) });
+    const { search, rows, text, all } = await showProjectList({ list: drawings(25) });
     expect(text()).toContain('1 / 2');
-    screen.list().searchText.set('line 3');
-    screen.list().search();
-    await settle();
+    await search('line 3');
     expect(text()).toContain(EMPTY);
     expect(text()).toContain('1 / 0');
     expect(
@@ -97,9 +95,7 @@ describe('ProjectDrawingNewListCtrl', () => {
         .filter((b) => /Next|Previous/.test(b.textContent ?? ''))
         .every((b) => (b as HTMLButtonElement).disabled),
     ).toBe(true);
-    screen.list().searchText.set('iso-102');
-    screen.list().search();
-    await settle();
+    await search('iso-102');
     expect(rows().map((r) => r[0])).toEqual([
       'ISO-1020',
       'ISO-1021',

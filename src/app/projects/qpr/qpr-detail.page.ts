@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
-import { AttachmentFileService } from '../../shell/files/attachment-file.service';
-import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { DetailRowsView } from '../../ui/detail-rows.view';
 import { FileLinkView } from '../../ui/file-link.view';
-import { canOpenFile } from '../../ui/record-display';
+import { fileOpening } from '../../ui/file-opening';
 import { qualificationRows, type QualifiedProcedure } from '../../ui/qualification-rows';
 import { QualificationsTableView } from '../../ui/qualifications-table.view';
 import { resolvedData } from '../../ui/route-data';
@@ -33,7 +31,6 @@ import type { qprDetailResolvers } from './qpr.routes';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QprDetailCtrl {
-  private readonly attachmentFileService = inject(AttachmentFileService);
   private readonly tavoNavigationStateService = inject(TavoNavigationStateService);
   private readonly offlineSyncUtil = inject(OfflineSyncUtil);
   private readonly data = resolvedData<typeof qprDetailResolvers>();
@@ -65,7 +62,5 @@ export class QprDetailCtrl {
     void this.tavoNavigationStateService.updateButtonBarAndPath(WPS_FEATURE, wpsNavOptions(wps));
   }
 
-  openFile(fileInfo: FileInfo): void {
-    if (canOpenFile(fileInfo)) void this.attachmentFileService.openS3file(fileInfo);
-  }
+  readonly openFile = fileOpening();
 }

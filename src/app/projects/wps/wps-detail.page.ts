@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { AttachmentFileService } from '../../shell/files/attachment-file.service';
-import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { DetailRowsView } from '../../ui/detail-rows.view';
-import { canOpenFile } from '../../ui/record-display';
+import { fileOpening } from '../../ui/file-opening';
 import { resolvedData } from '../../ui/route-data';
 import { wpsDetailRows } from './wps-detail-rules';
 import type { wpsDetailResolvers } from './wps.routes';
@@ -18,7 +16,6 @@ import type { wpsDetailResolvers } from './wps.routes';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WpsDetailCtrl {
-  private readonly attachmentFileService = inject(AttachmentFileService);
   private readonly data = resolvedData<typeof wpsDetailResolvers>();
 
   readonly wps = computed(() => this.data().wpsData ?? { _id: '' });
@@ -31,7 +28,5 @@ export class WpsDetailCtrl {
     }),
   );
 
-  openFile(fileInfo: FileInfo): void {
-    if (canOpenFile(fileInfo)) void this.attachmentFileService.openS3file(fileInfo);
-  }
+  readonly openFile = fileOpening();
 }

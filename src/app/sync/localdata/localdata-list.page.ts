@@ -4,6 +4,9 @@ import { ErrorHandlerService } from '../../core/error-handler.service';
 import { showDate } from '../../core/dates';
 import { LocalstorageService } from '../../local-store/localstorage.service';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ListCellDirective } from '../../ui/list-cell.directive';
+import type { ListColumn } from '../../ui/list-columns';
+import { RecordListView } from '../../ui/record-list.view';
 import { resolvedData } from '../../ui/route-data';
 import { TrashButtonView } from '../../ui/trash-button.view';
 import type { localDataListResolvers } from './localdata.routes';
@@ -16,7 +19,16 @@ import { type LocalEditKind, type LocalEditRow, localEditRows } from './localdat
  */
 @Component({
   selector: 'app-localdata-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, TrashButtonView],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    ButtonBarMenuCtrl,
+    TrashButtonView,
+    RecordListView,
+    ListCellDirective,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -24,27 +36,20 @@ import { type LocalEditKind, type LocalEditRow, localEditRows } from './localdat
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="head">
-        <div class="cell">Title</div>
-        <div class="cell">Edited-from</div>
-        <div class="cell">Edited-on</div>
-        <div class="cell">Action</div>
-      </div>
-      @for (row of rows(); track row.kind + '/' + row.key) {
-        <div class="row">
-          <div class="cell">{{ row.title }}</div>
-          <div class="cell">{{ row.source }}</div>
-          <div class="cell">{{ editTime(row) }}</div>
-          <div class="cell">
-            <app-trash-button
-              [label]="'Delete ' + row.source + ' ' + row.title"
-              (pressed)="onWeldDeleteClick(row)"
-            />
-          </div>
-        </div>
-      } @empty {
-        <div class="empty">Currently there is no offline edited data stored in the system.</div>
-      }
+      <app-record-list
+        [columns]="columns()"
+        [rows]="rows()"
+        [opens]="false"
+        [keepHead]="true"
+        emptyText="Currently there is no offline edited data stored in the system."
+      >
+        <ng-template appListCell="delete" let-row>
+          <app-trash-button
+            [label]="'Delete ' + row.source + ' ' + row.title"
+            (pressed)="onWeldDeleteClick(row)"
+          />
+        </ng-template>
+      </app-record-list>
     </ion-content>
     <app-button-bar-menu />
   `,
@@ -63,9 +68,7 @@ export class LocalDataListCtrl {
     this.opened().filter((row) => !this.removed().has(rowId(row.kind, row.key))),
   );
 
-  editTime(row: LocalEditRow): string {
-    return showDate(row.editedOn, this.data().accountDateFormat ?? '');
-  }
+  readonly columns = computed(() => localEditColumns(this.data().accountDateFormat ?? ''));
 
   async onWeldDeleteClick(row: LocalEditRow): Promise<void> {
     try {
@@ -91,6 +94,15 @@ export class LocalDataListCtrl {
         return (key) => store.removeItemAnnotateUploadData(key);
     }
   }
+}
+
+function localEditColumns(dateFormat: string): readonly ListColumn<LocalEditRow>[] {
+  return [
+    { heading: 'Title', text: (row) => row.title },
+    { heading: 'Edited-from', text: (row) => row.source },
+    { heading: 'Edited-on', text: (row) => showDate(row.editedOn, dateFormat) },
+    { heading: 'Action', cell: 'delete' },
+  ];
 }
 
 function rowId(kind: LocalEditKind, key: string): string {

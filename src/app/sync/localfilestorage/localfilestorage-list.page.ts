@@ -9,6 +9,9 @@ import { ConfirmDialog } from '../../platform/confirm-dialog';
 import { DeviceInfo } from '../../platform/device-info';
 import type { ProjectRecord } from '../../projects/project/project-records';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ListCellDirective } from '../../ui/list-cell.directive';
+import type { ListColumn } from '../../ui/list-columns';
+import { RecordListView } from '../../ui/record-list.view';
 import { resolvedData } from '../../ui/route-data';
 import { TrashButtonView } from '../../ui/trash-button.view';
 import { fileSizeText, freeSpaceText } from './localfilestorage-rules';
@@ -25,7 +28,16 @@ export const DELETE_TEXT =
  */
 @Component({
   selector: 'app-localfilestorage-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, TrashButtonView],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    ButtonBarMenuCtrl,
+    TrashButtonView,
+    RecordListView,
+    ListCellDirective,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -33,29 +45,14 @@ export const DELETE_TEXT =
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (projects().length > 0) {
-        <div class="head">
-          <div class="cell">Project Number</div>
-          <div class="cell wide">Project Title</div>
-          <div class="cell">Offline Storage(GB)</div>
-          <div class="cell">Delete</div>
-        </div>
-        @for (project of projects(); track $index) {
-          <div class="row">
-            <div class="cell">{{ project.projectNumber }}</div>
-            <div class="cell wide">{{ project.title }}</div>
-            <div class="cell">{{ getFileSize(project) }}</div>
-            <div class="cell">
-              <app-trash-button
-                [label]="'Delete the offline data of ' + project.projectNumber"
-                (pressed)="onStorageDeleteClick(project)"
-              />
-            </div>
-          </div>
-        }
-      } @else {
-        <div class="empty">Currently there is no record stored in the system.</div>
-      }
+      <app-record-list [columns]="columns()" [rows]="projects()" [opens]="false">
+        <ng-template appListCell="delete" let-project>
+          <app-trash-button
+            [label]="'Delete the offline data of ' + project.projectNumber"
+            (pressed)="onStorageDeleteClick(project)"
+          />
+        </ng-template>
+      </app-record-list>
     </ion-content>
     <!-- Above the button strip: a page footer of Ionic would be drawn below it. -->
     <footer class="free">
@@ -97,10 +94,13 @@ export class LocalFileStorageListCtrl {
     void this.updateFreeSpace();
   }
 
-  getFileSize(project: ProjectRecord): string {
-    if (this.emptied().has(project._id)) return '-';
-    return fileSizeText(this.data().projectsWithFileSize, project._id);
-  }
+  readonly columns = computed(() => {
+    const emptied = this.emptied();
+    const sizes = this.data().projectsWithFileSize;
+    return storageColumns((project) =>
+      emptied.has(project._id) ? '-' : fileSizeText(sizes, project._id),
+    );
+  });
 
   async onStorageDeleteClick(project: ProjectRecord): Promise<void> {
     if (!(await this.confirmDialog.confirm(DELETE_TITLE, DELETE_TEXT))) return;
@@ -140,4 +140,15 @@ export class LocalFileStorageListCtrl {
       // logged by the query; the figure stays as it was
     }
   }
+}
+
+function storageColumns(
+  size: (project: ProjectRecord) => string,
+): readonly ListColumn<ProjectRecord>[] {
+  return [
+    { heading: 'Project Number', text: (project) => project.projectNumber },
+    { heading: 'Project Title', width: 'wide', text: (project) => project.title },
+    { heading: 'Offline Storage(GB)', text: size },
+    { heading: 'Delete', cell: 'delete' },
+  ];
 }

@@ -4,6 +4,7 @@ import type { ProjectFileSize, ProjectRecord } from '../../projects/project/proj
 import { ProjectService } from '../../projects/project/project.service';
 import type { ConstantSet } from '../../shell/constants/constant-set';
 import { ConstantsService } from '../../shell/constants/constants.service';
+import { oncePerVisit } from '../../ui/route-once';
 
 interface StorageValues {
   projectStates: ConstantSet;
@@ -16,24 +17,17 @@ interface StorageValues {
  * projects, then their sizes on the device. The resolvers of one route change share a
  * single run of the chain.
  */
-const runs = new WeakMap<ActivatedRouteSnapshot, Promise<StorageValues>>();
-
 function storageValues(route: ActivatedRouteSnapshot): Promise<StorageValues> {
-  let run = runs.get(route);
-  if (!run) {
+  return oncePerVisit(route, 'storageValues', async () => {
     const constants = inject(ConstantsService);
     const projectService = inject(ProjectService);
-    run = (async () => {
-      const projectStates = await constants.getProjectStates();
-      const projects = await projectService.getProjectListByStatus(
-        projectStates?.['CURRENT']?.type ?? '',
-      );
-      const projectsWithFileSize = await projectService.getProjectWithFileSize(projects ?? []);
-      return { projectStates, projects, projectsWithFileSize };
-    })();
-    runs.set(route, run);
-  }
-  return run;
+    const projectStates = await constants.getProjectStates();
+    const projects = await projectService.getProjectListByStatus(
+      projectStates?.['CURRENT']?.type ?? '',
+    );
+    const projectsWithFileSize = await projectService.getProjectWithFileSize(projects ?? []);
+    return { projectStates, projects, projectsWithFileSize };
+  });
 }
 
 const projectStates: ResolveFn<ConstantSet> = async (route) =>

@@ -17,10 +17,10 @@ import { CommonDrawingService } from '../../projects/commondrawing/commondrawing
 import { ProjectDrawingService } from '../../projects/projectdrawing/projectdrawing.service';
 import type { ProjectRecord } from '../../projects/project/project-records';
 import { PictureViewService } from '../../shell/camera/picture-view.service';
-import { AttachmentFileService } from '../../shell/files/attachment-file.service';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
-import { canOpenFile, isEmptyValue } from '../../ui/record-display';
+import { fileOpening } from '../../ui/file-opening';
+import { isEmptyValue } from '../../ui/record-display';
 import { LinkRowsView } from '../../ui/link-rows.view';
 import { resolvedData, routeParam } from '../../ui/route-data';
 import type { weldDetailResolvers } from './weld.routes';
@@ -62,7 +62,7 @@ export const LOCK_QUERY_FAILED =
 export class WeldDetailCtrl {
   private readonly route = inject(ActivatedRoute);
   private readonly annotationService = inject(AnnotationService);
-  private readonly attachmentFileService = inject(AttachmentFileService);
+  private readonly openFile = fileOpening();
   private readonly commonDrawingService = inject(CommonDrawingService);
   private readonly projectDrawingService = inject(ProjectDrawingService);
   private readonly errorHandler = inject(ErrorHandlerService);
@@ -139,9 +139,7 @@ export class WeldDetailCtrl {
       go: (address) => this.go(address),
       selectCommondrawing: () => this.selectCommondrawing(),
       onWeldPhotoPreview: () => this.onWeldPhotoPreview(),
-      openFile: (file) => {
-        if (canOpenFile(file)) void this.attachmentFileService.openS3file(file);
-      },
+      openFile: this.openFile,
     }),
   );
   readonly leftRows = computed(() => this.rows().slice(0, 14));
@@ -275,7 +273,7 @@ export class WeldDetailCtrl {
       this.pictureView.show(local, String(shown.name ?? 'Photo'));
       return;
     }
-    if (canOpenFile(server)) void this.attachmentFileService.openS3file(server);
+    this.openFile(server);
   }
 
   private openFeature(link: FeatureLink): void {

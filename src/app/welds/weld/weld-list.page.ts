@@ -11,21 +11,18 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AnnotationService } from '../../annotation/annotation.service';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
-import {
-  PAGE_SIZE,
-  isNextDisabled,
-  isPreviousDisabled,
-  pageIndicator,
-  startFrom,
-} from '../../core/paging';
 import { AttachmentFileService } from '../../shell/files/attachment-file.service';
-import type { FileInfo } from '../../shell/files/file-info';
 import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { hasPrivilege } from '../../shell/privileges/privilege-record';
+import { fileOpening } from '../../ui/file-opening';
+import { ListCellDirective } from '../../ui/list-cell.directive';
+import type { ListColumn } from '../../ui/list-columns';
+import { ListSearchBarView } from '../../ui/list-search-bar.view';
 import { OneAtATime } from '../../ui/one-at-a-time';
 import { PaperclipButtonView } from '../../ui/paperclip-button.view';
-import { canOpenFile } from '../../ui/record-display';
+import { RecordListView } from '../../ui/record-list.view';
+import { SearchedList } from '../../ui/record-search';
 import { resolvedData, routeParam } from '../../ui/route-data';
 import type { weldListResolvers } from './weld.routes';
 import { weldListRow, type WeldListRow } from './weld-list-row';
@@ -47,6 +44,20 @@ import type { WeldDrawingRecord, WeldRecord } from './weld-records';
 /** The wait between the annotated PDF's arrival and its opening. */
 export const PDF_OPEN_DELAY_MS = 2000;
 
+/** Two lines of five cells; the drawing's cell holds its marks beside the number. */
+const COLUMNS: readonly ListColumn<WeldListRow>[] = [
+  { heading: 'Weld Number', text: (row) => row.cells.weldNumber },
+  { heading: 'Drawing Number', cell: 'drawing' },
+  { heading: 'Rev', text: (row) => row.cells.revision },
+  { heading: 'Item Number', text: (row) => row.cells.itemNumber },
+  { heading: 'Date Planned', text: (row) => row.cells.planned },
+  { heading: 'Date Welded', text: (row) => row.cells.welded },
+  { heading: 'Date Inspected', text: (row) => row.cells.inspected },
+  { heading: 'Joint Type', text: (row) => row.cells.jointType },
+  { heading: 'Inspection Result', text: (row) => row.cells.inspectionResult },
+  { heading: 'Test Result', text: (row) => row.cells.testResult },
+];
+
 /**
  * A project's weld register: search by weld or drawing number, pages of 20, and per row
  * the drawing's paperclip (red when the drawing is annotated), the annotated-PDF print,
@@ -54,8 +65,67 @@ export const PDF_OPEN_DELAY_MS = 2000;
  */
 @Component({
   selector: 'app-weld-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ButtonBarMenuCtrl, PaperclipButtonView],
-  templateUrl: './weld-list.page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    ButtonBarMenuCtrl,
+    PaperclipButtonView,
+    ListSearchBarView,
+    RecordListView,
+    ListCellDirective,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Welds</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-list-search-bar hint="Search" [fields]="searchFields" [nextFirst]="true" [list]="list" />
+      <app-record-list
+        [columns]="columns"
+        [rows]="rows()"
+        [perLine]="5"
+        [opens]="canView()"
+        (openRow)="selectWeld($event.weld)"
+      >
+        <ng-template appListCell="drawing" let-row>
+          {{ row.cells.drawingNumber }}
+          @if (row.file) {
+            <span class="marks" [class.annotated]="row.annotated">
+              <app-paperclip-button
+                [file]="row.file"
+                [label]="row.annotated ? 'Open the annotated drawing' : 'Open the drawing'"
+                (openFile)="openDrawingFile($event)"
+              />
+              @if (showsPrint(row)) {
+                <button
+                  type="button"
+                  class="print"
+                  aria-label="Print the annotated drawing"
+                  [disabled]="generatingAnnotationPdf()"
+                  (click)="onExportAnnotate($event, row.drawing)"
+                  (keydown.enter)="$event.stopPropagation()"
+                >
+                  <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+                    <path
+                      d="M7 9V3h10v6M7 17H4v-8h16v8h-3M7 14h10v7H7z"
+                      fill="none"
+                      stroke="currentColor"
+                      stroke-width="1.8"
+                    />
+                  </svg>
+                </button>
+              }
+            </span>
+          }
+        </ng-template>
+      </app-record-list>
+    </ion-content>
+    <app-button-bar-menu />
+  `,
   styleUrls: ['../../ui/record-table.scss', './weld-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -69,10 +139,10 @@ export class WeldListCtrl {
   private readonly data = resolvedData<typeof weldListResolvers>();
   private readonly content = viewChild(IonContent);
 
+  readonly columns = COLUMNS;
   readonly searchFields = WELD_SEARCH_FIELDS;
-  readonly searchField = signal<WeldSearchField>('weldNumber');
-  readonly searchText = signal('');
   readonly generatingAnnotationPdf = signal(false);
+  readonly openDrawingFile = fileOpening();
   private readonly opening = new OneAtATime();
 
   private readonly projectId = routeParam(this.route.snapshot, 'project_id');
@@ -96,20 +166,14 @@ export class WeldListCtrl {
     };
   });
 
-  /** The last search's result; the whole list until the first search. */
-  private readonly found = signal<readonly WeldRecord[] | null>(null);
-  readonly currentPage = signal(0);
-  readonly list = computed(() => this.found() ?? this.state().welds);
-  readonly indicator = computed(() => pageIndicator(this.currentPage(), this.list().length));
-  readonly nextDisabled = computed(() => isNextDisabled(this.currentPage(), this.list().length));
-  readonly previousDisabled = computed(() => isPreviousDisabled(this.currentPage()));
+  /** The whole register until the first search; a search looks through it by the chosen field. */
+  readonly list = new SearchedList<WeldRecord>(() => this.state().welds, 'weldNumber', {
+    find: (_welds, field, text) => this.state().search.search(field as WeldSearchField, text),
+    scrollToTop: () => this.content()?.scrollToTop(),
+  });
   private readonly views = new WeakMap<WeldRecord, WeldListRow>();
-
-  readonly rows = computed(() =>
-    startFrom(this.list(), this.currentPage() * PAGE_SIZE)
-      .slice(0, PAGE_SIZE)
-      .map((weld) => this.rowOf(weld)),
-  );
+  /** The page's rows, each made once, as its page first comes. */
+  readonly rows = computed(() => this.list.paging.rows().map((weld) => this.rowOf(weld)));
 
   private rowOf(weld: WeldRecord): WeldListRow {
     let row = this.views.get(weld);
@@ -127,28 +191,6 @@ export class WeldListCtrl {
     return row.printable && this.state().canPrint && !this.offlineSyncUtil.isOffline();
   }
 
-  onSearchTextChange(text: string = this.searchText()): void {
-    this.searchText.set(text);
-    this.currentPage.set(0);
-    this.found.set(this.state().search.search(this.searchField(), text));
-  }
-
-  clearSearchText(): void {
-    this.onSearchTextChange('');
-  }
-
-  incrementPage(): void {
-    if (this.nextDisabled()) return;
-    this.currentPage.update((page) => page + 1);
-    void this.scrollToTop();
-  }
-
-  decrementPage(): void {
-    if (this.previousDisabled()) return;
-    this.currentPage.update((page) => page - 1);
-    void this.scrollToTop();
-  }
-
   /** Opens the weld's detail through the feature `weld`; one opening at a time. */
   async selectWeld(weld: WeldRecord): Promise<void> {
     if (!this.state().canView) return;
@@ -158,10 +200,6 @@ export class WeldListCtrl {
         weldNavOptions(this.projectId, weld),
       );
     });
-  }
-
-  openDrawingFile(fileInfo: FileInfo): void {
-    if (canOpenFile(fileInfo)) void this.attachmentFileService.openS3file(fileInfo);
   }
 
   /** The annotated PDF of the weld's drawing; a failure only re-enables the print marks. */
@@ -190,14 +228,6 @@ export class WeldListCtrl {
         'WeldList-openAnnotatedPdf',
         'the annotated PDF address is not a web address',
       );
-    }
-  }
-
-  private async scrollToTop(): Promise<void> {
-    try {
-      await this.content()?.scrollToTop();
-    } catch {
-      // A content area that cannot scroll (not yet laid out) is already at its top.
     }
   }
 }

@@ -16,6 +16,7 @@ import { AccessPrivilegeService } from '../../shell/privileges/access-privilege.
 import { hasPrivilege, type PrivilegeRecord } from '../../shell/privileges/privilege-record';
 import { accountDateFormat } from '../../ui/account-date-format.resolver';
 import { routeParam } from '../../ui/route-data';
+import { oncePerVisit } from '../../ui/route-once';
 import { ProjectWeldService } from './project-weld.service';
 import { WeldInspectionInfoService } from './weld-inspection-info.service';
 import type {
@@ -32,42 +33,21 @@ import { weldEditGuard, weldEditResolvers } from './weld-edit-route';
 
 const projectIdOf = (route: ActivatedRouteSnapshot) => routeParam(route, 'project_id');
 
-const asked = new WeakMap<ActivatedRouteSnapshot, Map<string, Promise<unknown>>>();
-
-/**
- * An answer that later resolves of the same route change wait for, asked once per route
- * change: the resolves of one route run side by side and cannot read each other. `ask`
- * runs at once, in the calling resolve's injection context.
- */
-function once<T>(route: ActivatedRouteSnapshot, name: string, ask: () => Promise<T>): Promise<T> {
-  let answers = asked.get(route);
-  if (!answers) {
-    answers = new Map();
-    asked.set(route, answers);
-  }
-  let answer = answers.get(name) as Promise<T> | undefined;
-  if (!answer) {
-    answer = ask();
-    answers.set(name, answer);
-  }
-  return answer;
-}
-
 function weldList(route: ActivatedRouteSnapshot): Promise<WeldRecord[]> {
-  return once(route, 'weldData', () =>
+  return oncePerVisit(route, 'weldData', () =>
     inject(ProjectWeldService).getAllTabletViewWelds(projectIdOf(route)),
   );
 }
 
 function project(route: ActivatedRouteSnapshot): Promise<ProjectRecord> {
-  return once(route, 'projectData', () =>
+  return oncePerVisit(route, 'projectData', () =>
     inject(ProjectService).getProjectById(projectIdOf(route)),
   );
 }
 
 /** One pair per weld, in list order, repeats included. */
 function dependentDrawings(route: ActivatedRouteSnapshot): Promise<DrawingRecord[]> {
-  return once(route, 'weldDependentDrawingListData', () => {
+  return oncePerVisit(route, 'weldDependentDrawingListData', () => {
     const drawings = inject(ProjectDrawingService);
     return weldList(route).then((rows) =>
       drawings.getCommonOrProjectDrawingList(
