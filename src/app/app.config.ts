@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular';
-import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideIonic } from './app.ionic';
 import { routes } from './app.routes';
 import { provideSyncPorts } from './app.sync-ports';
@@ -33,9 +32,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // The page transition is bundled rather than fetched by Ionic at each screen change:
-    // fetched, it starts a frame after the new page is ready.
-    provideIonic({ mode: 'md', navAnimation: mdTransitionAnimation }),
+    provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // A refused browser Back or Forward puts the browser back where it was.
     provideRouter(
