@@ -44,6 +44,26 @@ export default tseslint.config(
   // the demo server apart from the client.
   zones,
   {
+    // Each end-to-end test runs against its worker's own demo store, set up by the shared
+    // `test` of e2e/support; the bare one would share the server's default store.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: 'Import `test` from e2e/support/test (or support/downloaded).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

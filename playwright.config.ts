@@ -50,6 +50,8 @@ export default defineConfig({
       CLIENT_DIR: process.env['E2E_CLIENT_DIR'] ?? 'dist/e2e/browser',
       DEMO_QUIET: '1',
       DEMO_READBACK: '1',
+      // One store per test worker, chosen by a header the tests' browsers send.
+      DEMO_TEST_STORES: '1',
     },
   },
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { signIn } from './support/demo';
 import { screen, title, weldRowOf } from './support/screen';
 import { openWeldList, showWeld } from './support/weld-walk';

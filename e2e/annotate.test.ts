@@ -1,14 +1,19 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { apiOrigin, signIn, users } from './support/demo';
-import { openTab, rowOf, stripButton, weldRowOf } from './support/screen';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { apiOrigin, authorization, signIn, users } from './support/demo';
+import {
+  openProject,
+  openTab,
+  rowOf,
+  screen,
+  stripButton,
+  title,
+  weldRowOf,
+} from './support/screen';
 import { downloadShownProject } from './support/project-download';
 import { openWeldList, showWeld } from './support/weld-walk';
 
 test.describe.configure({ timeout: 60_000 });
-
-const screen = (page: Page) =>
-  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
-const title = (page: Page) => screen(page).locator('ion-header ion-title');
 
 /** An address typed into the running app: the router follows the history entry. */
 async function typeAddress(page: Page, address: string): Promise<void> {
@@ -25,14 +30,7 @@ const pair = (page: Page, label: string) =>
 
 /** W-045's detail, through the project's weld list (20 welds a page). */
 async function openWeld045(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
-  await expect(title(page)).toHaveText('Projects');
-  await screen(page).locator('.row').filter({ hasText: 'HSW-P-1001' }).click();
-  await screen(page)
-    .locator('app-button-bar-menu')
-    .getByRole('tab', { name: 'Welds', exact: true })
-    .click();
+  await openProject(page, 'HSW-P-1001', 'Welds');
   await expect(title(page)).toHaveText('Welds');
   for (let i = 0; i < 2; i++) await screen(page).getByRole('button', { name: 'Next' }).click();
   await screen(page).locator('.row').filter({ hasText: 'W-045' }).first().click();
@@ -115,12 +113,6 @@ async function markerTextAt(page: Page, at: [number, number]): Promise<string> {
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
   return text;
-}
-
-/** The bearer token of the signed-in user, for reading the server as the client does. */
-async function authHeaders(page: Page): Promise<Record<string, string>> {
-  const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
-  return { Authorization: `Bearer ${token}` };
 }
 
 /** The entries of an annotation upload queue, by key. */
@@ -389,8 +381,13 @@ test.describe('weld annotation', () => {
       if (r.url().includes('/api/anotationscheduler/annotation')) locks.push(r.url());
     });
     const before = await title(page).textContent();
+    const answers: Promise<unknown>[] = [];
+    page.on('request', (r) => answers.push(r.response()));
     await typeAddress(page, ADDRESS);
-    await page.waitForTimeout(500);
+    // The move fetches the screen's code and goes no further: its "Loading..." ends.
+    await expect.poll(() => answers.length).toBeGreaterThan(0);
+    await Promise.all(answers);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(title(page)).toHaveText(before ?? '');
     await expect(page.locator('#weldannotatorCanvas')).toHaveCount(0);
     expect(locks).toEqual([]);
@@ -401,14 +398,7 @@ test('the item annotation screen opens from an item drawing with the dimension t
   page,
 }) => {
   await signIn(page);
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
-  await expect(title(page)).toHaveText('Projects');
-  await screen(page).locator('.row').filter({ hasText: 'HSW-P-1001' }).click();
-  await screen(page)
-    .locator('app-button-bar-menu')
-    .getByRole('tab', { name: 'Items', exact: true })
-    .click();
+  await openProject(page, 'HSW-P-1001', 'Items');
   await expect(title(page)).toHaveText('Items');
   await screen(page).locator('.row').filter({ hasText: 'IT-004' }).locator('.cell').first().click();
   await expect(title(page)).toHaveText('Item Details');
@@ -442,7 +432,7 @@ test('the item annotation screen opens from an item drawing with the dimension t
   await expect(title(page)).toHaveText('Item Details');
   const item = (await (
     await page.request.get(`${apiOrigin}/api/project/items/it-4`, {
-      headers: await authHeaders(page),
+      headers: await authorization(page),
     })
   ).json()) as { drawings: { drawingNumber: string; dimensions: unknown }[] };
   expect(item.drawings).toEqual([

@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
-import { projectDetailShown, signIn, users } from './support/demo';
+import { signIn, users } from './support/demo';
 import { expect, leavingRequests, test } from './support/downloaded';
+import { openProject, screen, stripButton, title } from './support/screen';
 
-const screen = (page: Page) =>
-  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
-const title = (page: Page) => screen(page).locator('ion-header ion-title');
 const rows = (page: Page) => screen(page).locator('.row');
-const stripButton = (page: Page, name: string) =>
-  screen(page).locator('app-button-bar-menu').getByRole('tab', { name, exact: true });
 
 /** Edits of the queues as the edit screens leave them, written into the store's tables. */
 async function queueEdits(page: Page): Promise<void> {
@@ -47,13 +43,6 @@ async function queueEdits(page: Page): Promise<void> {
   });
 }
 
-async function openProject(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
-  await rows(page).filter({ hasText: 'HSW-P-1001' }).click();
-  await projectDetailShown(page);
-}
-
 for (const online of [true, false]) {
   test(`lists a project's offline edits and deletes one ${online ? 'online' : 'with Online off'}`, async ({
     page: fresh,
@@ -64,7 +53,7 @@ for (const online of [true, false]) {
     let reachedServer: string[] = [];
     await signIn(page, users.lead);
     await queueEdits(page);
-    await openProject(page);
+    await openProject(page, 'HSW-P-1001');
     if (!online) {
       await page.locator('ion-toggle.online-switch').click();
       reachedServer = await leavingRequests(page, baseURL!);

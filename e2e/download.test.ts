@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { apiOrigin, fillSignIn, signIn, users } from './support/demo';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { apiOrigin, fillSignIn, nextAlert, signIn, users } from './support/demo';
 import { openTab, rowOf, screen, stripButton, title } from './support/screen';
 
 const overlay = (page: Page) => page.locator('app-sync-overlay');
@@ -18,16 +19,6 @@ async function startDownload(page: Page): Promise<void> {
   await sheet.getByRole('button', { name: 'Weld Count' }).click();
   await expect(sheet.locator('.weld-count')).toHaveText(/^[1-9]\d*$/);
   await sheet.getByRole('button', { name: 'Synchronize' }).click();
-}
-
-/** The next alert box's text; the box is accepted. */
-function nextAlert(page: Page): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void dialog.accept();
-    });
-  });
 }
 
 /** The projects this browser has recorded as downloaded. */
@@ -143,27 +134,30 @@ test('each Download tap empties the fields and the pickers: the day picked befor
 test('Pause holds the page requests until Resume', async ({ page }) => {
   test.setTimeout(60_000);
   const pages: number[] = [];
-  let holdFirst = true;
+  let releaseFirst = () => {};
+  const firstReleased = new Promise<void>((resolve) => (releaseFirst = resolve));
   await page.route(`${apiOrigin}/api/tabletsynchronizer/batch/data/`, async (route) => {
     pages.push(Date.now());
-    if (holdFirst) {
-      holdFirst = false;
-      await new Promise((resolve) => setTimeout(resolve, 800));
-    }
+    if (pages.length === 1) await firstReleased;
     await route.continue();
   });
   const done = nextAlert(page);
   await startDownload(page);
-  await expect.poll(() => pages.length).toBeGreaterThan(0);
+  await expect.poll(() => pages.length).toBe(1);
+  // Paused while its first page is on the way: the page arrives, its first record is
+  // taken and the download stands there, as the progress text shows.
   await overlay(page).getByRole('button', { name: 'Pause' }).click();
   await expect(overlay(page).getByRole('button', { name: 'Resume' })).toBeVisible();
   await expect(overlay(page).locator('ion-spinner')).toHaveCount(0);
-  const held = pages.length;
-  await page.waitForTimeout(2500);
-  expect(pages.length).toBe(held);
+  releaseFirst();
+  const progress = overlay(page).locator('#sync_msg');
+  await expect(progress).toHaveText(/^Synchronizing .+ detail data 1\/\d+ from the server/);
+  const heldAt = await progress.textContent();
+  expect(pages.length).toBe(1);
   await overlay(page).getByRole('button', { name: 'Resume' }).click();
+  await expect(progress).not.toHaveText(heldAt ?? '');
   expect(await done).toBe('Download Successful!');
-  expect(pages.length).toBeGreaterThan(held);
+  expect(pages.length).toBeGreaterThan(1);
 });
 
 test('Cancel ends the download with its message and records nothing', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openProject, test, type AfterDownload } from './support/downloaded';
+import { expect, test, type AfterDownload } from './support/downloaded';
 import {
   FAULTS,
   TRIAL_LIMIT_MS,
@@ -17,8 +17,8 @@ import {
   type Step,
 } from './support/faults';
 import { drawingReadback, weldReadback } from './support/readback';
-import { apiOrigin, projectDetailShown, signIn, users } from './support/demo';
-import { rowOf, screen, stripButton, title, weldRowOf } from './support/screen';
+import { apiOrigin, authorization, projectDetailShown, signIn, users } from './support/demo';
+import { openProject, rowOf, screen, stripButton, title, weldRowOf } from './support/screen';
 
 /**
  * Saves and uploads with a fault at each of their requests, and then the user's next
@@ -84,12 +84,16 @@ interface Kind {
 }
 
 /**
- * Runs every case of the kind, one after another, with the server's records of the kind
+ * Runs the cases of one group, one after another, with the server's records of the kind
  * set back as the seed has them before each. A case of the queue starts on a fresh page
  * of a device that downloaded the project, so that what the device keeps is what the
  * download gave; the online cases share one page, which keeps nothing of them.
  */
-async function runCases(afterDownload: AfterDownload, kind: Kind, all: Case[]): Promise<void> {
+async function runCases(
+  afterDownload: AfterDownload,
+  kind: Kind,
+  group: { one: Case; tag: string }[],
+): Promise<void> {
   let shown: { page: Page; seen: ReturnType<typeof watch> } | null = null;
   const fresh = async () => {
     await shown?.page.context().close();
@@ -101,8 +105,7 @@ async function runCases(afterDownload: AfterDownload, kind: Kind, all: Case[]): 
     shown = { page, seen };
     return shown;
   };
-  for (const [n, one] of all.entries()) {
-    const tag = `trial ${n + 1}`;
+  for (const { one, tag } of group) {
     await test.step(`${one.mode}, ${one.step.name}: ${one.fault}`, async () => {
       const { page, seen } = one.mode === 'saved online' && shown ? shown : await fresh();
       await forget(page, kind.forgotten);
@@ -116,12 +119,33 @@ async function runCases(afterDownload: AfterDownload, kind: Kind, all: Case[]): 
       // A restart loses what the server had taken; what the device still held arrives.
       if (one.lostByRestart !== true) expect(await kind.holds(page, tag)).toBe(true);
       expect(await queued(page, kind.table)).toEqual([]);
-      // What this case left is gone again, also for the tests that come after.
+      // What this case left is gone again, for the next case of the group.
       await forget(page, kind.forgotten);
       if (!shown) await page.context().close();
     });
   }
   await (shown as { page: Page } | null)?.page.context().close();
+}
+
+/**
+ * The cases of a kind as tests of their own, one per mode and request, so that the
+ * workers share them: each case keeps its tag (its place among all cases of the kind),
+ * and with it the values it enters.
+ */
+function casesAsTests(name: string, kind: Kind): void {
+  const groups = new Map<string, { one: Case; tag: string }[]>();
+  for (const [n, one] of cases(kind.online, kind.upload).entries()) {
+    const title = `${one.mode}, ${one.step.name}`;
+    groups.set(title, [...(groups.get(title) ?? []), { one, tag: `trial ${n + 1}` }]);
+  }
+  test.describe(name, () => {
+    for (const [title, group] of groups) {
+      test(title, async ({ afterDownload }) => {
+        test.setTimeout(120_000 + group.length * 20_000);
+        await runCases(afterDownload, kind, group);
+      });
+    }
+  });
 }
 
 async function onlineCase(
@@ -257,279 +281,276 @@ async function toProject(page: Page): Promise<void> {
 }
 
 test.describe('edits that meet a fault on their way to the server', () => {
-  test('a weld edit', async ({ afterDownload }) => {
-    const weldId = 'w-53';
-    const put: Step = {
-      name: 'the weld update',
-      method: 'PUT',
-      path: /^\/api\/project\/weld\/w-53$/,
-      writes: true,
-    };
-    const weldEdit: Kind = {
-      forgotten: { weldIds: [weldId] },
-      online: [put],
-      upload: [
-        put,
-        { name: 'the weld fetched again', method: 'GET', path: /^\/api\/project\/weld\/w-53$/ },
-        {
-          name: 'the weld list fetched again',
-          method: 'GET',
-          path: /^\/api\/project\/weld\/tablet\/list$/,
-        },
-      ],
-      table: 'WeldUploadTable',
-      async open(page) {
-        await openWeldDetail(page, 53);
-        await screen(page).getByRole('button', { name: 'Edit', exact: true }).click();
-        await expect(title(page)).toHaveText('Weld Edit');
-      },
-      async make(page, tag) {
-        await field(page, 'Comments :').fill(`Comment of ${tag}`);
-        await field(page, 'Weld in/mm').fill(String(1 + (Number(tag.split(' ')[1]) % 9)));
-      },
-      savedTitle: 'Welds',
-      toProject,
-      async holds(page, tag) {
-        const { weld } = await weldReadback(page, weldId);
-        return (
-          weld['comments'] === `Comment of ${tag}` &&
-          weld['weldInches'] === 1 + (Number(tag.split(' ')[1]) % 9)
-        );
-      },
-      async nothingTwice() {
-        // A weld is one record: an update can only land on it.
-      },
-    };
-    const all = cases(weldEdit.online, weldEdit.upload);
-    test.setTimeout(120_000 + all.length * 20_000);
-    await runCases(afterDownload, weldEdit, all);
-  });
-
-  test('an inspection with a photo', async ({ afterDownload }) => {
-    // W-116 is welded and has neither an inspection result nor a record.
-    const weldId = 'w-116';
-    const storage = /^\/storage\/projects\/p-1\/welds\//;
-    const record = /^\/api\/project\/weldinspection\/weld\/w-116$/;
-    const save: Step[] = [
-      {
-        name: 'the storage read address',
-        method: 'POST',
-        path: /^\/api\/amazon\/download\/presignedurl$/,
-      },
-      { name: 'the storage read of the photo', method: 'GET', path: storage },
-      { name: 'the upload address', method: 'POST', path: /^\/api\/amazon\/upload\/presignedurl$/ },
-      { name: 'the photo upload', method: 'PUT', path: storage, writes: true },
-      {
-        name: 'the attachment record',
-        method: 'POST',
-        path: /^\/api\/attachment\/$/,
-        writes: true,
-      },
-      { name: 'the read of the weld’s record', method: 'GET', path: record },
-      {
-        name: 'the inspection record',
-        method: 'POST',
-        path: /^\/api\/project\/weldinspection$/,
-        writes: true,
-      },
-      {
-        name: 'the weld’s inspection fields',
-        method: 'PUT',
-        path: /^\/api\/project\/weld\/inspection\/w-116$/,
-        writes: true,
-      },
-    ];
-    const day = (tag: string) => String(1 + (Number(tag.split(' ')[1]) % 27)).padStart(2, '0');
-    const inspection: Kind = {
-      forgotten: { weldIds: [weldId] },
-      online: save,
-      upload: [
-        ...save,
-        { name: 'the weld fetched again', method: 'GET', path: /^\/api\/project\/weld\/w-116$/ },
-        { name: 'the record fetched again', method: 'GET', path: record, nth: 2 },
-        {
-          name: 'the weld list fetched again',
-          method: 'GET',
-          path: /^\/api\/project\/weld\/tablet\/list$/,
-        },
-      ],
-      table: 'InspectionUploadTable',
-      async open(page) {
-        await openWeldDetail(page, 116);
-        await stripButton(page, 'Inspection').click();
-        await expect(title(page)).toHaveText('Inspection Details');
-      },
-      async make(page, tag) {
-        await screen(page).getByLabel('Pre-weld Inspection :').check();
-        await screen(page)
-          .getByPlaceholder('Pre-weld Inspection Comments')
-          .fill(`Pre-weld of ${tag}`);
-        await screen(page).getByLabel('Inspection Result :').selectOption('Passed');
-        await screen(page)
-          .getByLabel('Pick the inspected date')
-          .fill(`2026-03-${day(tag)}`);
-        await field(page, 'Inspection Comments :').fill(`Inspected in ${tag}`);
-        await screen(page).getByRole('button', { name: 'Take Photo' }).click();
-      },
-      savedTitle: 'Welds',
-      toProject,
-      async holds(page, tag) {
-        const { weld, inspections, attachments, photoFiles } = await weldReadback(page, weldId);
-        const photo = weld['inspectionWeldPhotoInfo'] as {
-          _id?: string;
-          resourceKey?: string;
-        } | null;
-        return (
-          inspections.length === 1 &&
-          inspections[0]['preWeldComments'] === `Pre-weld of ${tag}` &&
-          weld['inspectionResult'] === 'Passed' &&
-          weld['inspectionComments'] === `Inspected in ${tag}` &&
-          String(weld['dateInspected']).startsWith(`2026-03-${day(tag)}`) &&
-          photoFiles.length === 1 &&
-          photoFiles[0].endsWith(`/${photo?.resourceKey}`) &&
-          attachments.some((one) => one._id === photo?._id)
-        );
-      },
-      async nothingTwice(page) {
-        const { inspections, attachments, photoFiles } = await weldReadback(page, weldId);
-        expect(inspections.length).toBeLessThanOrEqual(1);
-        expect(photoFiles.length).toBeLessThanOrEqual(1);
-        // The one record that can come twice: an attachment record whose answer was lost
-        // (nothing lets the client read one). It names the same one stored photo and is
-        // linked to nothing.
-        expect(attachments.length).toBeLessThanOrEqual(2);
-        expect(new Set(attachments.map((one) => one['resourceKey'])).size).toBeLessThanOrEqual(1);
-      },
-    };
-    const all = cases(inspection.online, inspection.upload);
-    test.setTimeout(120_000 + all.length * 20_000);
-    await runCases(afterDownload, inspection, all);
-  });
-
-  test('a weld annotation', async ({ afterDownload }) => {
-    // W-115 on ISO-4101: two pages that no other test marks.
-    const drawingId = 'pd-4101';
-    const pages = /^\/api\/annotation\/pd-4101\/p-1$/;
-    const weldAnnotation: Kind = {
-      forgotten: { drawings: [{ drawingId, projectId: 'p-1' }] },
-      online: [
-        { name: 'the read of the drawing’s pages', method: 'GET', path: pages },
-        { name: 'the annotation save', method: 'POST', path: /^\/api\/annotation$/, writes: true },
-        { name: 'the drawing fetched again', method: 'GET', path: pages, nth: 2, afterSave: true },
-      ],
-      upload: [
-        { name: 'the read of the drawing’s pages', method: 'GET', path: pages },
-        { name: 'the annotation save', method: 'POST', path: /^\/api\/annotation$/, writes: true },
-        { name: 'the drawing fetched again', method: 'GET', path: pages, nth: 2 },
-      ],
-      table: 'AnnotateUploadTable',
-      async open(page) {
-        await openWeldDetail(page, 115);
-        await pair(page, 'Drawing : ').getByRole('button', { name: 'Annotate' }).click();
-        const warning = screen(page).getByRole('dialog').getByRole('button', { name: 'Yes' });
-        // Offline, the screen first warns that the upload overwrites others' marks.
-        await expect(title(page).filter({ hasText: 'Weld Annotation' }).or(warning)).toBeVisible();
-        if (await warning.isVisible()) await warning.click();
-        await expect(title(page)).toHaveText('Weld Annotation');
-      },
-      make: (page, tag) => markWith(page, `Mark of ${tag}`),
-      async shown(page, tag) {
-        const { annotations } = await drawingReadback(page, drawingId, 'p-1');
-        return JSON.stringify(annotations).includes(`Mark of ${tag}`);
-      },
-      save: (page) => toolbar(page).locator('#saveMarkerBtn').click(),
-      savedTitle: 'Weld Details',
-      toProject,
-      async holds(page, tag) {
-        const { annotations, saves } = await drawingReadback(page, drawingId, 'p-1');
-        return (
-          annotations.length === 2 &&
-          saves.length === 1 &&
-          JSON.stringify(annotations).includes(`Mark of ${tag}`)
-        );
-      },
-      async nothingTwice(page) {
-        const { annotations, saves } = await drawingReadback(page, drawingId, 'p-1');
-        expect(imagesOf(annotations)).toEqual([...new Set(imagesOf(annotations))]);
-        expect(saves.length).toBeLessThanOrEqual(1);
-      },
-    };
-    const all = cases(weldAnnotation.online, weldAnnotation.upload);
-    test.setTimeout(120_000 + all.length * 20_000);
-    await runCases(afterDownload, weldAnnotation, all);
-  });
-
-  test('an item annotation with its item update', async ({ afterDownload }) => {
-    // IT-006 on ISO-4102: two pages that no other test marks.
-    const drawingId = 'pd-4102';
-    const pages = /^\/api\/itemannotation\/pd-4102\/it-6$/;
-    const item = /^\/api\/project\/items\/it-6$/;
-    const save: Step[] = [
-      { name: 'the read of the item’s pages', method: 'GET', path: pages },
-      {
-        name: 'the annotation save',
-        method: 'POST',
-        path: /^\/api\/itemannotation$/,
-        writes: true,
-      },
-      { name: 'the read of the item', method: 'GET', path: item },
-      { name: 'the item update', method: 'PUT', path: item, writes: true },
-    ];
-    const label = (tag: string) => `T${tag.split(' ')[1]}-${tag.split(' ')[1]} mm`;
-    const itemAnnotation: Kind = {
-      forgotten: { drawings: [{ drawingId, projectId: 'p-1' }], itemIds: ['it-6'] },
-      online: save,
-      upload: [
-        ...save,
-        { name: 'the item’s pages fetched again', method: 'GET', path: pages, nth: 2 },
-      ],
-      table: 'ItemAnnotateUploadTable',
-      async open(page) {
-        await stripButton(page, 'Items').click();
-        await expect(title(page)).toHaveText('Items');
-        await rowOf(page, 'IT-006').locator('.cell').first().click();
-        await expect(title(page)).toHaveText('Item Details');
-        await screen(page)
-          .locator('.pair')
-          .filter({ hasText: 'ISO-4102' })
-          .getByRole('button', { name: 'Annotate', exact: true })
-          .click();
-        await expect(title(page)).toHaveText('Item Annotation');
-      },
-      async make(page, tag) {
-        const [name, dimension] = label(tag).split(/-(.*)/s);
-        await markDimension(page, name, dimension);
-      },
-      async shown(page, tag) {
-        const { itemAnnotations } = await drawingReadback(page, drawingId, 'p-1');
-        return JSON.stringify(itemAnnotations).includes(label(tag));
-      },
-      save: (page) => toolbar(page).locator('#saveMarkerBtn').click(),
-      savedTitle: 'Item Details',
-      toProject,
-      async holds(page, tag) {
-        const { itemAnnotations, saves } = await drawingReadback(page, drawingId, 'p-1');
-        const marks = itemAnnotations.filter((one) => one.itemId === 'it-6');
-        const item = await serverItem(page);
-        return (
-          marks.length === 2 &&
-          saves.length === 1 &&
-          JSON.stringify(marks).includes(label(tag)) &&
-          item.drawings[0].dimensions === label(tag)
-        );
-      },
-      async nothingTwice(page) {
-        const { itemAnnotations, saves } = await drawingReadback(page, drawingId, 'p-1');
-        const marks = itemAnnotations.filter((one) => one.itemId === 'it-6');
-        expect(imagesOf(marks)).toEqual([...new Set(imagesOf(marks))]);
-        expect(saves.length).toBeLessThanOrEqual(1);
-      },
-    };
-    const all = cases(itemAnnotation.online, itemAnnotation.upload);
-    test.setTimeout(120_000 + all.length * 20_000);
-    await runCases(afterDownload, itemAnnotation, all);
-  });
+  casesAsTests('a weld edit', weldEditKind());
+  casesAsTests('an inspection with a photo', inspectionKind());
+  casesAsTests('a weld annotation', weldAnnotationKind());
+  casesAsTests('an item annotation with its item update', itemAnnotationKind());
 });
+
+function weldEditKind(): Kind {
+  const weldId = 'w-53';
+  const put: Step = {
+    name: 'the weld update',
+    method: 'PUT',
+    path: /^\/api\/project\/weld\/w-53$/,
+    writes: true,
+  };
+  const weldEdit: Kind = {
+    forgotten: { weldIds: [weldId] },
+    online: [put],
+    upload: [
+      put,
+      { name: 'the weld fetched again', method: 'GET', path: /^\/api\/project\/weld\/w-53$/ },
+      {
+        name: 'the weld list fetched again',
+        method: 'GET',
+        path: /^\/api\/project\/weld\/tablet\/list$/,
+      },
+    ],
+    table: 'WeldUploadTable',
+    async open(page) {
+      await openWeldDetail(page, 53);
+      await screen(page).getByRole('button', { name: 'Edit', exact: true }).click();
+      await expect(title(page)).toHaveText('Weld Edit');
+    },
+    async make(page, tag) {
+      await field(page, 'Comments :').fill(`Comment of ${tag}`);
+      await field(page, 'Weld in/mm').fill(String(1 + (Number(tag.split(' ')[1]) % 9)));
+    },
+    savedTitle: 'Welds',
+    toProject,
+    async holds(page, tag) {
+      const { weld } = await weldReadback(page, weldId);
+      return (
+        weld['comments'] === `Comment of ${tag}` &&
+        weld['weldInches'] === 1 + (Number(tag.split(' ')[1]) % 9)
+      );
+    },
+    async nothingTwice() {
+      // A weld is one record: an update can only land on it.
+    },
+  };
+  return weldEdit;
+}
+
+function inspectionKind(): Kind {
+  // W-116 is welded and has neither an inspection result nor a record.
+  const weldId = 'w-116';
+  const storage = /^\/storage\/projects\/p-1\/welds\//;
+  const record = /^\/api\/project\/weldinspection\/weld\/w-116$/;
+  const save: Step[] = [
+    {
+      name: 'the storage read address',
+      method: 'POST',
+      path: /^\/api\/amazon\/download\/presignedurl$/,
+    },
+    { name: 'the storage read of the photo', method: 'GET', path: storage },
+    { name: 'the upload address', method: 'POST', path: /^\/api\/amazon\/upload\/presignedurl$/ },
+    { name: 'the photo upload', method: 'PUT', path: storage, writes: true },
+    {
+      name: 'the attachment record',
+      method: 'POST',
+      path: /^\/api\/attachment\/$/,
+      writes: true,
+    },
+    { name: 'the read of the weld’s record', method: 'GET', path: record },
+    {
+      name: 'the inspection record',
+      method: 'POST',
+      path: /^\/api\/project\/weldinspection$/,
+      writes: true,
+    },
+    {
+      name: 'the weld’s inspection fields',
+      method: 'PUT',
+      path: /^\/api\/project\/weld\/inspection\/w-116$/,
+      writes: true,
+    },
+  ];
+  const day = (tag: string) => String(1 + (Number(tag.split(' ')[1]) % 27)).padStart(2, '0');
+  const inspection: Kind = {
+    forgotten: { weldIds: [weldId] },
+    online: save,
+    upload: [
+      ...save,
+      { name: 'the weld fetched again', method: 'GET', path: /^\/api\/project\/weld\/w-116$/ },
+      { name: 'the record fetched again', method: 'GET', path: record, nth: 2 },
+      {
+        name: 'the weld list fetched again',
+        method: 'GET',
+        path: /^\/api\/project\/weld\/tablet\/list$/,
+      },
+    ],
+    table: 'InspectionUploadTable',
+    async open(page) {
+      await openWeldDetail(page, 116);
+      await stripButton(page, 'Inspection').click();
+      await expect(title(page)).toHaveText('Inspection Details');
+    },
+    async make(page, tag) {
+      await screen(page).getByLabel('Pre-weld Inspection :').check();
+      await screen(page)
+        .getByPlaceholder('Pre-weld Inspection Comments')
+        .fill(`Pre-weld of ${tag}`);
+      await screen(page).getByLabel('Inspection Result :').selectOption('Passed');
+      await screen(page)
+        .getByLabel('Pick the inspected date')
+        .fill(`2026-03-${day(tag)}`);
+      await field(page, 'Inspection Comments :').fill(`Inspected in ${tag}`);
+      await screen(page).getByRole('button', { name: 'Take Photo' }).click();
+    },
+    savedTitle: 'Welds',
+    toProject,
+    async holds(page, tag) {
+      const { weld, inspections, attachments, photoFiles } = await weldReadback(page, weldId);
+      const photo = weld['inspectionWeldPhotoInfo'] as {
+        _id?: string;
+        resourceKey?: string;
+      } | null;
+      return (
+        inspections.length === 1 &&
+        inspections[0]['preWeldComments'] === `Pre-weld of ${tag}` &&
+        weld['inspectionResult'] === 'Passed' &&
+        weld['inspectionComments'] === `Inspected in ${tag}` &&
+        String(weld['dateInspected']).startsWith(`2026-03-${day(tag)}`) &&
+        photoFiles.length === 1 &&
+        photoFiles[0].endsWith(`/${photo?.resourceKey}`) &&
+        attachments.some((one) => one._id === photo?._id)
+      );
+    },
+    async nothingTwice(page) {
+      const { inspections, attachments, photoFiles } = await weldReadback(page, weldId);
+      expect(inspections.length).toBeLessThanOrEqual(1);
+      expect(photoFiles.length).toBeLessThanOrEqual(1);
+      // The one record that can come twice: an attachment record whose answer was lost
+      // (nothing lets the client read one). It names the same one stored photo and is
+      // linked to nothing.
+      expect(attachments.length).toBeLessThanOrEqual(2);
+      expect(new Set(attachments.map((one) => one['resourceKey'])).size).toBeLessThanOrEqual(1);
+    },
+  };
+  return inspection;
+}
+
+function weldAnnotationKind(): Kind {
+  // W-115 on ISO-4101: two pages that no other test marks.
+  const drawingId = 'pd-4101';
+  const pages = /^\/api\/annotation\/pd-4101\/p-1$/;
+  const weldAnnotation: Kind = {
+    forgotten: { drawings: [{ drawingId, projectId: 'p-1' }] },
+    online: [
+      { name: 'the read of the drawing’s pages', method: 'GET', path: pages },
+      { name: 'the annotation save', method: 'POST', path: /^\/api\/annotation$/, writes: true },
+      { name: 'the drawing fetched again', method: 'GET', path: pages, nth: 2, afterSave: true },
+    ],
+    upload: [
+      { name: 'the read of the drawing’s pages', method: 'GET', path: pages },
+      { name: 'the annotation save', method: 'POST', path: /^\/api\/annotation$/, writes: true },
+      { name: 'the drawing fetched again', method: 'GET', path: pages, nth: 2 },
+    ],
+    table: 'AnnotateUploadTable',
+    async open(page) {
+      await openWeldDetail(page, 115);
+      await pair(page, 'Drawing : ').getByRole('button', { name: 'Annotate' }).click();
+      const warning = screen(page).getByRole('dialog').getByRole('button', { name: 'Yes' });
+      // Offline, the screen first warns that the upload overwrites others' marks.
+      await expect(title(page).filter({ hasText: 'Weld Annotation' }).or(warning)).toBeVisible();
+      if (await warning.isVisible()) await warning.click();
+      await expect(title(page)).toHaveText('Weld Annotation');
+    },
+    make: (page, tag) => markWith(page, `Mark of ${tag}`),
+    async shown(page, tag) {
+      const { annotations } = await drawingReadback(page, drawingId, 'p-1');
+      return JSON.stringify(annotations).includes(`Mark of ${tag}`);
+    },
+    save: (page) => toolbar(page).locator('#saveMarkerBtn').click(),
+    savedTitle: 'Weld Details',
+    toProject,
+    async holds(page, tag) {
+      const { annotations, saves } = await drawingReadback(page, drawingId, 'p-1');
+      return (
+        annotations.length === 2 &&
+        saves.length === 1 &&
+        JSON.stringify(annotations).includes(`Mark of ${tag}`)
+      );
+    },
+    async nothingTwice(page) {
+      const { annotations, saves } = await drawingReadback(page, drawingId, 'p-1');
+      expect(imagesOf(annotations)).toEqual([...new Set(imagesOf(annotations))]);
+      expect(saves.length).toBeLessThanOrEqual(1);
+    },
+  };
+  return weldAnnotation;
+}
+
+function itemAnnotationKind(): Kind {
+  // IT-006 on ISO-4102: two pages that no other test marks.
+  const drawingId = 'pd-4102';
+  const pages = /^\/api\/itemannotation\/pd-4102\/it-6$/;
+  const item = /^\/api\/project\/items\/it-6$/;
+  const save: Step[] = [
+    { name: 'the read of the item’s pages', method: 'GET', path: pages },
+    {
+      name: 'the annotation save',
+      method: 'POST',
+      path: /^\/api\/itemannotation$/,
+      writes: true,
+    },
+    { name: 'the read of the item', method: 'GET', path: item },
+    { name: 'the item update', method: 'PUT', path: item, writes: true },
+  ];
+  const label = (tag: string) => `T${tag.split(' ')[1]}-${tag.split(' ')[1]} mm`;
+  const itemAnnotation: Kind = {
+    forgotten: { drawings: [{ drawingId, projectId: 'p-1' }], itemIds: ['it-6'] },
+    online: save,
+    upload: [
+      ...save,
+      { name: 'the item’s pages fetched again', method: 'GET', path: pages, nth: 2 },
+    ],
+    table: 'ItemAnnotateUploadTable',
+    async open(page) {
+      await stripButton(page, 'Items').click();
+      await expect(title(page)).toHaveText('Items');
+      await rowOf(page, 'IT-006').locator('.cell').first().click();
+      await expect(title(page)).toHaveText('Item Details');
+      await screen(page)
+        .locator('.pair')
+        .filter({ hasText: 'ISO-4102' })
+        .getByRole('button', { name: 'Annotate', exact: true })
+        .click();
+      await expect(title(page)).toHaveText('Item Annotation');
+    },
+    async make(page, tag) {
+      const [name, dimension] = label(tag).split(/-(.*)/s);
+      await markDimension(page, name, dimension);
+    },
+    async shown(page, tag) {
+      const { itemAnnotations } = await drawingReadback(page, drawingId, 'p-1');
+      return JSON.stringify(itemAnnotations).includes(label(tag));
+    },
+    save: (page) => toolbar(page).locator('#saveMarkerBtn').click(),
+    savedTitle: 'Item Details',
+    toProject,
+    async holds(page, tag) {
+      const { itemAnnotations, saves } = await drawingReadback(page, drawingId, 'p-1');
+      const marks = itemAnnotations.filter((one) => one.itemId === 'it-6');
+      const item = await serverItem(page);
+      return (
+        marks.length === 2 &&
+        saves.length === 1 &&
+        JSON.stringify(marks).includes(label(tag)) &&
+        item.drawings[0].dimensions === label(tag)
+      );
+    },
+    async nothingTwice(page) {
+      const { itemAnnotations, saves } = await drawingReadback(page, drawingId, 'p-1');
+      const marks = itemAnnotations.filter((one) => one.itemId === 'it-6');
+      expect(imagesOf(marks)).toEqual([...new Set(imagesOf(marks))]);
+      expect(saves.length).toBeLessThanOrEqual(1);
+    },
+  };
+  return itemAnnotation;
+}
 
 const pair = (page: Page, label: string) =>
   screen(page)
@@ -588,9 +609,8 @@ async function markDimension(page: Page, name: string, dimension: string): Promi
 }
 
 async function serverItem(page: Page): Promise<{ drawings: { dimensions: unknown }[] }> {
-  const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
   const answer = await page.request.get(`${apiOrigin}/api/project/items/it-6`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: await authorization(page),
   });
   return (await answer.json()) as { drawings: { dimensions: unknown }[] };
 }

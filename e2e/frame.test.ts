@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signIn, users, projectDetailShown } from './support/demo';
-import { openTab, rowOf, screen, title } from './support/screen';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { signIn, users } from './support/demo';
+import { openProject, openTab, rowOf, screen, title } from './support/screen';
 
 const strip = (page: Page) => screen(page).locator('app-button-bar-menu');
 const backButton = (page: Page) => page.getByRole('button', { name: /Back/ });
@@ -153,9 +154,7 @@ for (const size of [
 
     test('every button of the project bar is there to see and to tap', async ({ page }) => {
       await signIn(page, users.superUser);
-      await openTab(page, 'Projects');
-      await rowOf(page, 'HSW-P-1001').click();
-      await projectDetailShown(page);
+      await openProject(page, 'HSW-P-1001');
       const buttons = strip(page).getByRole('tab');
       await expect(buttons).toHaveCount(15);
       for (const button of await buttons.all()) {
@@ -171,9 +170,7 @@ for (const size of [
 
     test('table headings wrap between words only', async ({ page }) => {
       await signIn(page, users.superUser);
-      await openTab(page, 'Projects');
-      await rowOf(page, 'HSW-P-1001').click();
-      await projectDetailShown(page);
+      await openProject(page, 'HSW-P-1001');
       await strip(page).getByRole('tab', { name: 'Test Reports', exact: true }).click();
       for (const heading of await screen(page).locator('.head .cell').all()) {
         // A word broken across two lines has two boxes.

@@ -3,12 +3,11 @@ import { signIn, users } from './support/demo';
 import {
   expect,
   leavingRequests,
-  openProject,
   signInOffline,
   test,
   type ProjectNumber,
 } from './support/downloaded';
-import { screen, stripButton, title } from './support/screen';
+import { openProject, openTab, screen, stripButton, title } from './support/screen';
 
 /** The lists of a project's button bar; the weld length report is read online only. */
 const PROJECT_LISTS = [
@@ -104,9 +103,7 @@ async function projectWalk(page: Page, project: ProjectNumber): Promise<Seen[]> 
 /** The account's libraries with their first rows. */
 async function libraryWalk(page: Page): Promise<Seen[]> {
   const seen: Seen[] = [];
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText('Libraries', { exact: true }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await openTab(page, 'Libraries');
   for (const library of LIBRARIES) {
     const before = await heading(page);
     await stripButton(page, library).click();

@@ -1,4 +1,4 @@
-import { fillSignIn, signIn, users } from './support/demo';
+import { fillSignIn, signIn, storedToken, users } from './support/demo';
 import { expect, leavingRequests, test } from './support/downloaded';
 
 test('with the Online switch off, a reload and an offline sign-in need no server', async ({
@@ -33,6 +33,6 @@ test('offline mode refuses a wrong password without asking the server', async ({
   const reachedServer = await leavingRequests(page, baseURL!);
   await fillSignIn(page, users.superUser, 'wrong-password');
   await expect(page.getByText('This password is not correct.')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('velarion.token'))).not.toBeNull();
+  expect(await storedToken(page)).not.toBeNull();
   expect(reachedServer).toEqual([]);
 });

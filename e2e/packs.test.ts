@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
-import { apiOrigin, fillSignIn, signIn, users, projectDetailShown } from './support/demo';
+import { apiOrigin, authorization, fillSignIn, signIn, users } from './support/demo';
 import { expect, leavingRequests, test } from './support/downloaded';
 import { queueEntry } from './support/weld-downloads';
-import { rowOf, screen, stripButton, title } from './support/screen';
+import { openProject, rowOf, screen, stripButton, title } from './support/screen';
 
 const rows = (page: Page) => screen(page).locator('.row');
 const button = (page: Page, name: string) =>
   screen(page).getByRole('button', { name, exact: true });
 const indicator = (page: Page) => screen(page).locator('.indicator');
-
-async function openProject(page: Page, number: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
-  await expect(title(page)).toHaveText('Projects');
-  await rowOf(page, number).click();
-  await projectDetailShown(page);
-}
 
 async function search(page: Page, text: string): Promise<void> {
   await screen(page).locator('input[type=search]').fill(text);
@@ -179,11 +171,10 @@ test.describe('test packs and work packs', () => {
     const page = await afterDownload(users.lead, 'HSW-P-1001');
     await signIn(page, users.lead);
     // A weld of TP-001 not welded yet, welded offline: its queued edit waits in the queue.
-    const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
     const packWelds = await (
       await page.request.get(
         `${apiOrigin}/api/project/weld/bulk/testpack?project_id=p-1&testpack_number=TP-001`,
-        { headers: { Authorization: `Bearer ${token}` } },
+        { headers: await authorization(page) },
       )
     ).json();
     const unwelded = packWelds.find((weld: { weldDate: unknown }) => !weld.weldDate);

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { projectDetailShown, signIn } from './support/demo';
 import { layoutFaults, PHONE } from './support/phone-audit';
 import { openTab, rowOf, screen, stripButton, title, weldRowOf } from './support/screen';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { signIn, users, projectDetailShown } from './support/demo';
 import { expect, leavingRequests, test } from './support/downloaded';
-import { openTab, rowOf, screen, stripButton, title } from './support/screen';
+import { openProject, openTab, rowOf, screen, stripButton, title } from './support/screen';
 
 async function goBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Back/ }).click();
@@ -63,9 +63,7 @@ test.describe('projects', () => {
     page,
   }) => {
     await signIn(page, users.superUser);
-    await openTab(page, 'Projects');
-    await rowOf(page, 'HSW-P-1001').click();
-    await projectDetailShown(page);
+    await openProject(page, 'HSW-P-1001');
     await stripButton(page, 'Test Reports').click();
     await expect(page).toHaveURL(/\/project\/p-1\/testing\?/);
     // The navigation bar names the project of a project address.

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signIn, users, projectDetailShown } from './support/demo';
-import { rowOf, screen, stripButton, title } from './support/screen';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { signIn, users } from './support/demo';
+import { openProject, openTab, rowOf, screen, stripButton, title } from './support/screen';
 
 const EMPTY = 'Currently there is no record stored in the system.';
 
@@ -11,32 +12,6 @@ const pair = (page: Page, label: string) =>
   screen(page)
     .locator('.pair')
     .filter({ has: page.locator('.label', { hasText: label }) });
-
-/**
- * Opens a side-menu tab. The tap waits for the menu to have finished opening: a menu
- * still sliding in does not close on a tap, and would cover the screen.
- */
-async function openTab(page: Page, tab: 'Projects' | 'Libraries'): Promise<void> {
-  const opened = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), {
-          once: true,
-        }),
-      ),
-  );
-  await page.getByRole('button', { name: 'menu' }).click();
-  await opened;
-  await page.locator('ion-menu').getByText(tab, { exact: true }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
-
-async function openProjectArea(page: Page, projectNumber: string, area: string): Promise<void> {
-  await openTab(page, 'Projects');
-  await rowOf(page, projectNumber).click();
-  await projectDetailShown(page);
-  await stripButton(page, area).click();
-}
 
 async function goBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Back/ }).click();
@@ -72,7 +47,7 @@ test.describe('drawings', () => {
     page,
   }) => {
     await signIn(page, users.superUser);
-    await openProjectArea(page, 'HSW-P-1001', 'Drawings');
+    await openProject(page, 'HSW-P-1001', 'Drawings');
     await expect(page).toHaveURL(/\/project\/p-1\/drawings\?/);
     await expect(title(page)).toHaveText('Drawings');
     await expect(screen(page).locator('.head')).toHaveText(/Drawing Number\s*Title\s*Rev/);
@@ -145,7 +120,7 @@ test.describe('items and inventory', () => {
     page,
   }) => {
     await signIn(page, users.superUser);
-    await openProjectArea(page, 'HSW-P-1001', 'Items');
+    await openProject(page, 'HSW-P-1001', 'Items');
     await expect(page).toHaveURL(/\/project\/p-1\/items\?/);
     await expect(title(page)).toHaveText('Items');
     await expect(rows(page)).toHaveCount(6);
@@ -186,7 +161,7 @@ test.describe('items and inventory', () => {
     page,
   }) => {
     await signIn(page, users.superUser);
-    await openProjectArea(page, 'HSW-P-1001', 'Materials');
+    await openProject(page, 'HSW-P-1001', 'Materials');
     await expect(title(page)).toHaveText('Materials');
     await expect(indicator(page)).toHaveText('1 / 2');
     await search(page, 'structural');
@@ -255,7 +230,7 @@ test.describe('items and inventory', () => {
         openings.push(request.url());
       }
     });
-    await openProjectArea(page, 'HSW-P-1002', 'Items');
+    await openProject(page, 'HSW-P-1002', 'Items');
     await expect(title(page)).toHaveText('Items');
     await openRow(page, 'TK-01');
     await stripButton(page, 'Documents').click();

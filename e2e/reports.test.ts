@@ -1,28 +1,11 @@
 import type { Page } from '@playwright/test';
 import { apiOrigin, fillSignIn, projectDetailShown, signIn, users } from './support/demo';
 import { expect, leavingRequests, test } from './support/downloaded';
+import { openProject, openTab, rowOf, screen, stripButton, title } from './support/screen';
 
-const screen = (page: Page) =>
-  page.locator('#content-view > .ion-page:not(.ion-page-hidden)').last();
-const title = (page: Page) => screen(page).locator('ion-header ion-title');
 const rows = (page: Page) => screen(page).locator('.row');
-const rowOf = (page: Page, text: string) => rows(page).filter({ hasText: text });
-const stripButton = (page: Page, name: string) =>
-  screen(page).locator('app-button-bar-menu').getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) =>
   screen(page).getByRole('button', { name, exact: true });
-
-async function sideMenu(page: Page, tab: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText(tab, { exact: true }).click();
-}
-
-async function openProject(page: Page, number: string): Promise<void> {
-  await sideMenu(page, 'Projects');
-  await expect(title(page)).toHaveText('Projects');
-  await rowOf(page, number).click();
-  await projectDetailShown(page);
-}
 
 /** Back on the project list after a change: a row opens the project again. */
 async function openListed(page: Page, number: string): Promise<void> {
@@ -183,7 +166,7 @@ test.describe('project reports', () => {
 test.describe('account summary', () => {
   test('the summary, an edit stopped by a bad e-mail, then saved and shown', async ({ page }) => {
     await signInBrightwater(page);
-    await sideMenu(page, 'Admin');
+    await openTab(page, 'Admin');
     await expect(title(page)).toHaveText('Account Summary');
     await expect(screen(page).getByText('Account Summary:')).toBeVisible();
     const value = (label: string) =>
@@ -294,7 +277,7 @@ test('with the Online switch off the reports, the summary and the actions use th
   await page.locator('ion-toggle.online-switch').click();
   const reachedServer = await leavingRequests(page, baseURL!);
 
-  await sideMenu(page, 'Admin');
+  await openTab(page, 'Admin');
   await expect(title(page)).toHaveText('Account Summary');
   const value = (label: string) =>
     screen(page).locator('.pair').filter({ hasText: label }).locator('.value');

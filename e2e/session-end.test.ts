@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { apiOrigin, fillSignIn, projectDetailShown, signIn, users } from './support/demo';
-import { openTab, rowOf, screen, stripButton, title, weldRowOf } from './support/screen';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { apiOrigin, fillSignIn, signIn, storedToken, users } from './support/demo';
+import { openProject, screen, stripButton, title, weldRowOf } from './support/screen';
 
 /** Ends this page's own sign-in on the server, as a restart or the idle lifetime would. */
 async function endSessionOnServer(page: Page): Promise<void> {
-  const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
+  const token = await storedToken(page);
   expect(token).toBeTruthy();
   const ended = await page.request.delete(`${apiOrigin}/api/testing/session`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -24,7 +25,7 @@ async function expectEmptySignInForm(page: Page): Promise<void> {
   await expect(page.locator('app-menu')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
   expect(new URL(page.url()).search).toBe('');
-  expect(await page.evaluate(() => localStorage.getItem('velarion.token'))).toBeNull();
+  expect(await storedToken(page)).toBeNull();
 }
 
 test.describe('a session that ends on the server', () => {
@@ -36,9 +37,7 @@ test.describe('a session that ends on the server', () => {
       page,
     }) => {
       await signIn(page, users.superUser);
-      await openTab(page, 'Projects');
-      await rowOf(page, 'HSW-P-1001').click();
-      await projectDetailShown(page);
+      await openProject(page, 'HSW-P-1001');
       await endSessionOnServer(page);
 
       await stripButton(page, button).click();
@@ -46,9 +45,7 @@ test.describe('a session that ends on the server', () => {
 
       await fillSignIn(page, users.superUser);
       await expect(page.locator('app-menu')).toBeVisible();
-      await openTab(page, 'Projects');
-      await rowOf(page, 'HSW-P-1001').click();
-      await projectDetailShown(page);
+      await openProject(page, 'HSW-P-1001');
       await stripButton(page, button).click();
       await expect(title(page)).toHaveText(shown);
     });
@@ -97,9 +94,7 @@ test.describe('Cancel on the account list', () => {
 test.describe("a form's place in the history", () => {
   test('Edit W-009, Save: Back shows the weld, not the form again', async ({ page }) => {
     await signIn(page, users.superUser);
-    await openTab(page, 'Projects');
-    await rowOf(page, 'HSW-P-1001').click();
-    await projectDetailShown(page);
+    await openProject(page, 'HSW-P-1001');
     await stripButton(page, 'Welds').click();
     await expect(title(page)).toHaveText('Welds');
     await weldRowOf(page, 'W-009').click();

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { fillSignIn, signIn, users } from './support/demo';
+import { expect, test } from './support/test';
+import { fillSignIn, signIn, storedToken, users } from './support/demo';
 
 test.describe('sign-in', () => {
   test('a user of one account goes straight into the frame with the server tabs', async ({
@@ -89,6 +89,6 @@ test.describe('sign-in', () => {
     await expect(page.locator('app-menu')).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/');
     expect(new URL(page.url()).search).toBe('');
-    expect(await page.evaluate(() => localStorage.getItem('velarion.token'))).toBeNull();
+    expect(await storedToken(page)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('the host page opens at the sign-in form after the two start-up requests', async ({
   page,

@@ -1,17 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
-import { apiOrigin, fillSignIn, projectDetailShown, signIn, users } from './support/demo';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import {
+  apiOrigin,
+  authorization,
+  fillSignIn,
+  nextAlert,
+  projectDetailShown,
+  signIn,
+  users,
+} from './support/demo';
 import { queueEntry, queuedKeys } from './support/weld-downloads';
-import { openTab, rowOf, screen, stripButton, title, weldRowOf } from './support/screen';
+import { openProject, rowOf, screen, stripButton, title, weldRowOf } from './support/screen';
 import { downloadShownProject } from './support/project-download';
 import { showWeld } from './support/weld-walk';
 import { drawingReadback, weldReadback } from './support/readback';
 
-async function openProject(page: Page): Promise<void> {
+async function signInAtProject(page: Page): Promise<void> {
   await signIn(page, users.superUser);
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
-  await rowOf(page, 'HSW-P-1001').click();
-  await projectDetailShown(page);
+  await openProject(page, 'HSW-P-1001');
 }
 
 /** A weld edit as the edit screen queues it offline. */
@@ -24,27 +30,16 @@ const weldEdit = (weldId: string, weldNumber: string, comments: string) => ({
   editedOn: new Date('2026-03-01T10:00:00Z').toISOString(),
 });
 
-/** The next alert box's text; the box is accepted. */
-function nextAlert(page: Page): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void dialog.accept();
-    });
-  });
-}
-
 async function serverComments(page: Page, weldId: string): Promise<unknown> {
-  const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
   const answer = await page.request.get(`${apiOrigin}/api/project/weld/${weldId}`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: await authorization(page),
   });
   return ((await answer.json()) as { comments?: unknown }).comments;
 }
 
 test.describe('uploading queued edits from the project detail', () => {
   test('sends the queued weld edits and says so once the queue is empty', async ({ page }) => {
-    await openProject(page);
+    await signInAtProject(page);
     await queueEntry(page, 'WeldUploadTable', 'w-93', weldEdit('w-93', 'W-093', 'Sent up'));
     const alert = nextAlert(page);
     await screen(page).getByRole('button', { name: 'Upload' }).click();
@@ -57,7 +52,7 @@ test.describe('uploading queued edits from the project detail', () => {
   test('a refused edit is named in the message and stays queued; the retry sends it alone', async ({
     page,
   }) => {
-    await openProject(page);
+    await signInAtProject(page);
     await queueEntry(page, 'WeldUploadTable', 'w-91', weldEdit('w-91', 'W-091', 'First'));
     await queueEntry(page, 'WeldUploadTable', 'w-94', weldEdit('w-94', 'W-094', 'Second'));
     const puts: string[] = [];
@@ -89,7 +84,7 @@ test.describe('uploading queued edits from the project detail', () => {
 
 /** Signs in, opens HSW-P-1001 and downloads it for every planned date. */
 async function downloadProject(page: Page): Promise<void> {
-  await openProject(page);
+  await signInAtProject(page);
   await downloadShownProject(page);
 }
 
@@ -179,9 +174,7 @@ async function reopenProject(page: Page): Promise<void> {
   await page.reload();
   await fillSignIn(page, users.superUser);
   await expect(page.locator('app-menu')).toBeVisible();
-  await openTab(page, 'Projects');
-  await rowOf(page, 'HSW-P-1001').click();
-  await projectDetailShown(page);
+  await openProject(page, 'HSW-P-1001');
 }
 
 /** The rows of "Offline edited data": title and kind of each queued edit. */
@@ -309,9 +302,7 @@ test.describe('the upload of a downloaded project’s offline edits', () => {
     await page.unroute(`${apiOrigin}/api/annotation`);
     await fillSignIn(page, users.superUser);
     await expect(page.locator('app-menu')).toBeVisible();
-    await openTab(page, 'Projects');
-    await rowOf(page, 'HSW-P-1001').click();
-    await projectDetailShown(page);
+    await openProject(page, 'HSW-P-1001');
     expect(await upload(page)).toBe('Successfully uploaded offline data');
 
     drawing = await drawingReadback(page, 'pd-pages-only', 'p-1');

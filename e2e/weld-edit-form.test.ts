@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { apiOrigin, projectDetailShown, signIn, users } from './support/demo';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { apiOrigin, signIn, users } from './support/demo';
 import { downloadShownProject } from './support/project-download';
-import { rowOf, screen, stripButton, title, weldRowOf } from './support/screen';
+import { openProject, screen, stripButton, title, weldRowOf } from './support/screen';
 import { openWeldList, showWeld } from './support/weld-walk';
 
 /**
@@ -119,10 +120,7 @@ test.describe('the weld edit form', () => {
     page,
   }) => {
     await signIn(page, users.superUser);
-    await page.getByRole('button', { name: 'menu' }).click();
-    await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
-    await rowOf(page, 'HSW-P-1001').click();
-    await projectDetailShown(page);
+    await openProject(page, 'HSW-P-1001');
     await downloadShownProject(page);
     await page.locator('ion-toggle.online-switch').click();
     const reachedServer: string[] = [];

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, leavingRequests, test } from './support/downloaded';
-import { apiOrigin, fillSignIn, signIn, users, projectDetailShown } from './support/demo';
+import { apiOrigin, authorization, fillSignIn, signIn, users } from './support/demo';
 import { queueEntry } from './support/weld-downloads';
-import { screen, stripButton, title, weldRowOf } from './support/screen';
+import { openProject, screen, stripButton, title, weldRowOf } from './support/screen';
 
 // The walks open signed files and prints (with their 2-second wait) and a 10,000-weld register.
 test.describe.configure({ timeout: 60_000 });
@@ -13,22 +13,8 @@ const pair = (page: Page, label: string) =>
     .locator('.pair')
     .filter({ has: page.locator('.label').getByText(label.trim(), { exact: true }) });
 
-async function openTab(page: Page, tab: 'Projects'): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await expect(page.locator('ion-menu').getByText(tab, { exact: true })).toBeVisible();
-  await page.locator('ion-menu').getByText(tab, { exact: true }).click();
-}
-
-async function openProject(page: Page, projectNumber: string, strip = 'Welds'): Promise<void> {
-  await openTab(page, 'Projects');
-  await expect(title(page)).toHaveText('Projects');
-  await screen(page).locator('.row').filter({ hasText: projectNumber }).click();
-  await projectDetailShown(page);
-  await stripButton(page, strip).click();
-}
-
 async function openWeldList(page: Page, projectNumber = 'HSW-P-1001'): Promise<void> {
-  await openProject(page, projectNumber);
+  await openProject(page, projectNumber, 'Welds');
   await expect(title(page)).toHaveText('Welds');
 }
 
@@ -38,7 +24,7 @@ async function openWeldList(page: Page, projectNumber = 'HSW-P-1001'): Promise<v
  */
 async function weldWithReport(page: Page): Promise<string> {
   const answer = await page.request.get(`${apiOrigin}/api/project/weldtesting?project_id=p-1`, {
-    headers: { Authorization: `Bearer ${await tokenOf(page)}` },
+    headers: await authorization(page),
   });
   const rows = (await answer.json()) as {
     weldId: string;
@@ -52,10 +38,6 @@ async function weldWithReport(page: Page): Promise<string> {
     await screen(page).getByRole('button', { name: 'Next' }).click();
   }
   return `W-${String(n).padStart(3, '0')}`;
-}
-
-async function tokenOf(page: Page): Promise<string> {
-  return (await page.evaluate(() => localStorage.getItem('velarion.token'))) ?? '';
 }
 
 test.describe('the weld list', () => {
@@ -171,7 +153,7 @@ test.describe('the weld list', () => {
     await expect(title(page)).toHaveText('Welds');
     await expect(screen(page).getByText('Weld Details')).toHaveCount(0);
     const weld = await page.request.get(`${apiOrigin}/api/project/weld/w3-1`, {
-      headers: { Authorization: `Bearer ${await tokenOf(page)}` },
+      headers: await authorization(page),
     });
     expect(weld.status()).toBe(403);
     expect(listUrl).toMatch(/\/project\/p-3\/welds/);

@@ -40,3 +40,26 @@ export async function projectDetailShown(page: Page): Promise<void> {
   await expect(page.locator('#content-view app-project-detail.ion-page')).toBeVisible();
   await expect(page.locator('#content-view > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
+
+/** Where the client keeps the bearer token of its sign-in. */
+export const TOKEN_KEY = 'velarion.token';
+
+/** The bearer token the client holds now (null when no one is signed in). */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+}
+
+/** The header of a request made with the client's own sign-in. */
+export async function authorization(page: Page): Promise<{ Authorization: string }> {
+  return { Authorization: `Bearer ${await storedToken(page)}` };
+}
+
+/** The next alert box's text; the box is accepted. */
+export function nextAlert(page: Page): Promise<string> {
+  return new Promise((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    });
+  });
+}

@@ -1,27 +1,13 @@
-import {
-  test as base,
-  expect,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '@playwright/test';
-import { fillSignIn, signIn } from './demo';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { fillSignIn, signIn, TOKEN_KEY } from './demo';
+import { expect, test as base } from './test';
 import { downloadShownProject } from './project-download';
-import { rowOf, screen } from './screen';
+import { openProject } from './screen';
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 /** A project of the seed, as its row on the project list names it. */
 export type ProjectNumber = 'HSW-P-1001' | 'HSW-P-1002';
-
-/** Opens the project from the side menu's project list and waits for its detail. */
-export async function openProject(page: Page, project: ProjectNumber): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await rowOf(page, project).click();
-  await expect(screen(page).locator('ion-title')).toHaveText('Project Detail');
-}
 
 /** Signs in, opens the project and downloads it for every planned date; gives what it left. */
 async function download(browser: Browser, email: string, project: ProjectNumber) {
@@ -50,7 +36,7 @@ async function pageOver(
     ...origin,
     localStorage: [
       ...origin.localStorage.filter(
-        ({ name }) => name !== 'velarion.token' && name !== 'velarion.onlineMode',
+        ({ name }) => name !== TOKEN_KEY && name !== 'velarion.onlineMode',
       ),
       { name: 'velarion.onlineMode', value: String(online) },
     ],

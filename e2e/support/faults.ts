@@ -1,7 +1,6 @@
 import { expect, type Page, type Request, type Route } from '@playwright/test';
-import { apiOrigin, fillSignIn, users } from './demo';
-import { openProject } from './downloaded';
-import { screen } from './screen';
+import { apiOrigin, authorization, fillSignIn, users } from './demo';
+import { openProject, screen } from './screen';
 
 /**
  * The time limit of a request in these trials, short so that a request held past it
@@ -46,14 +45,10 @@ export interface Forgotten {
   itemIds?: string[];
 }
 
-async function token(page: Page): Promise<string | null> {
-  return page.evaluate(() => localStorage.getItem('velarion.token'));
-}
-
 /** The demo server's store as the seed has it again, for these entities only. */
 export async function forget(page: Page, what: Forgotten): Promise<void> {
   const answer = await page.request.post(`${apiOrigin}/api/testing/readback/forget`, {
-    headers: { Authorization: `Bearer ${await token(page)}` },
+    headers: await authorization(page),
     data: what,
   });
   if (!answer.ok()) throw new Error(`forget: ${answer.status()}`);

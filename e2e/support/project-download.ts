@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { nextAlert } from './demo';
 import { screen } from './screen';
 
 /**
@@ -12,12 +13,7 @@ export async function downloadShownProject(page: Page): Promise<void> {
   await sheet.getByLabel('To date').fill('2030-12-31', { force: true });
   await sheet.getByRole('button', { name: 'Weld Count' }).click();
   await expect(sheet.locator('.weld-count')).toHaveText(/^[1-9]\d*$/);
-  const downloaded = new Promise<string>((resolve) =>
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void dialog.accept();
-    }),
-  );
+  const downloaded = nextAlert(page);
   await sheet.getByRole('button', { name: 'Synchronize' }).click();
   expect(await downloaded).toBe('Download Successful!');
   await expect(page.locator('app-sync-overlay')).toBeHidden();

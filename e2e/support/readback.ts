@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiOrigin } from './demo';
+import { apiOrigin, authorization } from './demo';
 
 type Listed = { _id: string } & Record<string, unknown>;
 
@@ -19,9 +19,8 @@ export interface DrawingReadback {
 }
 
 async function readback<T>(page: Page, path: string): Promise<T> {
-  const token = await page.evaluate(() => localStorage.getItem('velarion.token'));
   const answer = await page.request.get(`${apiOrigin}/api/testing/readback/${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: await authorization(page),
   });
   if (!answer.ok()) throw new Error(`read-back ${path}: ${answer.status()}`);
   return (await answer.json()) as T;

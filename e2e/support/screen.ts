@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { projectDetailShown } from './demo';
 
 /**
  * The screen on show: the router outlet keeps earlier screens hidden in the page, and
@@ -31,8 +32,34 @@ export const weldRowOf = (page: Page, weldNumber: string) =>
         .getByText(weldNumber, { exact: true }),
     });
 
-/** Opens a tab of the side menu. */
+/**
+ * Opens a tab of the side menu. The tap waits for the menu to have finished opening: a
+ * menu still sliding in does not close on a tap, and would cover the screen.
+ */
 export async function openTab(page: Page, tab: string): Promise<void> {
+  const opened = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), {
+          once: true,
+        }),
+      ),
+  );
   await page.getByRole('button', { name: 'menu' }).click();
+  await opened;
   await page.locator('ion-menu').getByText(tab, { exact: true }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/**
+ * Opens a project from the side menu's project list and waits until its detail alone is
+ * on show; then, when asked, the screen of one of its strip's buttons.
+ */
+export async function openProject(page: Page, projectNumber: string, strip?: string) {
+  await openTab(page, 'Projects');
+  await expect(title(page)).toHaveText('Projects');
+  await rowOf(page, projectNumber).click();
+  await projectDetailShown(page);
+  await expect(title(page)).toHaveText('Project Detail');
+  if (strip) await stripButton(page, strip).click();
 }

@@ -1,15 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import { projectDetailShown } from './demo';
-import { screen, stripButton, title } from './screen';
+import { openProject, screen, title } from './screen';
 
 /** The weld list of the register's project, reached through the menu and the project's bar. */
 export async function openWeldList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText('Projects', { exact: true }).click();
-  await expect(title(page)).toHaveText('Projects');
-  await screen(page).locator('.row').filter({ hasText: 'HSW-P-1001' }).click();
-  await projectDetailShown(page);
-  await stripButton(page, 'Welds').click();
+  await openProject(page, 'HSW-P-1001', 'Welds');
   await expect(title(page)).toHaveText('Welds');
 }
 

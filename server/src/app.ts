@@ -32,6 +32,8 @@ export interface AppOptions {
   store?: Store;
   /** Answers the read-back of what uploads created (end-to-end tests; off by default). */
   readback?: boolean;
+  /** Request headers the client may send besides `Authorization` and `Content-Type`. */
+  allowedHeaders?: string[];
 }
 
 /** A logger that writes request addresses without their query (see `loggedRequest`). */
@@ -68,7 +70,7 @@ export function buildApp(options: AppOptions) {
     origin: options.clientOrigins,
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', ...(options.allowedHeaders ?? [])],
   });
   requireBearerToken(app, store);
   guardBodies(app);

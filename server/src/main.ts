@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildApp } from './app';
+import { buildTestStores } from './test-stores';
 import { demoPassword } from './passwords';
 import { buildWeb } from './web';
 
@@ -15,7 +16,7 @@ const quiet = process.env['DEMO_QUIET'] === '1';
 const lockSeconds = Number(process.env['LOCK_SECONDS']) || undefined;
 
 const clientOrigins = [`http://${host}:${webPort}`, `http://localhost:${webPort}`];
-const { app, store } = buildApp({
+const options = {
   clientOrigins,
   // The address the clients reach the API at: signed storage addresses name it.
   serverAddress: process.env['API_ADDRESS'] || `http://${host}:${apiPort}`,
@@ -25,11 +26,17 @@ const { app, store } = buildApp({
   readback: process.env['DEMO_READBACK'] === '1',
   logger: quiet
     ? false
-    : { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] },
-});
+    : { level: 'info' as const, redact: ['req.headers.authorization', 'req.headers.cookie'] },
+};
+// End-to-end tests side by side: one store per test worker; never on otherwise.
+const testStores = process.env['DEMO_TEST_STORES'] === '1' ? buildTestStores(options) : undefined;
+const { app, store } = testStores
+  ? { app: undefined, store: await testStores.defaultStore() }
+  : buildApp(options);
 const web = buildWeb(clientDir);
 
-await app.listen({ host, port: apiPort });
+if (app) await app.listen({ host, port: apiPort });
+else await new Promise<void>((resolve) => testStores!.server.listen(apiPort, host, resolve));
 await web.listen({ host, port: webPort });
 
 console.log(`VELARION demo server: API at http://${host}:${apiPort}`);
@@ -42,6 +49,8 @@ for (const user of store.users) {
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    void Promise.all([app.close(), web.close()]).then(() => process.exit(0));
+    void Promise.all([app ? app.close() : testStores!.close(), web.close()]).then(() =>
+      process.exit(0),
+    );
   });
 }

@@ -56,10 +56,15 @@ function demoPasswordHashes(): [string, PasswordHash][] {
 
 /**
  * The demo server's data: a fresh deep copy of the seed at each start. Each area of the
- * client has its own members here, filled from its own seed file.
+ * client has its own members here, filled from its own seed file. Stores that stand in
+ * for one server (see `test-stores.ts`) share a signing secret, so that an address one
+ * signed stays good after another took its place.
  */
-export function createStore() {
-  const storage = withFiles(createStorage(), [...weldAreaFiles, ...sameNameFiles]);
+export function createStore(options: { signingSecret?: string } = {}) {
+  const storage = withFiles(createStorage(options.signingSecret), [
+    ...weldAreaFiles,
+    ...sameNameFiles,
+  ]);
   return {
     accounts: structuredClone(accounts),
     users: structuredClone(users),
