@@ -193,7 +193,10 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: {
+    name?: string;
+    data?: { functionName?: string; url?: string; type?: string; frame?: string };
+  };
 }
 
 /**
@@ -243,4 +246,135 @@ export function traceSplit(trace: Buffer): [string, number][] {
     ['(busy)', busy],
     ...[...own.entries()].sort((a, b) => b[1] - a[1]),
   ];
+}
+
+/**
+ * The main thread's tasks between the marks "bench-from" and "bench-to": each task's start
+ * (ms after the first mark), its length, and what ran in it (the events just inside it,
+ * a script by its function and file).
+ */
+export function traceTasks(trace: Buffer): { start: number; duration: number; what: string }[] {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const main = traceEvents.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  const from = traceEvents.find((event) => event.name === 'bench-from');
+  const to = traceEvents.find((event) => event.name === 'bench-to');
+  if (!main || !from || !to) return [];
+  const onMain = traceEvents
+    .filter(
+      (event) =>
+        event.pid === main.pid &&
+        event.tid === main.tid &&
+        event.ph === 'X' &&
+        event.dur !== undefined &&
+        event.ts + (event.dur ?? 0) >= from.ts &&
+        event.ts <= to.ts,
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks = onMain.filter((event) => event.name === 'RunTask' && (event.dur ?? 0) >= 100);
+  const describe = (event: TraceEvent) => {
+    const data = event.args?.data;
+    if (event.name === 'FunctionCall' || event.name === 'EvaluateScript') {
+      const file = (data?.url ?? '').replace(/^.*\//, '');
+      return `${data?.functionName || '(anonymous)'}@${file}`;
+    }
+    if (event.name === 'EventDispatch') return `Event:${data?.type ?? ''}`;
+    return event.name;
+  };
+  return tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = onMain.filter(
+      (event) => event !== task && event.ts >= task.ts && event.ts + (event.dur ?? 0) <= end,
+    );
+    // Each event's own time, without the events inside it, under its name.
+    const own = new Map<string, number>();
+    const stack: { event: TraceEvent; children: number }[] = [];
+    const close = (until: number) => {
+      while (stack.length && stack.at(-1)!.event.ts + (stack.at(-1)!.event.dur ?? 0) <= until) {
+        const { event, children } = stack.pop()!;
+        const key = describe(event);
+        own.set(key, (own.get(key) ?? 0) + ((event.dur ?? 0) - children) / 1000);
+        if (stack.length) stack.at(-1)!.children += event.dur ?? 0;
+      }
+    };
+    for (const event of inside) {
+      close(event.ts);
+      stack.push({ event, children: 0 });
+    }
+    close(Number.POSITIVE_INFINITY);
+    return {
+      start: (task.ts - from.ts) / 1000,
+      duration: (task.dur ?? 0) / 1000,
+      what: [...own.entries()]
+        .filter(([, time]) => time >= 0.05)
+        .sort((a, b) => b[1] - a[1])
+        .map(([key, time]) => `${key} ${time.toFixed(1)}`)
+        .join(', '),
+    };
+  });
+}
+
+interface ProfileChunk {
+  cpuProfile?: {
+    nodes?: { id: number; callFrame: CallFrame; parent?: number }[];
+    samples?: number[];
+  };
+  timeDeltas?: number[];
+}
+
+/**
+ * The CPU samples of a performance trace (recorded with the category
+ * "disabled-by-default-v8.cpu_profiler") between its marks "bench-from" and "bench-to",
+ * as a CPU profile of the page's main thread.
+ */
+export function traceCpuProfile(trace: Buffer): CpuProfile | null {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as {
+    traceEvents: (TraceEvent & { id?: string; args?: { data?: unknown } })[];
+  };
+  const main = traceEvents.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  const from = traceEvents.find((event) => event.name === 'bench-from');
+  const to = traceEvents.find((event) => event.name === 'bench-to');
+  const start = traceEvents.find(
+    (event) => event.name === 'Profile' && event.pid === main?.pid && event.tid === main?.tid,
+  );
+  if (!main || !from || !to || !start) return null;
+  const chunks = traceEvents.filter(
+    (event) => event.name === 'ProfileChunk' && event.pid === main.pid && event.id === start.id,
+  );
+  const nodes = new Map<number, ProfileNode & { parent?: number }>();
+  const samples: number[] = [];
+  const timeDeltas: number[] = [];
+  let time = (start.args?.data as { startTime: number }).startTime;
+  for (const chunk of chunks) {
+    const data = chunk.args?.data as ProfileChunk;
+    for (const node of data.cpuProfile?.nodes ?? [])
+      nodes.set(node.id, {
+        id: node.id,
+        // A trace leaves out a frame's empty members.
+        callFrame: {
+          functionName: node.callFrame.functionName ?? '',
+          url: node.callFrame.url ?? '',
+          lineNumber: node.callFrame.lineNumber ?? 0,
+          columnNumber: node.callFrame.columnNumber ?? 0,
+        },
+        parent: node.parent,
+      });
+    const ids = data.cpuProfile?.samples ?? [];
+    ids.forEach((id, i) => {
+      const delta = data.timeDeltas?.[i] ?? 0;
+      time += delta;
+      if (time < from.ts || time > to.ts) return;
+      samples.push(id);
+      timeDeltas.push(delta);
+    });
+  }
+  for (const node of nodes.values()) {
+    if (node.parent === undefined) continue;
+    const parent = nodes.get(node.parent);
+    if (parent) (parent.children ??= []).push(node.id);
+  }
+  return { nodes: [...nodes.values()], samples, timeDeltas };
 }
