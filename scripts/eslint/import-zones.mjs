@@ -3,9 +3,9 @@
 // src/app is built in layers, bottom up: platform → core → local-store → shell → ui → the
 // feature areas (projects, welds, annotation, dashboards) → sync, with the app's own start-up
 // files on top. A file imports only its own layer and the layers below it. Feature areas reach
-// one another only through a service (`*.service.ts`) or a record type (`*-records.ts`), never
-// through a page, a component, a routes file or rules; sync reaches the feature areas the same
-// way. The canvas engine in src/annotation-engine imports nothing of Angular, Ionic or the app.
+// one another only through a service (`*.service.ts`), a record type (`*-records.ts`) or the
+// ports an area declares (its `ports.ts`), never through a page, a component, a routes file or
+// rules; sync reaches the feature areas the same way. The canvas engine in src/annotation-engine imports nothing of Angular, Ionic or the app.
 // The demo server and the client never import each other: what they share is the wire.
 // Tests keep to the same zones, except that they may use the app's own route tree, the
 // helpers in src/testing (which production code never imports), and real services of higher
@@ -56,6 +56,7 @@ const files = [
   { pattern: '**/*.test.ts', category: 'test' },
   { pattern: '**/*.service.{ts,mjs,js}', category: 'service' },
   { pattern: '**/*-records.{ts,mjs,js}', category: 'records' },
+  { pattern: 'src/app/*/ports.ts', category: 'ports' },
 ];
 
 const breach = (reason) => `Import outside its zone: ${reason}.`;
@@ -114,13 +115,16 @@ const policies = [
     from: { element: { type: [...FEATURE_AREAS, 'sync'] } },
     disallow: { to: { element: { type: FEATURE_AREAS } } },
     message: breach(
-      `${FROM} reaches ${TO} only through its services and record types ('{{to.file.path}}')`,
+      `${FROM} reaches ${TO} only through its services, record types and ports ('{{to.file.path}}')`,
     ),
   },
   {
     from: { element: { type: [...FEATURE_AREAS, 'sync'] } },
     allow: {
-      to: { element: { type: FEATURE_AREAS }, file: { categories: ['service', 'records'] } },
+      to: {
+        element: { type: FEATURE_AREAS },
+        file: { categories: ['service', 'records', 'ports'] },
+      },
     },
   },
 ];

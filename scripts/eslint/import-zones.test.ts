@@ -69,6 +69,11 @@ describe('import zones of the lint step', () => {
       "export const c = { templateUrl: '../../projects/mqr/mqr-list.page.html' };",
     ],
     [
+      "a feature folder's own ports file taken for its area's",
+      'src/app/sync/x.ts',
+      "import { X } from '../welds/weld/ports';",
+    ],
+    [
       'sync importing a feature page',
       'src/app/sync/download.ts',
       "import { ProjectListCtrl } from '../projects/project/project-list.page';",
@@ -126,6 +131,11 @@ describe('import zones of the lint step', () => {
       'the shared styles',
       'src/app/welds/weld/x.page.ts',
       "export const c = { styleUrl: '../../ui/record-table.scss', templateUrl: './x.page.html' };",
+    ],
+    [
+      "sync reaching an area's ports",
+      'src/app/sync/x.ts',
+      "import { WeldRefetch } from '../welds/ports';",
     ],
     [
       'sync reaching a feature service',

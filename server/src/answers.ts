@@ -72,71 +72,102 @@ type Frame =
   { items: unknown[]; at: number } | { entries: [string, unknown][]; at: number; written: number };
 
 /**
+ * JSON.stringify's text of a value, written a step at a time: a large list a batch of
+ * entries per step, an object one member per step, anything small whole.
+ */
+class JsonWriter {
+  private parts: string[] = [];
+  private readonly stack: Frame[] = [];
+  /** Characters written and not yet taken. */
+  size = 0;
+
+  constructor(value: unknown) {
+    this.open(value);
+  }
+
+  /**
+   * One step: 'done' when nothing is left; 'closed' when it only closed a list or an
+   * object or passed over a member JSON leaves out; 'wrote' else.
+   */
+  step(): 'done' | 'closed' | 'wrote' {
+    const frame = this.stack.at(-1);
+    if (!frame) return 'done';
+    if ('items' in frame) {
+      const { items, at } = frame;
+      if (at === items.length) {
+        this.put(']');
+        this.stack.pop();
+        return 'closed';
+      }
+      if (at > 0) this.put(',');
+      let end = at;
+      while (end < items.length && end - at < BATCH && !isBig(items[end])) end++;
+      if (end > at) {
+        this.put(JSON.stringify(items.slice(at, end)).slice(1, -1));
+        frame.at = end;
+      } else {
+        frame.at = at + 1;
+        this.open(items[at]);
+      }
+      return 'wrote';
+    }
+    if (frame.at === frame.entries.length) {
+      this.put('}');
+      this.stack.pop();
+      return 'closed';
+    }
+    const [key, field] = frame.entries[frame.at++];
+    if (field === undefined || typeof field === 'function' || typeof field === 'symbol') {
+      return 'closed';
+    }
+    this.put(`${frame.written++ > 0 ? ',' : ''}${JSON.stringify(key)}:`);
+    this.open(field);
+    return 'wrote';
+  }
+
+  /** The text written since the last take. */
+  take(): string {
+    const text = this.parts.join('');
+    this.parts = [];
+    this.size = 0;
+    return text;
+  }
+
+  private put(text: string): void {
+    this.parts.push(text);
+    this.size += text.length;
+  }
+
+  private open(member: unknown): void {
+    if (!isBig(member)) {
+      // What JSON.stringify leaves out of an object comes as null in a list.
+      this.put(JSON.stringify(member) ?? 'null');
+    } else if (Array.isArray(member)) {
+      this.put('[');
+      this.stack.push({ items: member, at: 0 });
+    } else {
+      this.put('{');
+      this.stack.push({ entries: Object.entries(member as object), at: 0, written: 0 });
+    }
+  }
+}
+
+/**
  * The JSON text of the value, as JSON.stringify writes it, in chunks made in slices:
  * large lists are written a batch of entries at a time, the rest whole.
  */
 export async function* jsonChunks(request: FastifyRequest, value: unknown): AsyncGenerator<string> {
-  let parts: string[] = [];
-  let size = 0;
-  const put = (text: string) => {
-    parts.push(text);
-    size += text.length;
-  };
-  const stack: Frame[] = [];
-  const open = (member: unknown) => {
-    if (!isBig(member)) {
-      // What JSON.stringify leaves out of an object comes as null in a list.
-      put(JSON.stringify(member) ?? 'null');
-    } else if (Array.isArray(member)) {
-      put('[');
-      stack.push({ items: member, at: 0 });
-    } else {
-      put('{');
-      stack.push({ entries: Object.entries(member as object), at: 0, written: 0 });
-    }
-  };
-  open(value);
-  while (stack.length > 0) {
-    const frame = stack[stack.length - 1];
-    if ('items' in frame) {
-      const { items, at } = frame;
-      if (at === items.length) {
-        put(']');
-        stack.pop();
-        continue;
-      }
-      if (at > 0) put(',');
-      let end = at;
-      while (end < items.length && end - at < BATCH && !isBig(items[end])) end++;
-      if (end > at) {
-        put(JSON.stringify(items.slice(at, end)).slice(1, -1));
-        frame.at = end;
-      } else {
-        frame.at = at + 1;
-        open(items[at]);
-      }
-    } else {
-      if (frame.at === frame.entries.length) {
-        put('}');
-        stack.pop();
-        continue;
-      }
-      const [key, field] = frame.entries[frame.at++];
-      if (field === undefined || typeof field === 'function' || typeof field === 'symbol') continue;
-      put(`${frame.written++ > 0 ? ',' : ''}${JSON.stringify(key)}:`);
-      open(field);
-    }
-    if (size >= CHUNK_CHARS) {
-      const chunk = parts.join('');
-      parts = [];
-      size = 0;
+  const writer = new JsonWriter(value);
+  for (let step = writer.step(); step !== 'done'; step = writer.step()) {
+    if (step === 'closed') continue;
+    if (writer.size >= CHUNK_CHARS) {
       stepAside(request);
-      yield chunk;
+      yield writer.take();
     }
     const turn = pause(request);
     if (turn) await turn;
   }
-  if (size > 0) yield parts.join('');
+  if (writer.size > 0) yield writer.take();
 }
 
 /** Installs the two ways of answering; once, before the routes. */

@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnnotationRefetch, ItemAnnotationRefetch } from './annotation/annotation-refetch.service';
+import { AnnotationRefetch, ItemAnnotationRefetch } from './annotation/ports';
 import { provideSyncPorts } from './app.sync-ports';
-import { SyncMessages } from './local-store/sync-messages';
+import { SyncMessages } from './local-store/ports';
 import { AnnotationOfflineSyncService } from './sync/annotation-offline-sync.service';
 import { ItemOfflineSyncService } from './sync/item-offline-sync.service';
-import { ProjectSync } from './projects/project/project-sync.service';
+import { ProjectSync } from './projects/ports';
 import { OfflineSyncOrganizerService } from './sync/offline-sync-organizer.service';
 import { OfflineSyncService } from './sync/offline-sync.service';
 import { VisualInspectionOfflineSyncService } from './sync/visual-inspection-offline-sync.service';
 import { WeldOfflineSyncService } from './sync/weld-offline-sync.service';
-import { InspectionRefetch, WeldRefetch } from './welds/weld-refetch.service';
+import { InspectionRefetch, WeldRefetch } from './welds/ports';
 
 describe('the ports the offline synchronisation provides', () => {
   afterEach(() => TestBed.resetTestingModule());

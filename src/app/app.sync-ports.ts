@@ -1,14 +1,12 @@
 import type { Provider } from '@angular/core';
-import { AnnotationRefetch, ItemAnnotationRefetch } from './annotation/annotation-refetch.service';
+import { AnnotationRefetch, ItemAnnotationRefetch } from './annotation/ports';
 import { lazyPort } from './core/lazy-port';
-import { OfflineAttachmentReader } from './core/offline-attachment-reader';
-import { SyncMessages } from './local-store/sync-messages';
-import { AttachmentSizeLookup } from './projects/project/attachment-size-lookup';
-import { ProjectSync } from './projects/project/project-sync.service';
-import { AttachmentDownloadStep } from './sync/attachment-download-step';
+import { OfflineAttachmentReader } from './core/ports';
+import { SyncMessages } from './local-store/ports';
+import { AttachmentSizeLookup, ProjectSync } from './projects/ports';
+import { AttachmentDownloadStep } from './sync/ports';
 import { isCompleteInspectionEntry } from './welds/visualinspection/inspection-entry-rules';
-import { InspectionQueueUpload } from './welds/weld/inspection-queue-upload.service';
-import { InspectionRefetch, WeldRefetch } from './welds/weld-refetch.service';
+import { InspectionQueueUpload, InspectionRefetch, WeldRefetch } from './welds/ports';
 
 /**
  * The ports whose code is fetched at the first use, the local store's with it: the

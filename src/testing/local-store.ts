@@ -6,7 +6,7 @@ import { OfflineFileStorageService } from '../app/local-store/offline-file-stora
 import { DATABASE_NAME, TableDBService } from '../app/local-store/table-db.service';
 import { AlertDialog } from '../app/platform/alert-dialog';
 import { MemoryDeviceFileSystem } from './memory-device-file-system';
-import { SyncMessages } from '../app/local-store/sync-messages';
+import { SyncMessages } from '../app/local-store/ports';
 import { FakeAlertDialog, provideFakePlatform } from './platform-fakes';
 
 export interface StoreOptions {

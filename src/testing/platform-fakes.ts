@@ -10,7 +10,7 @@ import { ImageCanvas, ImageCanvasError } from '../app/platform/image-canvas';
 import { BrowserWindowEvents, InAppBrowser } from '../app/platform/in-app-browser';
 import { LoadingOverlay } from '../app/platform/loading-overlay';
 import { NetworkState } from '../app/platform/network-state';
-import { PlatformLog } from '../app/platform/platform-log';
+import { PlatformLog } from '../app/platform/ports';
 import { PlatformReady } from '../app/platform/platform-ready';
 import {
   RawUpload,

@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap, type Data } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { of } from 'rxjs';
 import { AttachmentFileService } from '../app/shell/files/attachment-file.service';
-import { ButtonBarMenuCtrl } from '../app/shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../app/shell/navigation/button-bar-menu.page';
 import { TavoNavigationStateService } from '../app/shell/navigation/tavo-navigation-state.service';
 import { provideFakePlatform } from './platform-fakes';
 

@@ -4,7 +4,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { authInterceptor } from '../app/core/auth.interceptor';
 import { ENV } from '../app/core/env';
-import { SIGN_OUT_STEPS } from '../app/core/sign-out';
+import { SIGN_OUT_STEPS } from '../app/core/ports';
 import { offlineInterceptor } from '../app/local-store/offline.interceptor';
 import { AppSettings } from '../app/platform/settings';
 import { provideOfflineSignInRule } from '../app/shell/auth/offline-sign-in-rule';

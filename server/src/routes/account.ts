@@ -28,67 +28,51 @@ const EMAIL_SHAPE =
 
 /** The signed-in account, its settings, usage, summaries and users. */
 export function accountRoutes(app: FastifyInstance, store: Store): void {
-  const accountDetailOf = (accountId: string) => {
-    const account = store.accounts.find((a) => a._id === accountId);
-    const detail = store.accountDetails.find((d) => d._id === accountId);
-    if (!account || !detail) return null;
-    const owner = store.users.find((u) => u._id === detail.ownerUserId);
-    return {
-      _id: detail._id,
-      companyName: account.companyName,
-      companyAddress: detail.companyAddress,
-      phoneNumber: detail.phoneNumber,
-      billingContact: detail.billingContact,
-      billingContactEmail: detail.billingContactEmail,
-      ownerId: owner ? { _id: owner._id, name: owner.name, email: owner.email } : undefined,
-      accountNumber: detail.accountNumber,
-      accountType: detail.accountType,
-      accountSetupDate: detail.accountSetupDate,
-      accountTypeInfo: detail.accountTypeInfo,
-      dataStorage: detail.dataStorage,
-      currentDataStorage: detail.currentDataStorage,
-      ...(detail.fileInfo ? { fileInfo: detail.fileInfo } : {}),
-    };
-  };
+  accountDetailRoutes(app, store);
+  accountSettingRoutes(app, store);
+  accountUsageRoutes(app, store);
+}
 
+/** The account detail record as the client reads it, with its owner named. */
+function accountDetailOf(store: Store, accountId: string) {
+  const account = store.accounts.find((a) => a._id === accountId);
+  const detail = store.accountDetails.find((d) => d._id === accountId);
+  if (!account || !detail) return null;
+  const owner = store.users.find((u) => u._id === detail.ownerUserId);
+  return {
+    _id: detail._id,
+    companyName: account.companyName,
+    companyAddress: detail.companyAddress,
+    phoneNumber: detail.phoneNumber,
+    billingContact: detail.billingContact,
+    billingContactEmail: detail.billingContactEmail,
+    ownerId: owner ? { _id: owner._id, name: owner.name, email: owner.email } : undefined,
+    accountNumber: detail.accountNumber,
+    accountType: detail.accountType,
+    accountSetupDate: detail.accountSetupDate,
+    accountTypeInfo: detail.accountTypeInfo,
+    dataStorage: detail.dataStorage,
+    currentDataStorage: detail.currentDataStorage,
+    ...(detail.fileInfo ? { fileInfo: detail.fileInfo } : {}),
+  };
+}
+
+/** The drawings a project's drawing list shows: its own, or the library's on setting 1. */
+function drawingCount(
+  store: Store,
+  project: { _id: string; accountId: string; drawing?: unknown },
+) {
+  return String(project.drawing) === '1'
+    ? store.drawings.common.filter((d) => d.accountId === project.accountId && !d.archived).length
+    : store.drawings.project.filter((d) => d.projectId === project._id).length;
+}
+
+/** The account's detail record, read and its contact fields changed. */
+function accountDetailRoutes(app: FastifyInstance, store: Store): void {
   app.get('/api/accounts/session/detail', async (request) => {
     const { detail } = sessionAccount(request, store);
-    return accountDetailOf(detail._id);
+    return accountDetailOf(store, detail._id);
   });
-
-  /** The drawings a project's drawing list shows: its own, or the library's on setting 1. */
-  const drawingCount = (project: { _id: string; accountId: string; drawing?: unknown }) =>
-    String(project.drawing) === '1'
-      ? store.drawings.common.filter((d) => d.accountId === project.accountId && !d.archived).length
-      : store.drawings.project.filter((d) => d.projectId === project._id).length;
-
-  app.get('/api/accountsummary', async (request) => {
-    // Only the projects the user takes part in count, each as its records stand.
-    return visibleProjects(request, store).list.map((project) => ({
-      projectId: project._id,
-      numberOfDrawings: drawingCount(project),
-    }));
-  });
-
-  app.get('/api/accountsettings/date/name', async (request) => {
-    return { date: sessionAccount(request, store).detail.dateFormat };
-  });
-
-  app.get('/api/accountsettings/temperatureunit/name', async (request) => {
-    return { unit: sessionAccount(request, store).detail.temperatureUnit };
-  });
-
-  app.get<{ Params: { accountId: string } }>(
-    '/api/accounttypes/summary/:accountId',
-    async (request) => {
-      const { detail } = sessionAccount(request, store);
-      if (request.params.accountId !== detail._id) {
-        throw forbidden('You can only see the usage of your own account.');
-      }
-      const usersCount = store.users.filter((u) => u.accountIds.includes(detail._id)).length;
-      return { usersCount, ...detail.usage };
-    },
-  );
 
   app.put<{ Params: { accountId: string }; Body: Record<string, unknown> }>(
     '/api/accounts/:accountId',
@@ -125,7 +109,41 @@ export function accountRoutes(app: FastifyInstance, store: Store): void {
       detail.phoneNumber = (update['phoneNumber'] as string).trim();
       detail.billingContact = (update['billingContact'] as string).trim();
       detail.billingContactEmail = email;
-      return accountDetailOf(detail._id);
+      return accountDetailOf(store, detail._id);
+    },
+  );
+}
+
+/** The account's date format and temperature unit. */
+function accountSettingRoutes(app: FastifyInstance, store: Store): void {
+  app.get('/api/accountsettings/date/name', async (request) => {
+    return { date: sessionAccount(request, store).detail.dateFormat };
+  });
+
+  app.get('/api/accountsettings/temperatureunit/name', async (request) => {
+    return { unit: sessionAccount(request, store).detail.temperatureUnit };
+  });
+}
+
+/** What the account holds and uses: its projects' drawings, its usage, its users. */
+function accountUsageRoutes(app: FastifyInstance, store: Store): void {
+  app.get('/api/accountsummary', async (request) => {
+    // Only the projects the user takes part in count, each as its records stand.
+    return visibleProjects(request, store).list.map((project) => ({
+      projectId: project._id,
+      numberOfDrawings: drawingCount(store, project),
+    }));
+  });
+
+  app.get<{ Params: { accountId: string } }>(
+    '/api/accounttypes/summary/:accountId',
+    async (request) => {
+      const { detail } = sessionAccount(request, store);
+      if (request.params.accountId !== detail._id) {
+        throw forbidden('You can only see the usage of your own account.');
+      }
+      const usersCount = store.users.filter((u) => u.accountIds.includes(detail._id)).length;
+      return { usersCount, ...detail.usage };
     },
   );
 

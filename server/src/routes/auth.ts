@@ -18,32 +18,37 @@ interface Credentials {
 
 const WRONG_CREDENTIALS = 'The e-mail or password you entered is incorrect.';
 
+/**
+ * The user whose e-mail and password the request names, counted by the sign-in throttle;
+ * a refusal names neither which of the two was wrong.
+ */
+function checkCredentials(store: Store, request: FastifyRequest<{ Body: Credentials }>) {
+  const body = request.body;
+  const keys = SignInThrottle.keysOf(body.email, request.ip);
+  store.signIns.check(keys.email, keys.address);
+  const user = store.users.find((candidate) => candidate.email === body.email);
+  const hash = user && store.passwordHashes.get(user._id);
+  // An unknown e-mail costs one hash check too: the answer's time tells nothing.
+  const matches = passwordMatches(body.password, hash ?? store.unknownUserHash);
+  if (!user || !hash || !matches) {
+    store.signIns.failed(keys.email, keys.address);
+    throw unauthorized(WRONG_CREDENTIALS);
+  }
+  store.signIns.succeeded(keys.email);
+  return user;
+}
+
+function issueToken(store: Store, userId: string, accountId: string) {
+  return { token: store.sessions.issue(userId, accountId) };
+}
+
 /** Sign-in: the accounts of an e-mail, sign-in to one of them, and the current user. */
 export function authRoutes(app: FastifyInstance, store: Store): void {
-  const checkCredentials = (request: FastifyRequest<{ Body: Credentials }>) => {
-    const body = request.body;
-    const keys = SignInThrottle.keysOf(body.email, request.ip);
-    store.signIns.check(keys.email, keys.address);
-    const user = store.users.find((candidate) => candidate.email === body.email);
-    const hash = user && store.passwordHashes.get(user._id);
-    // An unknown e-mail costs one hash check too: the answer's time tells nothing.
-    const matches = passwordMatches(body.password, hash ?? store.unknownUserHash);
-    if (!user || !hash || !matches) {
-      store.signIns.failed(keys.email, keys.address);
-      throw unauthorized(WRONG_CREDENTIALS);
-    }
-    store.signIns.succeeded(keys.email);
-    return user;
-  };
-  const issueToken = (userId: string, accountId: string) => ({
-    token: store.sessions.issue(userId, accountId),
-  });
-
   app.post<{ Body: Credentials }>(
     '/auth/local/account/list',
     { config: { public: true }, schema: { body: credentials } },
     async (request) => {
-      const user = checkCredentials(request);
+      const user = checkCredentials(store, request);
       return store.accounts
         .filter((account) => user.accountIds.includes(account._id))
         .map((account) => ({ accountId: account._id, companyName: account.companyName }));
@@ -54,11 +59,11 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
     '/auth/local/account/login',
     { config: { public: true }, schema: { body: credentials } },
     async (request) => {
-      const user = checkCredentials(request);
+      const user = checkCredentials(store, request);
       const accountId = request.body.accountId;
       if (!accountId || !user.accountIds.includes(accountId))
         throw forbidden('You do not belong to this account.');
-      return issueToken(user._id, accountId);
+      return issueToken(store, user._id, accountId);
     },
   );
 
@@ -66,10 +71,10 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
     '/auth/local',
     { config: { public: true }, schema: { body: credentials } },
     async (request) => {
-      const user = checkCredentials(request);
+      const user = checkCredentials(store, request);
       const accountId = user.accountIds[0];
       if (!accountId) throw forbidden('You do not belong to any account.');
-      return issueToken(user._id, accountId);
+      return issueToken(store, user._id, accountId);
     },
   );
 

@@ -73,20 +73,30 @@ function requiredText(value: unknown, name: string): string {
  * a project drawing by id needs the privilege to view drawings.
  */
 export function drawingRoutes(app: FastifyInstance, store: Store): void {
-  const ownDrawings = (projectId: string) =>
-    store.drawings.project.filter((d) => d.projectId === projectId);
-  const library = (request: FastifyRequest) => {
-    const { account } = sessionAccount(request, store);
-    return store.drawings.common.filter((d) => d.accountId === account._id);
-  };
-  /** What a project uses: the library on setting 1, else its own drawings. */
-  const usedBy = (request: FastifyRequest, projectId: string) => {
-    const { project } = projectOfSession(request, store, projectId);
-    return String(project['drawing']) === '1'
-      ? library(request).filter((d) => !d.archived)
-      : ownDrawings(project._id);
-  };
+  projectDrawingRoutes(app, store);
+  drawingLookupRoutes(app, store);
+  commonDrawingRoutes(app, store);
+}
 
+function ownDrawings(store: Store, projectId: string) {
+  return store.drawings.project.filter((d) => d.projectId === projectId);
+}
+
+function library(store: Store, request: FastifyRequest) {
+  const { account } = sessionAccount(request, store);
+  return store.drawings.common.filter((d) => d.accountId === account._id);
+}
+
+/** What a project uses: the library on setting 1, else its own drawings. */
+function usedBy(store: Store, request: FastifyRequest, projectId: string) {
+  const { project } = projectOfSession(request, store, projectId);
+  return String(project['drawing']) === '1'
+    ? library(store, request).filter((d) => !d.archived)
+    : ownDrawings(store, project._id);
+}
+
+/** A project's own drawings: its list, by number and revision, and one by id. */
+function projectDrawingRoutes(app: FastifyInstance, store: Store): void {
   app.get<{ Querystring: { project_id?: unknown } }>(
     '/api/project/projectdrawing/tablet/list',
     async (request) => {
@@ -95,7 +105,7 @@ export function drawingRoutes(app: FastifyInstance, store: Store): void {
         store,
         requiredText(request.query.project_id, 'project_id'),
       );
-      return ownDrawings(project._id);
+      return ownDrawings(store, project._id);
     },
   );
 
@@ -108,7 +118,7 @@ export function drawingRoutes(app: FastifyInstance, store: Store): void {
         requiredText(request.query.projectId, 'projectId'),
       );
       const { number, revision } = request.params;
-      return matching(ownDrawings(project._id), [
+      return matching(ownDrawings(store, project._id), [
         { drawingNumber: number, drawingRevision: revision },
       ]);
     },
@@ -122,10 +132,27 @@ export function drawingRoutes(app: FastifyInstance, store: Store): void {
         store,
         requiredText(request.query.projectId, 'projectId'),
       );
-      return matching(ownDrawings(project._id), parseDrawingList(request.query.drawinglist));
+      return matching(ownDrawings(store, project._id), parseDrawingList(request.query.drawinglist));
     },
   );
 
+  app.get<{ Params: { id: string } }>('/api/project/projectdrawing/:id', async (request) => {
+    const { user, account } = sessionAccount(request, store);
+    const drawing = store.drawings.project.find((d) => d._id === request.params.id);
+    const inAccount = store.projectArea.projects.some(
+      (p) => p._id === drawing?.projectId && p.accountId === account._id,
+    );
+    if (!drawing || !inAccount) throw notFound(`No drawing ${request.params.id}`);
+    const { project } = projectOfSession(request, store, String(drawing.projectId));
+    if (!hasProjectFlag(store, user, project._id, DRAWING_VIEW)) {
+      throw forbidden('You may not view the drawings of this project.');
+    }
+    return drawing;
+  });
+}
+
+/** A drawing of the library or of a project, and the drawings a project uses. */
+function drawingLookupRoutes(app: FastifyInstance, store: Store): void {
   app.get<{ Params: { id: string } }>(
     '/api/project/projectdrawing/commonorproject/:id',
     async (request) => {
@@ -149,52 +176,44 @@ export function drawingRoutes(app: FastifyInstance, store: Store): void {
   app.post<{ Body: { projectId: string; drawingList: Reference[] } }>(
     '/api/project/projectdrawing/commonorproject',
     { schema: { body: pairLookupBody } },
-    async (request) => matching(usedBy(request, request.body.projectId), request.body.drawingList),
+    async (request) =>
+      matching(usedBy(store, request, request.body.projectId), request.body.drawingList),
   );
 
   app.get<{ Params: { projectId: string } }>(
     '/api/project/projectdrawing/projectconfig/:projectId/active/withfileInfo',
-    async (request) => usedBy(request, request.params.projectId).filter((d) => d.active !== false),
+    async (request) =>
+      usedBy(store, request, request.params.projectId).filter((d) => d.active !== false),
   );
+}
 
-  app.get<{ Params: { id: string } }>('/api/project/projectdrawing/:id', async (request) => {
-    const { user, account } = sessionAccount(request, store);
-    const drawing = store.drawings.project.find((d) => d._id === request.params.id);
-    const inAccount = store.projectArea.projects.some(
-      (p) => p._id === drawing?.projectId && p.accountId === account._id,
-    );
-    if (!drawing || !inAccount) throw notFound(`No drawing ${request.params.id}`);
-    const { project } = projectOfSession(request, store, String(drawing.projectId));
-    if (!hasProjectFlag(store, user, project._id, DRAWING_VIEW)) {
-      throw forbidden('You may not view the drawings of this project.');
-    }
-    return drawing;
-  });
-
+/** The account's library of common drawings. */
+function commonDrawingRoutes(app: FastifyInstance, store: Store): void {
   app.get<{ Params: { state: string } }>(
     '/api/commondrawing/tablet/list/:state',
     async (request) => {
       const { state } = request.params;
       if (state !== 'true' && state !== 'false') throw badRequest('The state is true or false.');
-      return library(request).filter((d) => (d.archived === true) === (state === 'true'));
+      return library(store, request).filter((d) => (d.archived === true) === (state === 'true'));
     },
   );
 
   app.get<{ Params: { number: string; revision: string } }>(
     '/api/commondrawing/drawing/:number/:revision',
     async (request) =>
-      matching(library(request), [
+      matching(library(store, request), [
         { drawingNumber: request.params.number, drawingRevision: request.params.revision },
       ]),
   );
 
   app.get<{ Querystring: { drawinglist?: unknown } }>(
     '/api/commondrawing/multiple/drawings/',
-    async (request) => matching(library(request), parseDrawingList(request.query.drawinglist)),
+    async (request) =>
+      matching(library(store, request), parseDrawingList(request.query.drawinglist)),
   );
 
   app.get<{ Params: { id: string } }>('/api/commondrawing/:id', async (request) => {
-    const drawing = library(request).find((d) => d._id === request.params.id);
+    const drawing = library(store, request).find((d) => d._id === request.params.id);
     if (!drawing) throw notFound(`No drawing ${request.params.id}`);
     return drawing;
   });

@@ -16,69 +16,88 @@ type IdParams = { Params: { id: string } };
  * archive state; a welder's photo gets an address it loads from directly.
  */
 export function libraryRoutes(app: FastifyInstance, store: Store): void {
-  const ofAccount = (request: FastifyRequest, records: SeedRecord[]) => {
-    const { account } = sessionAccount(request, store);
-    return records.filter((record) => record.accountId === account._id);
-  };
-  const oneOf = (request: FastifyRequest, records: SeedRecord[], id: string, what: string) => {
-    const record = ofAccount(request, records).find((r) => r._id === id);
-    if (!record) throw notFound(`No ${what} ${id}`);
-    return record;
-  };
-  const withProcedures = (request: FastifyRequest, record: SeedRecord): SeedRecord => {
-    const procedures = ofAccount(request, store.libraries.wps);
-    const qualified = Array.isArray(record['qualifiedwps']) ? record['qualifiedwps'] : [];
-    return {
-      ...record,
-      qualifiedwps: qualified.map((entry: Record<string, unknown>) => ({
-        ...entry,
-        wpsQualified: procedures.find((wps) => wps._id === entry['wpsQualified']) ?? null,
-      })),
-    };
-  };
-
   app.get<{ Params: { state: string } }>('/api/wps/list/:state', async (request) => {
     const { state } = request.params;
     if (state !== 'true' && state !== 'false') throw badRequest('The state is true or false.');
     const archived = state === 'true';
-    return ofAccount(request, store.libraries.wps).filter((wps) => !!wps['archive'] === archived);
+    return ofAccount(store, request, store.libraries.wps).filter(
+      (wps) => !!wps['archive'] === archived,
+    );
   });
 
-  app.get('/api/wps/entire/list', async (request) => ofAccount(request, store.libraries.wps));
+  app.get('/api/wps/entire/list', async (request) =>
+    ofAccount(store, request, store.libraries.wps),
+  );
 
   app.get<IdParams>('/api/wps/:id', async (request) =>
-    oneOf(request, store.libraries.wps, request.params.id, 'procedure'),
+    oneOf(store, request, store.libraries.wps, request.params.id, 'procedure'),
   );
 
   app.get('/api/qualifiedpersonnelrecords', async (request) =>
-    ofAccount(request, store.libraries.qpr),
+    ofAccount(store, request, store.libraries.qpr),
   );
 
   app.get<IdParams>('/api/qualifiedpersonnelrecords/:id', async (request) => {
-    const record = withProcedures(
-      request,
-      oneOf(request, store.libraries.qpr, request.params.id, 'welder'),
-    );
-    const photo = record['fileInfo'] as Record<string, unknown> | undefined;
-    if (photo && typeof photo['resourceKey'] === 'string') {
-      const path = storagePath(String(photo['resourcePath'] ?? ''), photo['resourceKey']);
-      const filePath = signAddress(
-        store.storage,
-        request.server.serverAddress(),
-        'GET',
-        path,
-        PHOTO_EXPIRY_SECONDS,
-      );
-      record['fileInfo'] = { ...photo, filePath };
-    }
-    return record;
+    const welder = oneOf(store, request, store.libraries.qpr, request.params.id, 'welder');
+    return withPhotoAddress(store, request, withProcedures(store, request, welder));
   });
 
   app.get('/api/machinequalificationrecords', async (request) =>
-    ofAccount(request, store.libraries.mqr),
+    ofAccount(store, request, store.libraries.mqr),
   );
 
   app.get<IdParams>('/api/machinequalificationrecords/:id', async (request) =>
-    withProcedures(request, oneOf(request, store.libraries.mqr, request.params.id, 'machine')),
+    withProcedures(
+      store,
+      request,
+      oneOf(store, request, store.libraries.mqr, request.params.id, 'machine'),
+    ),
   );
+}
+
+function ofAccount(store: Store, request: FastifyRequest, records: SeedRecord[]) {
+  const { account } = sessionAccount(request, store);
+  return records.filter((record) => record.accountId === account._id);
+}
+
+function oneOf(
+  store: Store,
+  request: FastifyRequest,
+  records: SeedRecord[],
+  id: string,
+  what: string,
+) {
+  const record = ofAccount(store, request, records).find((r) => r._id === id);
+  if (!record) throw notFound(`No ${what} ${id}`);
+  return record;
+}
+
+/** A welder or machine with each qualification's procedure record in place of its id. */
+function withProcedures(store: Store, request: FastifyRequest, record: SeedRecord): SeedRecord {
+  const procedures = ofAccount(store, request, store.libraries.wps);
+  const qualified = Array.isArray(record['qualifiedwps']) ? record['qualifiedwps'] : [];
+  return {
+    ...record,
+    qualifiedwps: qualified.map((entry: Record<string, unknown>) => ({
+      ...entry,
+      wpsQualified: procedures.find((wps) => wps._id === entry['wpsQualified']) ?? null,
+    })),
+  };
+}
+
+/** A welder's photo with an address it loads from directly. */
+function withPhotoAddress(store: Store, request: FastifyRequest, record: SeedRecord): SeedRecord {
+  const photo = record['fileInfo'] as Record<string, unknown> | undefined;
+  if (photo && typeof photo['resourceKey'] === 'string') {
+    const path = storagePath(String(photo['resourcePath'] ?? ''), photo['resourceKey']);
+    const filePath = signAddress(
+      store.storage,
+      request.server.serverAddress(),
+      'GET',
+      path,
+      PHOTO_EXPIRY_SECONDS,
+    );
+    record['fileInfo'] = { ...photo, filePath };
+  }
+  return record;
 }

@@ -168,7 +168,15 @@ const bundleBody = (packs: string) =>
     ['projectData'],
   );
 
+/** Test packs and work packs: their lists and welds online, and their download steps. */
 export function packRoutes(app: FastifyInstance, store: Store): void {
+  testPackRoutes(app, store);
+  workPackRoutes(app, store);
+  packBundleRoutes(app, store);
+}
+
+/** A project's test packs: the list, one pack by number, its welds. */
+function testPackRoutes(app: FastifyInstance, store: Store): void {
   app.get<Query<'project_id'>>('/api/project/testpacks', async (request) => {
     const projectId = required(request.query.project_id, 'project_id');
     return answersFor(request, store, projectId).answers.testPackList();
@@ -193,7 +201,10 @@ export function packRoutes(app: FastifyInstance, store: Store): void {
       return answersFor(request, store, projectId).answers.testPackWelds(number);
     },
   );
+}
 
+/** A project's work packs: the list and a pack's welds. */
+function workPackRoutes(app: FastifyInstance, store: Store): void {
   app.get<Query<'project_id'>>('/api/project/workpacks/', async (request) => {
     const projectId = required(request.query.project_id, 'project_id');
     return answersFor(request, store, projectId).answers.workPackList();
@@ -207,12 +218,14 @@ export function packRoutes(app: FastifyInstance, store: Store): void {
       return answersFor(request, store, projectId).answers.workPackWelds(number);
     },
   );
+}
 
-  /**
-   * Download steps "workpack" and "testpack": the pack lists and, for a user with the
-   * pack privilege, every pack's welds (and test request) under the addresses the client
-   * reads them from. A user without it gets what it could read online: the lists alone.
-   */
+/**
+ * Download steps "workpack" and "testpack": the pack lists and, for a user with the
+ * pack privilege, every pack's welds (and test request) under the addresses the client
+ * reads them from. A user without it gets what it could read online: the lists alone.
+ */
+function packBundleRoutes(app: FastifyInstance, store: Store): void {
   app.post<{ Params: { projectId: string } }>(
     '/api/tabletsynchronizer/workpack/detail/:projectId',
     { schema: { body: bundleBody('workpacks') } },

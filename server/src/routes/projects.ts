@@ -61,15 +61,14 @@ function statusOf(store: Store, project: SeedProject): unknown {
  * and the counts by size. A user sees only the projects in which it takes part.
  */
 export function projectRoutes(app: FastifyInstance, store: Store): void {
-  /** The figures of test results need the privilege to view test reports. */
-  const reportProject = (request: FastifyRequest, projectId: string) => {
-    const { user, project } = projectOfSession(request, store, projectId);
-    if (!hasProjectFlag(store, user, project._id, 'PROJECT_TESTREPORT_VIEW')) {
-      throw forbidden('You may not view the test reports of this project.');
-    }
-    return project;
-  };
+  projectListRoutes(app, store);
+  projectRecordRoutes(app, store);
+  projectFigureRoutes(app, store);
+  configurationRoutes(app, store);
+}
 
+/** The projects the user takes part in: all, by state, by account, by numbers, by size. */
+function projectListRoutes(app: FastifyInstance, store: Store): void {
   app.get('/api/project/list/all', async (request) => visibleProjects(request, store).list);
 
   app.get<{ Params: { status: string } }>('/api/project/list/status/:status', async (request) => {
@@ -114,7 +113,10 @@ export function projectRoutes(app: FastifyInstance, store: Store): void {
       return counts;
     },
   );
+}
 
+/** One project: its record read and written back, its unit and admin state. */
+function projectRecordRoutes(app: FastifyInstance, store: Store): void {
   app.get<ProjectParams>('/api/project/:projectId', async (request) => {
     return projectOfSession(request, store, request.params.projectId).project;
   });
@@ -160,6 +162,18 @@ export function projectRoutes(app: FastifyInstance, store: Store): void {
     const { user, project } = projectOfSession(request, store, request.params.projectId);
     return { admin: administers(project, user) };
   });
+}
+
+/** A project's report figures and the size of a download of its welds. */
+function projectFigureRoutes(app: FastifyInstance, store: Store): void {
+  /** The figures of test results need the privilege to view test reports. */
+  const reportProject = (request: FastifyRequest, projectId: string) => {
+    const { user, project } = projectOfSession(request, store, projectId);
+    if (!hasProjectFlag(store, user, project._id, 'PROJECT_TESTREPORT_VIEW')) {
+      throw forbidden('You may not view the test reports of this project.');
+    }
+    return project;
+  };
 
   app.get<ProjectParams>('/api/project/reports/:projectId/ndtCompliance', async (request) => {
     const project = reportProject(request, request.params.projectId);
@@ -198,8 +212,6 @@ export function projectRoutes(app: FastifyInstance, store: Store): void {
       return { total: welds.length };
     },
   );
-
-  configurationRoutes(app, store);
 }
 
 /** A project's welding configuration and the account's expired welder continuity. */

@@ -120,7 +120,13 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
   const sweeper = setInterval(() => store.uploads.sweep(), 10 * 60 * 1000);
   sweeper.unref();
   app.addHook('onClose', async () => clearInterval(sweeper));
+  signedAddressRoutes(app, store);
+  attachmentRecordRoutes(app, store);
+  storedFileRoutes(app, store);
+}
 
+/** Signed addresses to upload a file into a folder and to read one. */
+function signedAddressRoutes(app: FastifyInstance, store: Store): void {
   app.post<{ Body: UploadRequest }>(
     '/api/amazon/upload/presignedurl',
     { schema: { body: uploadRequest } },
@@ -157,7 +163,10 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
       };
     },
   );
+}
 
+/** The record of an uploaded file. */
+function attachmentRecordRoutes(app: FastifyInstance, store: Store): void {
   app.post<{ Body: AttachmentFields }>(
     '/api/attachment/',
     { schema: { body: attachmentFields } },
@@ -186,7 +195,10 @@ export function storageRoutes(app: FastifyInstance, store: Store): void {
       return record;
     },
   );
+}
 
+/** The storage itself: PUT and GET of signed addresses, public, the signature their key. */
+function storedFileRoutes(app: FastifyInstance, store: Store): void {
   app.register(async (files) => {
     // Stored bytes arrive as they are, whatever their type.
     files.removeAllContentTypeParsers();

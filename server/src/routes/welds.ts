@@ -136,6 +136,14 @@ const inspectionUpdate = object(
 
 /** Project welds: lists, one weld, updates, testing rows and inspection records. */
 export function weldRoutes(app: FastifyInstance, store: Store): void {
+  weldListRoutes(app, store);
+  weldReadRoutes(app, store);
+  weldUpdateRoutes(app, store);
+  weldConfigRoutes(app, store);
+}
+
+/** The lists of a project's welds: the summaries, the tablet list, the accepted welds. */
+function weldListRoutes(app: FastifyInstance, store: Store): void {
   /**
    * The body is the project list as the client received it. One row per listed project
    * that has welds and that the user takes part in: the seeded rows (which agree with
@@ -192,7 +200,10 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
         weldLength: Math.round(Number(weld['weldInches'] ?? 0) * Math.PI * 100) / 100,
       }));
   });
+}
 
+/** One weld, its testing rows and its inspection record. */
+function weldReadRoutes(app: FastifyInstance, store: Store): void {
   app.get('/api/project/weldtesting', async (request) => {
     const { project } = projectOfSession(request, store, queryText(request.query, 'project_id'));
     const ids = new Set(weldsOfProject(store, project._id).map((weld) => weld._id));
@@ -219,7 +230,10 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
     }
     return weld;
   });
+}
 
+/** The post-weld inspection and the weld edit. */
+function weldUpdateRoutes(app: FastifyInstance, store: Store): void {
   app.put<{ Params: { id: string }; Body: unknown }>(
     '/api/project/weld/inspection/:id',
     { schema: { body: inspectionUpdate } },
@@ -260,7 +274,7 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
     { schema: { body: weldUpdate } },
     async (request) => {
       const body = objectBody(request.body, 'weld');
-      const { weld, project } = editableWeld(request.params.id, request);
+      const { weld, project } = editableWeld(store, request.params.id, request);
       if (body['_id'] !== undefined && body['_id'] !== weld._id) {
         throw badRequest('The update names another weld.');
       }
@@ -270,44 +284,41 @@ export function weldRoutes(app: FastifyInstance, store: Store): void {
       checkWeldUpdate(store, project, body);
       for (const field of UPDATABLE) {
         if (field in body)
-          (weld as Record<string, unknown>)[field] = resolveReference(field, body[field]);
+          (weld as Record<string, unknown>)[field] = resolveReference(store, field, body[field]);
       }
       return { message: 'success' };
     },
   );
+}
 
-  function editableWeld(id: string, request: Parameters<typeof weldOfSession>[0]) {
-    const found = weldOfSession(request, store, id);
-    projectWithFlag(request, store, found.project._id, WELD_EDIT, 'You may not edit welds.');
-    if (isArchived(found.project)) {
-      throw forbidden('The project is archived: its welds can no longer be edited.');
-    }
-    return found;
+function editableWeld(store: Store, id: string, request: Parameters<typeof weldOfSession>[0]) {
+  const found = weldOfSession(request, store, id);
+  projectWithFlag(request, store, found.project._id, WELD_EDIT, 'You may not edit welds.');
+  if (isArchived(found.project)) {
+    throw forbidden('The project is archived: its welds can no longer be edited.');
   }
+  return found;
+}
 
-  /** An update names references by id: the stored weld keeps them filled in. */
-  function resolveReference(field: string, value: unknown): unknown {
-    const byId = (list: Record<string, unknown>[], id: unknown) =>
-      list.find((record) => record['_id'] === id) ?? (id ? { _id: id } : null);
-    if (field === 'wps')
-      return typeof value === 'string' ? byId(store.libraries.wps, value) : value;
-    if (field.startsWith('welderId') && Array.isArray(value)) {
-      return value.map((id) => (typeof id === 'string' ? byId(store.libraries.qpr, id) : id));
-    }
-    if (field === 'machineId') {
-      return typeof value === 'string' ? byId(store.libraries.mqr, value) : value;
-    }
-    if (field === 'material1' || field === 'material2') {
-      return typeof value === 'string' ? byId(store.records.materials, value) : value;
-    }
-    if (field.startsWith('consumable')) {
-      return typeof value === 'string' ? byId(store.records.consumables, value) : value;
-    }
-    if (field === 'item') {
-      return typeof value === 'string' ? byId(store.records.items, value) : value;
-    }
-    return value;
+/** An update names references by id: the stored weld keeps them filled in. */
+function resolveReference(store: Store, field: string, value: unknown): unknown {
+  const byId = (list: Record<string, unknown>[], id: unknown) =>
+    list.find((record) => record['_id'] === id) ?? (id ? { _id: id } : null);
+  if (field === 'wps') return typeof value === 'string' ? byId(store.libraries.wps, value) : value;
+  if (field.startsWith('welderId') && Array.isArray(value)) {
+    return value.map((id) => (typeof id === 'string' ? byId(store.libraries.qpr, id) : id));
   }
-
-  weldConfigRoutes(app, store);
+  if (field === 'machineId') {
+    return typeof value === 'string' ? byId(store.libraries.mqr, value) : value;
+  }
+  if (field === 'material1' || field === 'material2') {
+    return typeof value === 'string' ? byId(store.records.materials, value) : value;
+  }
+  if (field.startsWith('consumable')) {
+    return typeof value === 'string' ? byId(store.records.consumables, value) : value;
+  }
+  if (field === 'item') {
+    return typeof value === 'string' ? byId(store.records.items, value) : value;
+  }
+  return value;
 }

@@ -13,7 +13,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ErrorHandlerService } from '../core/error-handler.service';
 import { failureText } from '../core/failure-text';
 import { AlertDialog } from '../platform/alert-dialog';
-import { ButtonBarMenuCtrl } from '../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../shell/navigation/button-bar-menu.page';
 import { TavoNavigationStateService } from '../shell/navigation/tavo-navigation-state.service';
 import { resolvedData, routeParam } from '../ui/route-data';
 import type { itemAnnotateResolvers, weldAnnotateResolvers } from './annotate.routes';

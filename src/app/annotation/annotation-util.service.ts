@@ -7,7 +7,7 @@ import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { TableDBService } from '../local-store/table-db.service';
 import { WAITS_FOR_DRAWING_REASON, throwUploadFailures } from '../local-store/upload-report';
-import { AnnotationRefetch } from './annotation-refetch.service';
+import { AnnotationRefetch } from './ports';
 import type { AnnotateUploadEntry, AnnotationSaveBody } from './annotation-records';
 import {
   historyRecord,

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeWithServer } from '../../testing/store-server';
 import { ENV } from '../core/env';
-import { AnnotationRefetch, ItemAnnotationRefetch } from './annotation-refetch.service';
+import { AnnotationRefetch, ItemAnnotationRefetch } from './ports';
 import type {
   AnnotateUploadEntry,
   AnnotationSaveBody,

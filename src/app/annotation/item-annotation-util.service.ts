@@ -8,7 +8,7 @@ import { TableDBService } from '../local-store/table-db.service';
 import { throwUploadFailures } from '../local-store/upload-report';
 import { ProjectItemService } from '../projects/items/items.service';
 import type { ItemRecord } from '../projects/items/item-records';
-import { ItemAnnotationRefetch } from './annotation-refetch.service';
+import { ItemAnnotationRefetch } from './ports';
 import type { ItemAnnotateUploadEntry } from './annotation-records';
 import {
   isCompleteItemEntry,

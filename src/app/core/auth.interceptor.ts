@@ -5,7 +5,7 @@ import { AppSettings } from '../platform/settings';
 import { ENV } from './env';
 import { isPageTemplate } from './page-template';
 import { startsWithBase } from './request-params';
-import { SIGN_OUT_STEPS } from './sign-out';
+import { SIGN_OUT_STEPS } from './ports';
 
 /**
  * True when a request to `url` ends at the server: a path beginning with one "/", which

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { PlatformLog } from '../platform/platform-log';
+import { PlatformLog } from '../platform/ports';
 import { ApiError } from './api-error';
 
 /**

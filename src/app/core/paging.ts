@@ -15,7 +15,6 @@ export function pageIndicator(currentPage: number, length: number, size = PAGE_S
   return `${currentPage + 1} / ${Math.ceil(length / size)}`;
 }
 
-/** Next stays off on the last page, and on an empty list. */
 export function isNextDisabled(currentPage: number, length: number, size = PAGE_SIZE): boolean {
   return currentPage >= length / size - 1;
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ErrorHandlerService } from '../core/error-handler.service';
-import { OfflineAttachmentReader } from '../core/offline-attachment-reader';
+import { OfflineAttachmentReader } from '../core/ports';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { AlertDialog } from '../platform/alert-dialog';
 import { DeviceFileSystem } from '../platform/device-files';

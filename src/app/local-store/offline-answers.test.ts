@@ -14,12 +14,12 @@ import { ApiService } from '../core/api.service';
 import { ENV } from '../core/env';
 import { makePasswordVerifier } from '../core/password-verifier';
 import { apiPath } from '../core/request-params';
-import { SERVER_SIGN_IN } from '../core/sign-out';
+import { SERVER_SIGN_IN } from '../core/ports';
 import { AlertDialog } from '../platform/alert-dialog';
 import { LoadingOverlay } from '../platform/loading-overlay';
 import { NetworkState } from '../platform/network-state';
 import { AppSettings } from '../platform/settings';
-import { SyncMessages } from './sync-messages';
+import { SyncMessages } from './ports';
 import { LocalstorageService } from './localstorage.service';
 import { DATABASE_NAME } from './table-db.service';
 

@@ -5,7 +5,8 @@ import { PlatformReady } from '../platform/platform-ready';
 import { LocalstorageService } from './localstorage.service';
 import { OfflineMissReporter } from './offline-miss-reporter';
 import type { OfflineRefusal } from './offline-refusal';
-import { OFFLINE_RULES, offlineAnswer, ruleMatches } from './offline-rules';
+import { offlineAnswer, ruleMatches } from './offline-rules';
+import { OFFLINE_RULES } from './ports';
 
 /**
  * Answers the requests that the offline gate refused: by the first rule of the table

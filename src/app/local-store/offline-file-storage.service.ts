@@ -3,7 +3,7 @@ import { ErrorHandlerService } from '../core/error-handler.service';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
 import { DeviceFileSystem } from '../platform/device-files';
 import { PlatformReady } from '../platform/platform-ready';
-import { SyncMessages } from './sync-messages';
+import { SyncMessages } from './ports';
 import { AnnotationFileStorageService } from './annotation-file-storage.service';
 import {
   APP_FOLDER,

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { provideTestPipeline } from '../../testing/pipeline-fakes';
 import { ENV } from '../core/env';
 import { OfflineRefusal } from './offline-refusal';
-import { OFFLINE_RULES, ruleMatches } from './offline-rules';
+import { ruleMatches } from './offline-rules';
+import { OFFLINE_RULES } from './ports';
 
 const B = ENV.apiEndpoint;
 

@@ -1,31 +1,7 @@
-import { HttpEvent, HttpResponse } from '@angular/common/http';
-import { InjectionToken, type Provider } from '@angular/core';
+import { HttpResponse } from '@angular/common/http';
+import type { Provider } from '@angular/core';
 import type { OfflineRefusal } from './offline-refusal';
-
-/**
- * One rule of the offline gate: which refused requests it answers, and how. A rule
- * is declared beside the service whose requests it answers and added with
- * `provideOfflineRule`; a request that no rule takes is answered from the cache.
- */
-export interface OfflineRule {
-  /** The one method it answers; every method when absent. */
-  readonly method?: string;
-  /** Tested against the address as the caller gave it. */
-  readonly path: RegExp;
-  /** Addresses that match `path` but stay with the cache all the same. */
-  readonly except?: RegExp;
-  /** The answer, as the server would have given it; a failure fails the request. */
-  answer(refusal: OfflineRefusal): Promise<HttpEvent<unknown>>;
-}
-
-/**
- * The gate's rules in the order the app lists them; the first that matches alone
- * answers. The sign-in rule comes first, as its addresses must never be taken for
- * anything else.
- */
-export const OFFLINE_RULES = new InjectionToken<readonly OfflineRule[]>('offline gate rules', {
-  factory: () => [],
-});
+import { OFFLINE_RULES, type OfflineRule } from './ports';
 
 /** Adds a rule to the gate. `make` runs in an injection context. */
 export function provideOfflineRule(make: () => OfflineRule): Provider {

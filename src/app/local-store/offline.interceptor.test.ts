@@ -7,7 +7,7 @@ import { provideTestPipeline } from '../../testing/pipeline-fakes';
 import { ApiService } from '../core/api.service';
 import { ENV } from '../core/env';
 import { apiPath } from '../core/request-params';
-import { SIGN_OUT_STEPS } from '../core/sign-out';
+import { SIGN_OUT_STEPS } from '../core/ports';
 import { AppSettings } from '../platform/settings';
 
 const B = ENV.apiEndpoint;

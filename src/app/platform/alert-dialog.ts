@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { IonicOverlays } from './ionic-overlays';
-import { PlatformLog } from './platform-log';
+import { PlatformLog } from './ports';
 
 /** An alert pop-up with one OK button. */
 export abstract class AlertDialog {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { IonicOverlays } from './ionic-overlays';
-import { PlatformLog } from './platform-log';
+import { PlatformLog } from './ports';
 
 /** The two button labels of a confirm pop-up; OK and Cancel unless a question needs others. */
 export interface ConfirmButtons {

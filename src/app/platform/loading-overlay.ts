@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { IonicOverlays } from './ionic-overlays';
-import { PlatformLog } from './platform-log';
+import { PlatformLog } from './ports';
 
 /**
  * The loading overlay. `show` and `hide` may come in any order and any number of

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-import { PlatformLog } from './platform-log';
+import { PlatformLog } from './ports';
 
 /** Where the small key-value settings persist between runs. */
 export abstract class SettingsBackend {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { IonicOverlays } from './ionic-overlays';
-import { PlatformLog } from './platform-log';
+import { PlatformLog } from './ports';
 
 /**
  * A spinner dialog the user cannot dismiss. `show` and `hide` may come in any order;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AnnotationRefetch } from '../annotation/annotation-refetch.service';
+import { AnnotationRefetch } from '../annotation/ports';
 import type { AnnotationRecord } from '../annotation/annotation-records';
 import { AnnotationService } from '../annotation/annotation.service';
 import { completeWith, type Completion } from '../core/completion';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AttachmentOfflineService } from '../local-store/attachment-offline.service';
 import { AttachmentFileService } from '../shell/files/attachment-file.service';
-import { AttachmentDownloadStep } from './attachment-download-step';
+import { AttachmentDownloadStep } from './ports';
 import { OfflineSyncOrganizerService } from './offline-sync-organizer.service';
 import type { SyncDone } from './sync-errors';
 import type { SyncMetadata } from './sync-records';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ItemAnnotationRefetch } from '../annotation/annotation-refetch.service';
+import { ItemAnnotationRefetch } from '../annotation/ports';
 import { ItemAnnotationService } from '../annotation/item-annotation.service';
 import { completeWith, type Completion } from '../core/completion';
 import { apiPath } from '../core/request-params';

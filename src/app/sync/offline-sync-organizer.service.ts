@@ -9,17 +9,14 @@ import {
 } from '@angular/core';
 import { MenuController, Platform } from '@ionic/angular';
 import { OfflineSyncUtil } from '../core/offline-sync-util';
-import type { SyncMessages } from '../local-store/sync-messages';
+import type { SyncMessages } from '../local-store/ports';
 import { PROCESS_END, IS_OFFLINE, cancelError } from './sync-errors';
-import { SyncOverlayView } from './sync-overlay.view';
+import { SyncOverlayView, type OverlayKind, type SyncOverlayState } from './sync-overlay.view';
 
 export const FIRST_SYNC_TEXT = 'Downloading data from the server. Please wait...';
-export const UPLOAD_TEXT = 'Uploading offline data to the server. Please wait...';
 const POLL_MS = 1000;
 /** Above every screen, below Ionic's pop-ups, so a retry question still shows. */
 const BACK_PRIORITY = 10_000;
-
-export type OverlayKind = 'none' | 'sync' | 'upload';
 
 /**
  * The download's overlay, its run flags and the run gate. Cancel and Pause only set
@@ -28,7 +25,7 @@ export type OverlayKind = 'none' | 'sync' | 'upload';
  * neither writes nor touches the new run's overlay.
  */
 @Injectable({ providedIn: 'root' })
-export class OfflineSyncOrganizerService implements SyncMessages {
+export class OfflineSyncOrganizerService implements SyncMessages, SyncOverlayState {
   private readonly offlineSyncUtil = inject(OfflineSyncUtil);
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
@@ -187,6 +184,7 @@ export class OfflineSyncOrganizerService implements SyncMessages {
     this.overlay.set(kind);
     if (!this.view) {
       this.view = createComponent(SyncOverlayView, { environmentInjector: this.injector });
+      this.view.setInput('sync', this);
       this.appRef.attachView(this.view.hostView);
       document.body.appendChild(this.view.location.nativeElement);
     }

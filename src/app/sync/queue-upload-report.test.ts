@@ -10,12 +10,11 @@ import {
   isCleanReport,
   reportLines,
 } from '../local-store/upload-report';
-import { AnnotationRefetch } from '../annotation/annotation-refetch.service';
+import { AnnotationRefetch } from '../annotation/ports';
 import { RawUpload } from '../platform/raw-upload';
 import type { AnnotateUploadEntry } from '../annotation/annotation-records';
-import { InspectionRefetch, WeldRefetch } from '../welds/weld-refetch.service';
+import { InspectionRefetch, WeldRefetch, InspectionQueueUpload } from '../welds/ports';
 import { InspectionUtilService } from '../welds/visualinspection/inspection-util.service';
-import { InspectionQueueUpload } from '../welds/weld/inspection-queue-upload.service';
 import type { InspectionUploadEntry, WeldUploadEntry } from '../welds/weld/weld-records';
 import { VisualInspectionOfflineSyncService } from './visual-inspection-offline-sync.service';
 import { WeldOfflineSyncService } from './weld-offline-sync.service';

@@ -6,7 +6,8 @@ import { ItemAnnotationUtilService } from '../annotation/item-annotation-util.se
 import { ErrorHandlerService } from '../core/error-handler.service';
 import { isCleanReport, reportLines } from '../local-store/upload-report';
 import { WeldUtilService } from '../welds/weld/weld-util.service';
-import { OfflineSyncOrganizerService, UPLOAD_TEXT } from './offline-sync-organizer.service';
+import { OfflineSyncOrganizerService } from './offline-sync-organizer.service';
+import { UPLOAD_TEXT } from './sync-overlay.view';
 import { OfflineSyncService, UPLOAD_DURING_DOWNLOAD } from './offline-sync.service';
 import { ANNOTATIONS_NOT_REFRESHED } from './queue-upload-report';
 

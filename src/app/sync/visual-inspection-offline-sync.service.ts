@@ -3,7 +3,7 @@ import { completeWith, type Completion } from '../core/completion';
 import { apiPath } from '../core/request-params';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { WeldInspectionInfoService } from '../welds/weld/weld-inspection-info.service';
-import { InspectionRefetch } from '../welds/weld-refetch.service';
+import { InspectionRefetch } from '../welds/ports';
 
 /** The inspection records of welds in the local store. */
 @Injectable({ providedIn: 'root' })

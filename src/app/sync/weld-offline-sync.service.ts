@@ -3,7 +3,7 @@ import { completeWith, completion, type Completion } from '../core/completion';
 import { apiPath } from '../core/request-params';
 import { LocalstorageService } from '../local-store/localstorage.service';
 import { ProjectWeldService } from '../welds/weld/project-weld.service';
-import { WeldRefetch } from '../welds/weld-refetch.service';
+import { WeldRefetch } from '../welds/ports';
 import { PagedDetailDownload, type PagedArea } from './paged-detail-download.service';
 import { BUTTON_BAR_PAIR, SyncBundleWriter } from './sync-bundle-writer.service';
 import type { SyncMetadata } from './sync-records';

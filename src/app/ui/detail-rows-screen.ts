@@ -1,6 +1,6 @@
 import { Directive, type Signal } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { ButtonBarMenuCtrl } from '../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../shell/navigation/button-bar-menu.page';
 import type { DetailRow } from './detail-rows';
 import { DetailRowsView } from './detail-rows.view';
 import { fileOpening } from './file-opening';

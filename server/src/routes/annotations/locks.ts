@@ -58,38 +58,6 @@ export function lockOpenTo(
 export function annotationLockRoutes(app: FastifyInstance, store: Store): void {
   const area = store.weldArea;
   const lockEnd = () => Date.now() + area.lockSeconds * 1000;
-
-  function lockRequest(request: FastifyRequest) {
-    const body = objectBody(request.body, 'lock request');
-    const drawingId = textMember(body, 'drawingId');
-    const projectId = textMember(body, 'projectId');
-    const weldId = textMember(body, 'weldId');
-    const { user } = projectWithFlag(
-      request,
-      store,
-      projectId,
-      'PROJECT_WELD_DRAWINGANNOTATION',
-      'You may not annotate the drawings of this project.',
-    );
-    drawingOfSession(request, store, drawingId);
-    return { body, drawingId, projectId, weldId, user };
-  }
-
-  /**
-   * The holder's own lock of the body's drawing, named by its id: 404 for an id the
-   * server does not know (or of another drawing), 403 for another user's lock.
-   */
-  function ownLock(request: FastifyRequest) {
-    const { body, drawingId, projectId, user } = lockRequest(request);
-    const id = textMember(body, 'annotationSchedulerId');
-    const lock = area.locks.find(
-      (l) => l._id === id && l.drawingId === drawingId && l.projectId === projectId,
-    );
-    if (!lock) throw new HttpError(404, `No edit lock ${id} on this drawing.`);
-    if (lock.userId !== user._id) throw forbidden('This edit lock belongs to another user.');
-    return lock;
-  }
-
   app.get<{ Params: { drawingId: string; projectId: string } }>(
     '/api/anotationscheduler/:drawingId/:projectId',
     async (request) => {
@@ -108,7 +76,7 @@ export function annotationLockRoutes(app: FastifyInstance, store: Store): void {
   );
 
   app.post('/api/anotationscheduler/annotation', lockBody, async (request) => {
-    const { drawingId, projectId, weldId, user, body } = lockRequest(request);
+    const { drawingId, projectId, weldId, user, body } = lockRequest(store, request);
     lockOpenTo(area, drawingId, projectId, user._id);
     area.locks = area.locks.filter(
       (l) => !(l.drawingId === drawingId && l.projectId === projectId),
@@ -127,7 +95,7 @@ export function annotationLockRoutes(app: FastifyInstance, store: Store): void {
   });
 
   app.post('/api/anotationscheduler/annotation/extend', lockBody, async (request) => {
-    const lock = ownLock(request);
+    const lock = ownLock(store, request);
     // A lapsed lock is not revived: another user may have locked the drawing meanwhile.
     if (lock.expiresAt <= Date.now()) throw new HttpError(409, 'This edit lock has lapsed.');
     lock.expiresAt = lockEnd();
@@ -135,8 +103,40 @@ export function annotationLockRoutes(app: FastifyInstance, store: Store): void {
   });
 
   app.post('/api/anotationscheduler/annotation/remove', lockBody, async (request) => {
-    const lock = ownLock(request);
+    const lock = ownLock(store, request);
     area.locks = area.locks.filter((l) => l !== lock);
     return { message: 'success' };
   });
+}
+
+/** The drawing, project and weld a lock request names, with the right to annotate checked. */
+function lockRequest(store: Store, request: FastifyRequest) {
+  const body = objectBody(request.body, 'lock request');
+  const drawingId = textMember(body, 'drawingId');
+  const projectId = textMember(body, 'projectId');
+  const weldId = textMember(body, 'weldId');
+  const { user } = projectWithFlag(
+    request,
+    store,
+    projectId,
+    'PROJECT_WELD_DRAWINGANNOTATION',
+    'You may not annotate the drawings of this project.',
+  );
+  drawingOfSession(request, store, drawingId);
+  return { body, drawingId, projectId, weldId, user };
+}
+
+/**
+ * The holder's own lock of the body's drawing, named by its id: 404 for an id the
+ * server does not know (or of another drawing), 403 for another user's lock.
+ */
+function ownLock(store: Store, request: FastifyRequest) {
+  const { body, drawingId, projectId, user } = lockRequest(store, request);
+  const id = textMember(body, 'annotationSchedulerId');
+  const lock = store.weldArea.locks.find(
+    (l) => l._id === id && l.drawingId === drawingId && l.projectId === projectId,
+  );
+  if (!lock) throw new HttpError(404, `No edit lock ${id} on this drawing.`);
+  if (lock.userId !== user._id) throw forbidden('This edit lock belongs to another user.');
+  return lock;
 }

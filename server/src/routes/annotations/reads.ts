@@ -22,8 +22,14 @@ const bulkAnnotationRequest = {
 
 /** The weld annotations of a project's drawings, their annotated-drawing PDF, item annotations. */
 export function annotationReadRoutes(app: FastifyInstance, store: Store): void {
-  const area = store.weldArea;
+  annotationPrintRoute(app, store);
+  weldAnnotationReadRoutes(app, store);
+  itemAnnotationReadRoutes(app, store);
+}
 
+/** A drawing rendered with its weld annotations, as a PDF behind a signed address. */
+function annotationPrintRoute(app: FastifyInstance, store: Store): void {
+  const area = store.weldArea;
   app.get<{ Params: { drawingId: string; projectId: string } }>(
     '/api/annotation/print/:drawingId/:projectId',
     async (request) => {
@@ -66,7 +72,11 @@ export function annotationReadRoutes(app: FastifyInstance, store: Store): void {
       };
     },
   );
+}
 
+/** The weld annotations of a drawing, and of many drawings at once. */
+function weldAnnotationReadRoutes(app: FastifyInstance, store: Store): void {
+  const area = store.weldArea;
   app.post('/api/annotation/bulk/annotations', bulkAnnotationRequest, async (request) => {
     const { account, user } = sessionAccount(request, store);
     const body = objectBody(request.body, 'annotation request');
@@ -90,7 +100,11 @@ export function annotationReadRoutes(app: FastifyInstance, store: Store): void {
       );
     },
   );
+}
 
+/** The annotations of an item on a drawing, and of a project's items at once. */
+function itemAnnotationReadRoutes(app: FastifyInstance, store: Store): void {
+  const area = store.weldArea;
   app.get<{ Params: { drawingId: string; itemId: string } }>(
     '/api/itemannotation/:drawingId/:itemId',
     async (request) => {

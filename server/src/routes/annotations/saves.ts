@@ -65,8 +65,13 @@ const itemAnnotationSave = {
 
 /** The saves of a drawing's weld annotation and of an item's annotation. */
 export function annotationSaveRoutes(app: FastifyInstance, store: Store): void {
-  const area = store.weldArea;
+  weldAnnotationSaveRoute(app, store);
+  itemAnnotationSaveRoute(app, store);
+}
 
+/** A drawing's weld annotation, with the history of its change; it ends the saver's lock. */
+function weldAnnotationSaveRoute(app: FastifyInstance, store: Store): void {
+  const area = store.weldArea;
   app.post('/api/annotation', annotationSave, async (request) => {
     const body = objectBody(request.body, 'annotation');
     const projectId = textMember(body, 'projectId');
@@ -78,7 +83,7 @@ export function annotationSaveRoutes(app: FastifyInstance, store: Store): void {
       'PROJECT_WELD_DRAWINGANNOTATION',
       'You may not annotate the drawings of this project.',
     );
-    const drawing = drawingToAnnotate(request, project, drawingId);
+    const drawing = drawingToAnnotate(store, request, project, drawingId);
     const history = body['annotationHistoryData'];
     if (history !== undefined && history !== null && !isRecord(history)) {
       throw badRequest('annotationHistoryData must be a JSON object.');
@@ -107,7 +112,11 @@ export function annotationSaveRoutes(app: FastifyInstance, store: Store): void {
     }
     return { message: 'success' };
   });
+}
 
+/** An item's annotation on a drawing of its project. */
+function itemAnnotationSaveRoute(app: FastifyInstance, store: Store): void {
+  const area = store.weldArea;
   app.post('/api/itemannotation', itemAnnotationSave, async (request) => {
     const body = objectBody(request.body, 'item annotation');
     const projectId = textMember(body, 'projectId');
@@ -120,7 +129,7 @@ export function annotationSaveRoutes(app: FastifyInstance, store: Store): void {
       'PROJECT_ITEM_DRAWINGANNOTATION',
       'You may not annotate the items of this project.',
     );
-    const drawing = drawingToAnnotate(request, project, drawingId);
+    const drawing = drawingToAnnotate(store, request, project, drawingId);
     if (!store.records.items.some((i) => i._id === itemId && i.projectId === project._id)) {
       throw badRequest(`No item ${itemId} in this project.`);
     }
@@ -136,22 +145,23 @@ export function annotationSaveRoutes(app: FastifyInstance, store: Store): void {
     );
     return { message: 'success' };
   });
+}
 
-  /** A drawing of the save's project or of the library, on a project still open for marking. */
-  function drawingToAnnotate(
-    request: FastifyRequest,
-    project: { _id: string; status?: unknown },
-    drawingId: string,
-  ) {
-    if (isArchived(project)) {
-      throw forbidden('The project is archived: its drawings can no longer be annotated.');
-    }
-    const drawing = drawingOfSession(request, store, drawingId);
-    if (drawing.projectId !== undefined && drawing.projectId !== project._id) {
-      throw badRequest('The drawing belongs to another project.');
-    }
-    return drawing;
+/** A drawing of the save's project or of the library, on a project still open for marking. */
+function drawingToAnnotate(
+  store: Store,
+  request: FastifyRequest,
+  project: { _id: string; status?: unknown },
+  drawingId: string,
+) {
+  if (isArchived(project)) {
+    throw forbidden('The project is archived: its drawings can no longer be annotated.');
   }
+  const drawing = drawingOfSession(request, store, drawingId);
+  if (drawing.projectId !== undefined && drawing.projectId !== project._id) {
+    throw badRequest('The drawing belongs to another project.');
+  }
+  return drawing;
 }
 
 /**

@@ -1,47 +1,9 @@
-import type { FastifyRequest } from 'fastify';
-import { SYNC, address, bundleBody, idList, plain, type BundleKit, type Row } from './kit';
-import { inventoryRows, type InventoryRow } from './inventory';
+import { SYNC, bundleBody, idList, type BundleKit } from './kit';
+import { inventoryDetail, inventoryRows } from './inventory';
 
 /** Download step "consumable": the consumable lists and each consumable with its bars. */
 export function consumableBundle(kit: BundleKit): void {
-  const { app, entryAt, bar, members, listOf, projectOf } = kit;
-
-  const detailRecord = async (
-    request: FastifyRequest,
-    p: string,
-    { record: consumable, projectId }: InventoryRow,
-  ) => {
-    const consumableId = String(consumable['_id']);
-    const batch = plain(consumable['batchNumber']);
-    const [found, libraryBar] = await Promise.all([
-      entryAt(request, address`/api/consumable/${consumableId}`),
-      bar(request, 'consumable', { consumableid_param: consumableId, [consumableId]: batch }),
-    ]);
-    if (!found || !libraryBar.ok) return null;
-    const record: Row = {
-      buttonBarUrl: libraryBar.key,
-      buttonBarMenus: libraryBar.menus,
-      consumableByIdUrl: found.url,
-      consumableByIdData: found.data,
-    };
-    if (projectId === undefined) return record;
-    const [projectConsumable, projectBar] = await Promise.all([
-      entryAt(request, address`/api/project/consumables/${projectId}`),
-      bar(request, 'projectconsumable', {
-        projectid_param: p,
-        projectconsumableid_param: projectId,
-        [projectId]: batch,
-      }),
-    ]);
-    if (!projectConsumable || !projectBar.ok) return record;
-    return {
-      ...record,
-      projectConsumableByIdUrl: projectConsumable.url,
-      projectConsumableByIdData: projectConsumable.data,
-      projectButtonBarUrl: projectBar.key,
-      projectButtonBarMenus: projectBar.menus,
-    };
-  };
+  const { app, members, listOf, projectOf } = kit;
 
   app.post<{ Params: { projectId: string } }>(
     `${SYNC}/consumable/detail/:projectId`,
@@ -54,7 +16,7 @@ export function consumableBundle(kit: BundleKit): void {
       const detailListData = (
         await Promise.all(
           inventoryRows('consumable', project, library, links).map((row) =>
-            detailRecord(request, p, row),
+            inventoryDetail(kit, request, 'consumable', p, row),
           ),
         )
       ).filter((record) => record !== null);

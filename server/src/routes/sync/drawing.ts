@@ -98,27 +98,7 @@ function libraryRoad(drawing: Row): DrawingRoad {
  * common drawings opens them from its welds).
  */
 export function drawingBundle(kit: BundleKit, runs: DetailRuns): void {
-  const { app, ask, askWire, bar, members, listOf, projectOf } = kit;
-
-  const detailRecord = async (request: FastifyRequest, p: string, road: DrawingRoad) => {
-    const annotation = address`/api/annotation/${road.id}/${p}`;
-    const [byId, byNumber, annotations, found] = await Promise.all([
-      askWire(request, road.byId.wire),
-      askWire(request, road.byNumber.wire),
-      askWire(request, annotation.wire),
-      bar(request, road.feature, road.options),
-    ]);
-    return {
-      buttonBarUrl: found.key,
-      buttonBarMenus: found.menus,
-      drawingByIdUrl: road.byId.key,
-      drawingByIdData: byId.ok ? byId.data : null,
-      drawingByNumberAndRevUrl: road.byNumber.key,
-      drawingByNumberAndRevData: byNumber.ok ? byNumber.data : null,
-      annotationDrawingByIdUrl: annotation.key,
-      annotationDrawingByIdData: annotations.ok ? annotations.data : [],
-    };
-  };
+  const { app, listOf, projectOf } = kit;
 
   app.post<{
     Params: { projectId: string };
@@ -137,68 +117,114 @@ export function drawingBundle(kit: BundleKit, runs: DetailRuns): void {
       ).filter(asked);
       const library = (await libraryDrawingsOf(kit, request, project, welds)).filter(asked);
       const used = onCommonDrawings(project) ? library : own;
-      const annotationDetailListData: { annotationByIdUrl: string; annotationByIdData: unknown }[] =
-        [];
-      const annotationImageListData: unknown[] = [];
-      const seenImages = new Set<string>();
-      for (const drawing of used) {
-        const url = `/api/annotation/${String(drawing['_id'])}/${p}`;
-        const answer = await ask(request, url);
-        if (answer.ok)
-          annotationDetailListData.push({
-            annotationByIdUrl: url,
-            annotationByIdData: answer.data,
-          });
-        const images = Array.isArray(drawing['imageFileInfo']) ? drawing['imageFileInfo'] : [];
-        for (const image of images as { resourceKey?: string }[]) {
-          if (image?.resourceKey && !seenImages.has(image.resourceKey)) {
-            seenImages.add(image.resourceKey);
-            annotationImageListData.push(image);
-          }
-        }
-      }
+      const { annotationDetailListData, annotationImageListData } = await annotationsOf(
+        kit,
+        request,
+        p,
+        used,
+      );
       const roads = [...own.map((d) => projectRoad(p, d)), ...library.map(libraryRoad)];
       runs.keep(request, request.body.uniqueSyncId ?? '', {
         count: roads.length,
         page: (from, to) =>
-          Promise.all(roads.slice(from, to).map((road) => detailRecord(request, p, road))),
-      });
-      // The weld register looks its drawings up by the pairs of its welds; offline one
-      // answer, for the pairs of every weld of the project, stands for all of them.
-      const byPairs = await ask(request, '/api/project/projectdrawing/commonorproject', 'POST', {
-        projectId: p,
-        drawingList: weldPairs(welds),
-      });
-      const annotations = await ask(request, '/api/annotation/bulk/annotations', 'POST', {
-        drawingIdList: own.map((d) => String(d['_id'])),
+          Promise.all(roads.slice(from, to).map((road) => drawingDetail(kit, request, p, road))),
       });
       return {
-        ...(annotations.ok
-          ? {
-              allDrawingAnnotations: {
-                url: '/api/annotation/bulk/annotations',
-                data: annotations.data,
-              },
-            }
-          : {}),
-        ...(byPairs.ok
-          ? {
-              allUnarchivedCommonDrawings: {
-                url: '/api/project/projectdrawing/commonorproject',
-                data: byPairs.data,
-              },
-            }
-          : {}),
-        ...(await members(request, {
-          allTabletViewProjectDrawings: `/api/project/projectdrawing/tablet/list?project_id=${p}`,
-          allTabletViewCommonDrawings: '/api/commondrawing/tablet/list/false',
-          allConfigDrawings: `/api/project/projectdrawing/projectconfig/${p}`,
-          listOfDrawingsWithFileInfo: `/api/project/projectdrawing/projectconfig/${p}/active/withfileInfo`,
-        })),
+        ...(await drawingLists(kit, request, p, own, welds)),
         annotationDetailListData,
         annotationImageListData,
         detailCount: roads.length,
       };
     },
   );
+}
+
+/** The answers a drawing's detail screens read offline, each under its own address. */
+async function drawingDetail(
+  { askWire, bar }: BundleKit,
+  request: FastifyRequest,
+  p: string,
+  road: DrawingRoad,
+) {
+  const annotation = address`/api/annotation/${road.id}/${p}`;
+  const [byId, byNumber, annotations, found] = await Promise.all([
+    askWire(request, road.byId.wire),
+    askWire(request, road.byNumber.wire),
+    askWire(request, annotation.wire),
+    bar(request, road.feature, road.options),
+  ]);
+  return {
+    buttonBarUrl: found.key,
+    buttonBarMenus: found.menus,
+    drawingByIdUrl: road.byId.key,
+    drawingByIdData: byId.ok ? byId.data : null,
+    drawingByNumberAndRevUrl: road.byNumber.key,
+    drawingByNumberAndRevData: byNumber.ok ? byNumber.data : null,
+    annotationDrawingByIdUrl: annotation.key,
+    annotationDrawingByIdData: annotations.ok ? annotations.data : [],
+  };
+}
+
+/** The annotations of the drawings a project uses, and their page images, each image once. */
+async function annotationsOf({ ask }: BundleKit, request: FastifyRequest, p: string, used: Row[]) {
+  const annotationDetailListData: { annotationByIdUrl: string; annotationByIdData: unknown }[] = [];
+  const annotationImageListData: unknown[] = [];
+  const seenImages = new Set<string>();
+  for (const drawing of used) {
+    const url = `/api/annotation/${String(drawing['_id'])}/${p}`;
+    const answer = await ask(request, url);
+    if (answer.ok)
+      annotationDetailListData.push({ annotationByIdUrl: url, annotationByIdData: answer.data });
+    const images = Array.isArray(drawing['imageFileInfo']) ? drawing['imageFileInfo'] : [];
+    for (const image of images as { resourceKey?: string }[]) {
+      if (image?.resourceKey && !seenImages.has(image.resourceKey)) {
+        seenImages.add(image.resourceKey);
+        annotationImageListData.push(image);
+      }
+    }
+  }
+  return { annotationDetailListData, annotationImageListData };
+}
+
+/** The drawing lists of a download, and the annotations and drawings its welds look up. */
+async function drawingLists(
+  { ask, members }: BundleKit,
+  request: FastifyRequest,
+  p: string,
+  own: Row[],
+  welds: Row[],
+) {
+  // The weld register looks its drawings up by the pairs of its welds; offline one
+  // answer, for the pairs of every weld of the project, stands for all of them.
+  const byPairs = await ask(request, '/api/project/projectdrawing/commonorproject', 'POST', {
+    projectId: p,
+    drawingList: weldPairs(welds),
+  });
+  const annotations = await ask(request, '/api/annotation/bulk/annotations', 'POST', {
+    drawingIdList: own.map((d) => String(d['_id'])),
+  });
+  return {
+    ...(annotations.ok
+      ? {
+          allDrawingAnnotations: {
+            url: '/api/annotation/bulk/annotations',
+            data: annotations.data,
+          },
+        }
+      : {}),
+    ...(byPairs.ok
+      ? {
+          allUnarchivedCommonDrawings: {
+            url: '/api/project/projectdrawing/commonorproject',
+            data: byPairs.data,
+          },
+        }
+      : {}),
+    ...(await members(request, {
+      allTabletViewProjectDrawings: `/api/project/projectdrawing/tablet/list?project_id=${p}`,
+      allTabletViewCommonDrawings: '/api/commondrawing/tablet/list/false',
+      allConfigDrawings: `/api/project/projectdrawing/projectconfig/${p}`,
+      listOfDrawingsWithFileInfo: `/api/project/projectdrawing/projectconfig/${p}/active/withfileInfo`,
+    })),
+  };
 }

@@ -1,4 +1,5 @@
-import type { Row } from './kit';
+import type { FastifyRequest } from 'fastify';
+import { address, plain, type Address, type BundleKit, type Row } from './kit';
 
 /**
  * One record of an inventory step (materials, consumables): the library record, by its
@@ -50,4 +51,69 @@ export function inventoryRows(
     }),
     ...linked.map(({ link, record }) => ({ record, projectId: String(link['_id']) })),
   ];
+}
+
+/** Per kind: the field a record is named by in its bar, and its two addresses by id. */
+const KINDS: Record<
+  InventoryKind,
+  { label: string; title: string; library(id: string): Address; project(id: string): Address }
+> = {
+  material: {
+    label: 'heatNumber',
+    title: 'Material',
+    library: (id) => address`/api/material/${id}`,
+    project: (id) => address`/api/project/materials/${id}`,
+  },
+  consumable: {
+    label: 'batchNumber',
+    title: 'Consumable',
+    library: (id) => address`/api/consumable/${id}`,
+    project: (id) => address`/api/project/consumables/${id}`,
+  },
+};
+
+/**
+ * One record of an inventory step as its detail screens read it offline: the library
+ * record with the library screen's bar and, where a project screen reaches it, the
+ * project's record with that screen's bar. None where the library record or its bar is
+ * not answered; the library part alone where the project's is not.
+ */
+export async function inventoryDetail(
+  { entryAt, bar }: BundleKit,
+  request: FastifyRequest,
+  kind: InventoryKind,
+  p: string,
+  { record, projectId }: InventoryRow,
+): Promise<Row | null> {
+  const { label, title, library, project } = KINDS[kind];
+  const id = String(record['_id']);
+  const name = plain(record[label]);
+  const [found, libraryBar] = await Promise.all([
+    entryAt(request, library(id)),
+    bar(request, kind, { [`${kind}id_param`]: id, [id]: name }),
+  ]);
+  if (!found || !libraryBar.ok) return null;
+  const detail: Row = {
+    buttonBarUrl: libraryBar.key,
+    buttonBarMenus: libraryBar.menus,
+    [`${kind}ByIdUrl`]: found.url,
+    [`${kind}ByIdData`]: found.data,
+  };
+  if (projectId === undefined) return detail;
+  const [projectRecord, projectBar] = await Promise.all([
+    entryAt(request, project(projectId)),
+    bar(request, `project${kind}`, {
+      projectid_param: p,
+      [`project${kind}id_param`]: projectId,
+      [projectId]: name,
+    }),
+  ]);
+  if (!projectRecord || !projectBar.ok) return detail;
+  return {
+    ...detail,
+    [`project${title}ByIdUrl`]: projectRecord.url,
+    [`project${title}ByIdData`]: projectRecord.data,
+    projectButtonBarUrl: projectBar.key,
+    projectButtonBarMenus: projectBar.menus,
+  };
 }

@@ -23,42 +23,17 @@ async function dependentDrawings(
   project: Row & { _id: string },
   items: Row[],
 ): Promise<Entry[]> {
-  const { ask, askWire, listOf } = kit;
+  const { ask, listOf } = kit;
   const p = project._id;
   const common = onCommonDrawings(project);
-  const e = encodeURIComponent;
   const found: Entry[] = [];
   const drawingIds = new Set<string>();
   const keep = (url: string, answer: Answer) => {
     if (answer.ok) found.push({ url, data: answer.data });
   };
-  const itemDrawings: [string, string][] = [];
-  for (const item of items) {
-    const references = Array.isArray(item['drawings']) ? (item['drawings'] as Row[]) : [];
-    if (references.length === 0) continue;
-    const list = JSON.stringify(
-      references.map((r) => ({
-        drawingNumber: r['drawingNumber'],
-        drawingRevision: r['drawingRevision'],
-      })),
-    );
-    const [key, wire] = common
-      ? [
-          `/api/commondrawing/multiple/drawings/?drawinglist=${list}`,
-          `/api/commondrawing/multiple/drawings/?drawinglist=${e(list)}`,
-        ]
-      : [
-          `/api/project/projectdrawing/multiple/drawings/?projectId=${p}&drawinglist=${list}`,
-          `/api/project/projectdrawing/multiple/drawings/?projectId=${e(p)}&drawinglist=${e(list)}`,
-        ];
-    const answer = await askWire(request, wire);
-    keep(key, answer);
-    for (const drawing of answer.ok && Array.isArray(answer.data) ? answer.data : []) {
-      const id = String((drawing as { _id?: unknown })._id);
-      drawingIds.add(id);
-      itemDrawings.push([id, String(item['_id'])]);
-    }
-  }
+  const { entries, itemDrawings } = await drawingsOfItems(kit, request, project, items);
+  found.push(...entries);
+  for (const [id] of itemDrawings) drawingIds.add(id);
   const used = common
     ? await libraryDrawingsOf(
         kit,
@@ -79,6 +54,49 @@ async function dependentDrawings(
     }),
   ]);
   return found;
+}
+
+/**
+ * Each item's drawings as the item detail looks them up, by the number and revision of
+ * its references, and the pairs of drawing and item they give.
+ */
+async function drawingsOfItems(
+  { askWire }: BundleKit,
+  request: FastifyRequest,
+  project: Row & { _id: string },
+  items: Row[],
+): Promise<{ entries: Entry[]; itemDrawings: [string, string][] }> {
+  const p = project._id;
+  const common = onCommonDrawings(project);
+  const e = encodeURIComponent;
+  const entries: Entry[] = [];
+  const itemDrawings: [string, string][] = [];
+  for (const item of items) {
+    const references = Array.isArray(item['drawings']) ? (item['drawings'] as Row[]) : [];
+    if (references.length === 0) continue;
+    const list = JSON.stringify(
+      references.map((r) => ({
+        drawingNumber: r['drawingNumber'],
+        drawingRevision: r['drawingRevision'],
+      })),
+    );
+    const [key, wire] = common
+      ? [
+          `/api/commondrawing/multiple/drawings/?drawinglist=${list}`,
+          `/api/commondrawing/multiple/drawings/?drawinglist=${e(list)}`,
+        ]
+      : [
+          `/api/project/projectdrawing/multiple/drawings/?projectId=${p}&drawinglist=${list}`,
+          `/api/project/projectdrawing/multiple/drawings/?projectId=${e(p)}&drawinglist=${e(list)}`,
+        ];
+    const answer = await askWire(request, wire);
+    if (answer.ok) entries.push({ url: key, data: answer.data });
+    for (const drawing of answer.ok && Array.isArray(answer.data) ? answer.data : []) {
+      const id = String((drawing as { _id?: unknown })._id);
+      itemDrawings.push([id, String(item['_id'])]);
+    }
+  }
+  return { entries, itemDrawings };
 }
 
 /**

@@ -76,7 +76,8 @@ export interface Bar {
 
 export type BundleKit = ReturnType<typeof bundleKit>;
 
-export function bundleKit(app: FastifyInstance, store: Store) {
+/** How a bundle asks the server itself: an address, an entry, a button bar. */
+function askers(app: FastifyInstance) {
   /** The answer to an address in its wire form. */
   const askWire = async (
     request: FastifyRequest,
@@ -121,6 +122,12 @@ export function bundleKit(app: FastifyInstance, store: Store) {
       answer.statusCode === 200 ? (answer.data as { buttonBarMenus?: unknown }).buttonBarMenus : [];
     return { key, menus, ok: answer.statusCode === 200 };
   };
+
+  return { ask, askWire, entry, entryAt, bar };
+}
+
+export function bundleKit(app: FastifyInstance, store: Store) {
+  const { ask, askWire, entry, entryAt, bar } = askers(app);
 
   /** Single members: each name's entry, left out where its address is not answered. */
   const members = async (request: FastifyRequest, named: Record<string, string>) => {

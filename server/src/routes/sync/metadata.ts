@@ -52,6 +52,12 @@ export function plannedWelds(
   });
 }
 
+/** The project and the range of planned dates of the welds to download. */
+const metadataRequest = object(
+  { projectId: id(), plannedFrom: nullable(text(40)), plannedTo: nullable(text(40)) },
+  ['projectId'],
+);
+
 /** The download's metadata: the project record, the id lists of its steps, its files. */
 export function metadataRoute(kit: BundleKit): void {
   const { app, store, ask, listOf, projectOf } = kit;
@@ -60,14 +66,7 @@ export function metadataRoute(kit: BundleKit): void {
     Body: { projectId: string; plannedFrom?: string | null; plannedTo?: string | null };
   }>(
     `${SYNC}/offline/projectmetadata/:projectId`,
-    {
-      schema: {
-        body: object(
-          { projectId: id(), plannedFrom: nullable(text(40)), plannedTo: nullable(text(40)) },
-          ['projectId'],
-        ),
-      },
-    },
+    { schema: { body: metadataRequest } },
     async (request) => {
       const project = projectOf(request, request.params.projectId);
       if (request.body.projectId !== project._id)

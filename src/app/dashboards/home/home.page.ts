@@ -4,7 +4,7 @@ import { OfflineFileStorageService } from '../../local-store/offline-file-storag
 import type { ProjectRecord } from '../../projects/project/project-records';
 import type { ProjectSummaryRecord } from '../../shell/account/account-records';
 import { Auth } from '../../shell/auth/auth.service';
-import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.page';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { OneAtATime } from '../../ui/one-at-a-time';
 import type { ListColumn } from '../../ui/list-columns';

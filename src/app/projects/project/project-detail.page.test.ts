@@ -17,7 +17,7 @@ import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigati
 import { ProjectDetailCtrl } from './project-detail.page';
 import type { ProjectRecord, SyncRequest } from './project-records';
 import { ProjectService } from './project.service';
-import { ProjectSync } from './project-sync.service';
+import { ProjectSync } from '../ports';
 
 class FakeProjectSync extends ProjectSync {
   readonly requests: SyncRequest[] = [];

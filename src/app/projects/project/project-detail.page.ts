@@ -23,7 +23,7 @@ import { AlertDialog } from '../../platform/alert-dialog';
 import { ConfirmDialog } from '../../platform/confirm-dialog';
 import { LoadingOverlay } from '../../platform/loading-overlay';
 import { NetworkState } from '../../platform/network-state';
-import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.page';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { readableDate } from '../../ui/record-dates';
 import { orNone, rowsOf } from '../../ui/record-display';
@@ -43,7 +43,7 @@ import {
 } from './project-detail-rules';
 import type { ProjectRecord, SyncRequest } from './project-records';
 import { ProjectService } from './project.service';
-import { ProjectSync } from './project-sync.service';
+import { ProjectSync } from '../ports';
 
 export const DOWNLOAD_SUCCESS = 'Download Successful!';
 export const DOWNLOAD_FAILED = 'Error while saving data in offline';

@@ -6,7 +6,7 @@ import { ENV } from '../../core/env';
 import { REQUEST_INFO } from '../../core/request-info';
 import { ConstantsService } from '../../shell/constants/constants.service';
 import { ProjectWeldService } from '../../welds/weld/project-weld.service';
-import { AttachmentSizeLookup } from './attachment-size-lookup';
+import { AttachmentSizeLookup } from '../ports';
 import { ProjectConfigService } from './project-config.service';
 import { ProjectService } from './project.service';
 

@@ -4,7 +4,7 @@ import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { apiPath } from '../../core/request-params';
 import type { ConstantSet } from '../../shell/constants/constant-set';
 import { ConstantsService } from '../../shell/constants/constants.service';
-import { AttachmentSizeLookup } from './attachment-size-lookup';
+import { AttachmentSizeLookup } from '../ports';
 import type {
   Code,
   ContributionType,

@@ -14,7 +14,7 @@ import type { AnnotatedPdfAnswer } from '../../annotation/annotation-records';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { AttachmentFileService } from '../../shell/files/attachment-file.service';
-import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.page';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { fileOpening } from '../../ui/file-opening';
 import { ListCellDirective } from '../../ui/list-cell.directive';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
-import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.page';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { DetailRowsView } from '../../ui/detail-rows.view';
 import { FileLinkView } from '../../ui/file-link.view';

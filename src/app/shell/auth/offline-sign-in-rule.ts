@@ -3,7 +3,7 @@ import { Injector, inject, type Provider } from '@angular/core';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { passwordMatchesVerifier } from '../../core/password-verifier';
-import { SERVER_SIGN_IN } from '../../core/sign-out';
+import { SERVER_SIGN_IN } from '../../core/ports';
 import { injectLocalStoreLoader } from '../../local-store/local-store-loader';
 import type { LocalstorageService } from '../../local-store/localstorage.service';
 import type { OfflineRefusal } from '../../local-store/offline-refusal';
@@ -15,6 +15,17 @@ export const WRONG_PASSWORD = 'This password is not correct.';
 export const SIGN_IN_STORE_UNREADABLE = 'The users saved on this device cannot be read.';
 
 const TOKEN_EMAIL_SETTING = 'tokenEmail';
+
+/** A refused sign-in: nobody is the active user, and the answer is the server's 401. */
+function refuse(storage: LocalstorageService, refusal: OfflineRefusal, message: string): never {
+  storage.resetActiveUserId();
+  throw new HttpErrorResponse({
+    status: 401,
+    statusText: 'Unauthorized',
+    url: refusal.address,
+    error: { message },
+  });
+}
 
 /**
  * Offline sign-in: every address holding "auth/local" (the plain sign-in, the account
@@ -29,20 +40,6 @@ export function provideOfflineSignInRule(): Provider {
     const offlineSyncUtil = inject(OfflineSyncUtil);
     const settings = inject(AppSettings);
     const errorHandler = inject(ErrorHandlerService);
-
-    const refuse = (
-      storage: LocalstorageService,
-      refusal: OfflineRefusal,
-      message: string,
-    ): never => {
-      storage.resetActiveUserId();
-      throw new HttpErrorResponse({
-        status: 401,
-        statusText: 'Unauthorized',
-        url: refusal.address,
-        error: { message },
-      });
-    };
 
     const answer = async (refusal: OfflineRefusal): Promise<HttpEvent<unknown>> => {
       const body = (refusal.body ?? {}) as { email?: unknown; password?: unknown };

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { ErrorHandlerService } from '../../core/error-handler.service';
-import type { SignOutSteps } from '../../core/sign-out';
+import type { SignOutSteps } from '../../core/ports';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
 import { AccessPrivilegeService } from '../privileges/access-privilege.service';
 import { Auth } from './auth.service';

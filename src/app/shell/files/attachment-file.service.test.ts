@@ -8,7 +8,7 @@ import {
 } from '../../../testing/platform-fakes';
 import { provideTestPipeline } from '../../../testing/pipeline-fakes';
 import { ENV } from '../../core/env';
-import { OfflineAttachmentReader } from '../../core/offline-attachment-reader';
+import { OfflineAttachmentReader } from '../../core/ports';
 import { NetworkState } from '../../platform/network-state';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { SpinnerDialog } from '../../platform/spinner-dialog';

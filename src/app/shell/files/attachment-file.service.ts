@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import { ENV } from '../../core/env';
 import { ErrorHandlerService } from '../../core/error-handler.service';
-import { OfflineAttachmentReader } from '../../core/offline-attachment-reader';
+import { OfflineAttachmentReader } from '../../core/ports';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { DeviceInfo } from '../../platform/device-info';
 import { InAppBrowser, isWebAddress, type BrowserWindowEvent } from '../../platform/in-app-browser';

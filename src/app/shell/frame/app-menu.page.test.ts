@@ -11,7 +11,7 @@ import { ProfileCtrl } from '../auth/profile';
 import type { TabMenuConfig } from '../navigation/button-bar-config';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
 import { AppMenuCtrl } from './app-menu.page';
-import { ProjectLookup } from './project-lookup';
+import { ProjectLookup } from '../ports';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 

@@ -34,7 +34,7 @@ import { ProfileCtrl } from '../auth/profile';
 import { sameViewUrl, type TabMenuConfig } from '../navigation/button-bar-config';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
 import { menuTabs, projectIdOfPath } from './frame-rules';
-import { ProjectLookup } from './project-lookup';
+import { ProjectLookup } from '../ports';
 
 /** The signed-in frame: navigation bar, side menu and the one content view every route names. */
 @Component({

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { provideFakePlatform } from '../../../testing/platform-fakes';
 import { TavoNavigationStateService } from '../navigation/tavo-navigation-state.service';
 import { FrameCtrl } from './frame.page';
-import { ProjectLookup } from './project-lookup';
+import { ProjectLookup } from '../ports';
 
 describe('FrameCtrl', () => {
   it('shows the sign-in page while no feature is set and the app frame once one is', async () => {

@@ -201,11 +201,14 @@ export class LoginCtrl {
     return this.attempt;
   }
 
-  /** The sign-in of the attempt under way, then the after-login sequence. */
+  /**
+   * The sign-in of the attempt under way, then the after-login sequence. `signedInOffline`:
+   * the sign-in was answered on the device, so the account's logo is not fetched.
+   */
   private async signInThen(
     credentials: Credentials,
     signIn: (signal: AbortSignal) => Promise<SignInAnswer>,
-    offlineRoad: boolean,
+    signedInOffline: boolean,
   ): Promise<void> {
     const attempt = this.attempt ?? this.beginAttempt();
     // The verifier is slow on purpose: it is made while the sign-in requests run, and
@@ -219,7 +222,7 @@ export class LoginCtrl {
       return;
     }
     if (attempt.signal.aborted) return;
-    await this.afterLogin(credentials, verifier, offlineRoad, attempt);
+    await this.afterLogin(credentials, verifier, signedInOffline, attempt);
   }
 
   /**
@@ -230,7 +233,7 @@ export class LoginCtrl {
   private async afterLogin(
     credentials: Credentials,
     verifier: Promise<string>,
-    offlineRoad: boolean,
+    signedInOffline: boolean,
     attempt: AbortController,
   ): Promise<void> {
     const cancelled = () => attempt.signal.aborted;
@@ -241,7 +244,7 @@ export class LoginCtrl {
     stored.catch(() => undefined);
     this.accessPrivilegeService.resetLoggedUserCachedPrivilegeData();
     const loggedIn = await new Promise<boolean>((resolve) => this.auth.isLoggedInAsync(resolve));
-    const logo = loggedIn && !cancelled() ? await this.logoAddress(offlineRoad, attempt) : null;
+    const logo = loggedIn && !cancelled() ? await this.logoAddress(signedInOffline, attempt) : null;
     try {
       await stored;
     } catch (error) {
@@ -274,10 +277,10 @@ export class LoginCtrl {
     signal.addEventListener('abort', putBack, { once: true });
   }
 
-  private async logoAddress(offlineRoad: boolean, attempt: AbortController): Promise<string> {
+  private async logoAddress(signedInOffline: boolean, attempt: AbortController): Promise<string> {
     try {
       const account = await this.accountSummaryService.getCurrentAccount(attempt.signal);
-      if (offlineRoad || !account?.fileInfo) return ENV.defaultLogo;
+      if (signedInOffline || !account?.fileInfo) return ENV.defaultLogo;
       // The file service (and the device file code it brings) loads only for a logo.
       const { AttachmentFileService } = await import('../files/attachment-file.service');
       const files = this.injector.get(AttachmentFileService);

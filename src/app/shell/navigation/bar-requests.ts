@@ -1,19 +1,8 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { constructParams } from '../../core/request-params';
 import type { ButtonBarConfig, NavOptions } from './button-bar-config';
 import { TavoButtonBarService } from './tavo-button-bar.service';
-
-/**
- * A read of a feature's first screen that its area wants sent as soon as the feature's
- * bar is asked for, beside that request rather than after it. The screen still asks for
- * it itself; the warm-up only lets a kept answer be there in time.
- */
-export interface FeatureWarmUp {
-  feature: string;
-  start(): unknown;
-}
-
-export const FEATURE_WARM_UPS = new InjectionToken<FeatureWarmUp[]>('FEATURE_WARM_UPS');
+import { FEATURE_WARM_UPS } from '../ports';
 
 /**
  * The button-bar requests of the navigation state's loads: each sent beside the warm-ups

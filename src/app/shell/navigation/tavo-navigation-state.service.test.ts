@@ -14,7 +14,8 @@ import { FakeScreenOrientationLock, provideFakePlatform } from '../../../testing
 import { ScreenOrientationLock } from '../../platform/screen-orientation';
 import type { OrientationStates } from '../constants/constant-set';
 import type { TabMenuConfig } from './button-bar-config';
-import { FEATURE_WARM_UPS, TavoNavigationStateService } from './tavo-navigation-state.service';
+import { FEATURE_WARM_UPS } from '../ports';
+import { TavoNavigationStateService } from './tavo-navigation-state.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 

@@ -16,7 +16,6 @@ import type { PreviousNavigationState } from './screen-snapshot';
 import { TavoButtonBarService } from './tavo-button-bar.service';
 import { TavoNavMenuService } from './tavo-nav-menu.service';
 
-export { FEATURE_WARM_UPS, type FeatureWarmUp } from './bar-requests';
 export type { PathMove } from './browser-history';
 export type { ButtonBarStackEntry } from './button-bar-stack';
 export type { LeaveGuard } from './leave-guard-protocol';

@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { showDate } from '../../core/dates';
 import { LocalstorageService } from '../../local-store/localstorage.service';
-import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.page';
 import { ListCellDirective } from '../../ui/list-cell.directive';
 import type { ListColumn } from '../../ui/list-columns';
 import { RecordListView } from '../../ui/record-list.view';

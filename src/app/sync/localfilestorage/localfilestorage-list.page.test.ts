@@ -10,7 +10,7 @@ import {
 import { showScreen } from '../../../testing/screen-fakes';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { MAP_FILE } from '../../local-store/attachment-offline.service';
-import { SyncMessages } from '../../local-store/sync-messages';
+import { SyncMessages } from '../../local-store/ports';
 import { DATABASE_NAME, TableDBService } from '../../local-store/table-db.service';
 import { AlertDialog } from '../../platform/alert-dialog';
 import { ConfirmDialog } from '../../platform/confirm-dialog';

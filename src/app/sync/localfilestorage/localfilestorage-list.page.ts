@@ -8,7 +8,7 @@ import { AlertDialog } from '../../platform/alert-dialog';
 import { ConfirmDialog } from '../../platform/confirm-dialog';
 import { DeviceInfo } from '../../platform/device-info';
 import type { ProjectRecord } from '../../projects/project/project-records';
-import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.page';
 import { ListCellDirective } from '../../ui/list-cell.directive';
 import type { ListColumn } from '../../ui/list-columns';
 import { RecordListView } from '../../ui/record-list.view';

@@ -5,7 +5,7 @@ import { storeWithServer } from '../../../testing/store-server';
 import type { Completion } from '../../core/completion';
 import { ENV } from '../../core/env';
 import { RawUpload } from '../../platform/raw-upload';
-import { InspectionRefetch, WeldRefetch } from '../weld-refetch.service';
+import { InspectionRefetch, WeldRefetch } from '../ports';
 import { WeldInspectionInfoService } from '../weld/weld-inspection-info.service';
 import type { InspectionUploadEntry } from '../weld/weld-records';
 import { SavedQueueKeptError } from '../../local-store/upload-report';

@@ -7,8 +7,7 @@ import { LocalstorageService } from '../../local-store/localstorage.service';
 import { SavedQueueKeptError } from '../../local-store/upload-report';
 import { contentUuid, storageNameOf } from '../../shell/files/data-url';
 import { FileUploadService } from '../../shell/files/file-upload.service';
-import { InspectionRefetch, WeldRefetch } from '../weld-refetch.service';
-import { InspectionQueueUpload } from '../weld/inspection-queue-upload.service';
+import { InspectionRefetch, WeldRefetch, InspectionQueueUpload } from '../ports';
 import { ProjectWeldService } from '../weld/project-weld.service';
 import { WeldInspectionInfoService } from '../weld/weld-inspection-info.service';
 import type {

@@ -19,7 +19,7 @@ import { CameraService } from '../../shell/camera/camera.service';
 import { PictureViewService } from '../../shell/camera/picture-view.service';
 import { AttachmentFileService } from '../../shell/files/attachment-file.service';
 import { FileUploadService } from '../../shell/files/file-upload.service';
-import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.page';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { resolvedData, routeParam } from '../../ui/route-data';
 import { ProjectWeldService } from '../weld/project-weld.service';

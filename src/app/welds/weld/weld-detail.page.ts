@@ -17,7 +17,7 @@ import { CommonDrawingService } from '../../projects/commondrawing/commondrawing
 import { ProjectDrawingService } from '../../projects/projectdrawing/projectdrawing.service';
 import type { ProjectRecord } from '../../projects/project/project-records';
 import { PictureViewService } from '../../shell/camera/picture-view.service';
-import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.page';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { fileOpening } from '../../ui/file-opening';
 import { isEmptyValue } from '../../ui/record-display';

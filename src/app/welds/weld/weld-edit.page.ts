@@ -13,7 +13,7 @@ import { ErrorHandlerService } from '../../core/error-handler.service';
 import { failureText } from '../../core/failure-text';
 import { showDate } from '../../core/dates';
 import { AlertDialog } from '../../platform/alert-dialog';
-import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.page';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { MultiSelectView } from '../../ui/multi-select.view';
 import { resolvedData, routeParam } from '../../ui/route-data';

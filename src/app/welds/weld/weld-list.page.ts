@@ -12,7 +12,7 @@ import { AnnotationService } from '../../annotation/annotation.service';
 import { ErrorHandlerService } from '../../core/error-handler.service';
 import { OfflineSyncUtil } from '../../core/offline-sync-util';
 import { AttachmentFileService } from '../../shell/files/attachment-file.service';
-import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.page';
 import { TavoNavigationStateService } from '../../shell/navigation/tavo-navigation-state.service';
 import { hasPrivilege } from '../../shell/privileges/privilege-record';
 import { fileOpening } from '../../ui/file-opening';

@@ -5,11 +5,12 @@ import { storeWithServer } from '../../../testing/store-server';
 import { ENV } from '../../core/env';
 import { VisualInspectionOfflineSyncService } from '../../sync/visual-inspection-offline-sync.service';
 import { WeldOfflineSyncService } from '../../sync/weld-offline-sync.service';
-import { InspectionRefetch, WeldRefetch } from '../weld-refetch.service';
 import {
+  InspectionRefetch,
+  WeldRefetch,
   INSPECTION_UPLOAD_MISSING,
   InspectionQueueUpload,
-} from './inspection-queue-upload.service';
+} from '../ports';
 import { UploadFailures } from '../../local-store/upload-report';
 import { ProjectWeldService } from './project-weld.service';
 import { UPLOAD_WHILE_OFFLINE, WeldUtilService, type WeldUploadReport } from './weld-util.service';

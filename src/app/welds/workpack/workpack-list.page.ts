@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, viewChild } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { showDate } from '../../core/dates';
-import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from '../../shell/navigation/button-bar-menu.page';
 import { hasPrivilege } from '../../shell/privileges/privilege-record';
 import type { ListColumn } from '../../ui/list-columns';
 import { ListSearchBarView } from '../../ui/list-search-bar.view';

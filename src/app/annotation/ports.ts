@@ -1,3 +1,4 @@
+// What the annotation area asks of the layers above it; the app's configuration binds each.
 import { Injectable } from '@angular/core';
 import type { Completion } from '../core/completion';
 

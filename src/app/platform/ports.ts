@@ -1,3 +1,6 @@
+// What the platform layer asks of the layers above it; the app's configuration binds each.
+// The device services themselves are the platform's own ports, one file each, which
+// `providers.ts` binds to a Capacitor or a desktop implementation.
 import { Injectable } from '@angular/core';
 
 /**

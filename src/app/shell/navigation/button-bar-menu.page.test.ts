@@ -10,7 +10,7 @@ import {
   provideNavigationFakes,
 } from '../../../testing/navigation-fakes';
 import { provideFakePlatform } from '../../../testing/platform-fakes';
-import { ButtonBarMenuCtrl } from './button-bar-menu.ctrl';
+import { ButtonBarMenuCtrl } from './button-bar-menu.page';
 import { TavoNavigationStateService } from './tavo-navigation-state.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

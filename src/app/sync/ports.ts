@@ -1,3 +1,5 @@
+// What the offline synchronisation leaves to code fetched at its first use; the app's
+// configuration binds each.
 import { Injectable } from '@angular/core';
 import type { SyncDone } from './sync-errors';
 import type { SyncMetadata } from './sync-records';
