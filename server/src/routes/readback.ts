@@ -48,6 +48,9 @@ function journalSave(request: FastifyRequest, saves: AnnotationSave[]): void {
   });
 }
 
+/** The seed's weld area, made once: what a forgotten record goes back to. */
+let seedArea: ReturnType<typeof weldArea> | undefined;
+
 /**
  * What the server holds of the uploads of one weld or one drawing, for end-to-end tests
  * to check that a retried upload created nothing twice: every record is listed with its
@@ -59,9 +62,6 @@ function journalSave(request: FastifyRequest, saves: AnnotationSave[]): void {
  * "_", weld number): its attachment records by that name, its stored files by the same
  * name behind the unique prefix of each upload.
  */
-/** The seed's weld area, made once: what a forgotten record goes back to. */
-let seedArea: ReturnType<typeof weldArea> | undefined;
-
 export function readbackRoutes(app: FastifyInstance, store: Store): void {
   let saves: AnnotationSave[] = [];
   app.addHook('onResponse', async (request, reply) => {
