@@ -7,7 +7,6 @@ import {
   arm,
   forget,
   pressUpload,
-  queued,
   reopenProject,
   setOnline,
   shortTimeLimit,
@@ -17,6 +16,7 @@ import {
   type Step,
 } from './support/faults';
 import { drawingReadback, weldReadback } from './support/readback';
+import { queuedKeys } from './support/weld-downloads';
 import { apiOrigin, authorization, projectDetailShown, signIn, users } from './support/demo';
 import { openProject, rowOf, screen, stripButton, title, weldRowOf } from './support/screen';
 
@@ -118,7 +118,7 @@ async function runCases(
       await kind.nothingTwice(page);
       // A restart loses what the server had taken; what the device still held arrives.
       if (one.lostByRestart !== true) expect(await kind.holds(page, tag)).toBe(true);
-      expect(await queued(page, kind.table)).toEqual([]);
+      expect(await queuedKeys(page, kind.table)).toEqual([]);
       // What this case left is gone again, for the next case of the group.
       await forget(page, kind.forgotten);
       if (!shown) await page.context().close();
@@ -216,10 +216,10 @@ async function queuedCase(
   await expect(title(page)).toHaveText(kind.savedTitle);
   await kind.toProject(page);
   await setOnline(page, true);
-  expect(await queued(page, kind.table)).toHaveLength(1);
+  expect(await queuedKeys(page, kind.table)).toHaveLength(1);
 
   const fault = await arm(page, one.step, one.fault, kind.forgotten, async () => {
-    one.lostByRestart = (await queued(page, kind.table)).length === 0;
+    one.lostByRestart = (await queuedKeys(page, kind.table)).length === 0;
   });
   await pressUpload(page);
   await fault.hit;
@@ -237,7 +237,7 @@ async function queuedCase(
     if (said === UPLOADED && !one.lostByRestart) expect(await kind.holds(page, tag)).toBe(true);
     // What the server lacks is still queued on the device.
     if (!one.lostByRestart && !(await kind.holds(page, tag))) {
-      expect(await queued(page, kind.table)).toHaveLength(1);
+      expect(await queuedKeys(page, kind.table)).toHaveLength(1);
     }
   }
   seen.alerts.length = 0;

@@ -189,24 +189,6 @@ export async function setOnline(page: Page, online: boolean): Promise<void> {
   await expect.poll(checked).toBe(online);
 }
 
-/** The keys of an upload queue on the device. */
-export async function queued(page: Page, table: string): Promise<string[]> {
-  return page.evaluate(async (table) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('ZEZORAV');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const keys = await new Promise<string[]>((resolve, reject) => {
-      const request = db.transaction([table]).objectStore(table).getAllKeys();
-      request.onsuccess = () => resolve(request.result.map(String));
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return keys;
-  }, table);
-}
-
 /** Presses Upload on the project detail and waits until the upload has settled. */
 export async function pressUpload(page: Page): Promise<void> {
   await screen(page).getByRole('button', { name: 'Upload' }).click();

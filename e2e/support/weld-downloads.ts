@@ -27,10 +27,7 @@ export async function queueEntry(
 }
 
 /** The keys an upload queue holds now. */
-export async function queuedKeys(
-  page: Page,
-  table: 'WeldUploadTable' | 'InspectionUploadTable',
-): Promise<string[]> {
+export async function queuedKeys(page: Page, table: string): Promise<string[]> {
   return page.evaluate(async (table) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('ZEZORAV');
